@@ -1,0 +1,78 @@
+// The app's one door to the viewers' accounts. Screens see only this contract; the
+// Amplify-backed implementation and the in-memory double in src/test/ both follow it.
+
+/** Names the screens match a failure by. Any other name is passed on as it came. */
+export const ACCOUNT_FAILURE_CODES = [
+  'UsernameExistsException',
+  'InvalidParameterException',
+  'LimitExceededException',
+  'CodeMismatchException',
+  'UserNotFoundException',
+] as const;
+export type KnownAccountFailureCode = (typeof ACCOUNT_FAILURE_CODES)[number];
+
+/** A failed account operation. `code` is the pool's error name, e.g. "CodeMismatchException". */
+export class AccountError extends Error {
+  readonly code: string;
+  constructor(code: string, message?: string) {
+    super(message ?? code);
+    this.name = 'AccountError';
+    this.code = code;
+  }
+}
+
+/** All claims of the identity token, as the pool issued them. */
+export type IdentityClaims = {
+  sub: string;
+  email?: string;
+  given_name?: string;
+  family_name?: string;
+  gender?: string;
+  birthdate?: string;
+  phone_number?: string;
+  [claim: string]: unknown;
+};
+
+export type IdentityProvider = 'Facebook' | 'Google';
+
+export type RegistrationAttributes = {
+  email: string;
+  given_name: string;
+  family_name: string;
+  gender: string;
+  birthdate: string;
+  phone_number: string;
+};
+
+export type ProfileAttributes = {
+  phone_number: string;
+  birthdate: string | undefined;
+  gender: string;
+};
+
+/** Opaque handle of the signed-in pool user, only good for `updateAttributes`. */
+export type PoolUserHandle = { readonly username: string };
+
+/** What reaches listeners of the "auth" channel; the app acts on "signIn" and "signOut". */
+export type AccountEvent = { event: string; data?: unknown };
+export type AccountListener = (event: AccountEvent) => void;
+
+export interface AccountService {
+  /** Asks the pool itself, never a cache; rejects when nobody is signed in. */
+  fetchCurrentUser(): Promise<IdentityClaims>;
+  /** Resolves when the pool accepted the password; the "signIn" event follows. */
+  signInWithPassword(email: string, password: string): Promise<void>;
+  /** Opens the hosted sign-in page; a success comes back later as "signIn". */
+  signInWithProvider(provider: IdentityProvider): Promise<void>;
+  registerAccount(email: string, password: string, attributes: RegistrationAttributes): Promise<void>;
+  resendRegistrationCode(email: string): Promise<void>;
+  confirmRegistration(email: string, code: string): Promise<void>;
+  requestPasswordReset(email: string): Promise<void>;
+  confirmPasswordReset(email: string, code: string, newPassword: string): Promise<void>;
+  fetchPoolUser(): Promise<PoolUserHandle>;
+  updateAttributes(user: PoolUserHandle, attributes: ProfileAttributes): Promise<'SUCCESS'>;
+  /** Resolves once signed out; the "signOut" event follows. */
+  signOutUser(): Promise<void>;
+  addAccountListener(listener: AccountListener): void;
+  removeAccountListener(listener: AccountListener): void;
+}
