@@ -1,0 +1,75 @@
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AppNavigator } from '../navigation/AppNavigator';
+import type { NavigationBridge } from '../navigation/navigationMiddleware';
+import { ServicesProvider, type Services } from '../services/ServicesContext';
+import type { AppStore } from '../state/store';
+import { colors, fonts } from '../theme';
+import { OfflineNotice } from './OfflineNotice';
+import { lockPortrait } from './orientation';
+
+export type AppRootProps = {
+  store: AppStore;
+  persistor: Persistor;
+  navigationBridge: NavigationBridge;
+  services: Services;
+};
+
+export function AppRoot({ store, persistor, navigationBridge, services }: AppRootProps) {
+  // Starts connected and follows notifications only: an unknown state (null) keeps the
+  // last flag, so no banner shows before the phone actually says it is offline.
+  const [isConnected, setIsConnected] = useState(true);
+  const [fontsLoaded, fontError] = useFonts({
+    [fonts.regular]: Roboto_400Regular,
+    [fonts.bold]: Roboto_700Bold,
+  });
+
+  const handleConnectivityChange = useCallback((state: NetInfoState) => {
+    if (typeof state.isConnected === 'boolean') setIsConnected(state.isConnected);
+  }, []);
+
+  useEffect(() => {
+    const unsubscribe = NetInfo.addEventListener(handleConnectivityChange);
+    lockPortrait();
+    return unsubscribe;
+  }, [handleConnectivityChange]);
+
+  const ready = fontsLoaded || fontError != null;
+
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        {ready ? (
+          <GestureHandlerRootView style={styles.root}>
+            <SafeAreaProvider>
+              <ServicesProvider services={services}>
+                <View style={styles.column}>
+                  <View style={styles.tree}>
+                    <AppNavigator bridge={navigationBridge} />
+                  </View>
+                  {isConnected ? null : <OfflineNotice />}
+                </View>
+              </ServicesProvider>
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        ) : null}
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1, flexDirection: 'column' },
+  tree: { flex: 1 },
+});

@@ -1,0 +1,248 @@
+// drawer (right) > four tabs > one stack per tab. The container mirrors its state into the
+// store and hands itself to the navigation middleware once it is mounted.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useMemo, type ComponentProps } from 'react';
+
+import { startupWindow } from '../config/window';
+import { LoadingScreen } from '../screens/account/LoadingScreen';
+import { RoutePlaceholder } from '../screens/RoutePlaceholder';
+import { useServices } from '../services/ServicesContext';
+import { useAppDispatch } from '../state/hooks';
+import { navigationStateChanged } from '../state/navigation';
+import { colors, fonts } from '../theme';
+import { movieBack } from './commands';
+import { DrawerMenu } from './DrawerMenu';
+import { BackButton, LogoButton, MenuButton } from './HeaderControls';
+import type { NavigationBridge } from './navigationMiddleware';
+import type {
+  DrawerParamList,
+  LiveStackParamList,
+  MainStackParamList,
+  ProfileStackParamList,
+  SearchStackParamList,
+  TabName,
+  TabParamList,
+} from './routes';
+import { drawerWidth, isDrawerLocked, isTabBarHidden } from './rules';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const MainStack = createStackNavigator<MainStackParamList>();
+const SearchStack = createStackNavigator<SearchStackParamList>();
+const LiveStack = createStackNavigator<LiveStackParamList>();
+const ProfileStack = createStackNavigator<ProfileStackParamList>();
+
+const DRAWER_WIDTH = drawerWidth(startupWindow.width, startupWindow.height);
+
+type NestedState = Parameters<typeof isDrawerLocked>[0] & Parameters<typeof isTabBarHidden>[0];
+/** A navigator route carries the state of the navigator under it once that is mounted. */
+const nestedState = (route: object) => (route as { state?: NestedState }).state;
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: colors.background, card: colors.background },
+};
+
+const noHeader: StackNavigationOptions = { headerShown: false };
+const bar: StackNavigationOptions = {
+  headerShown: true,
+  headerTitle: '',
+  headerStyle: { backgroundColor: colors.background },
+  headerTintColor: colors.text,
+  headerBackTitle: '',
+};
+/** Content routes: the same bar without shadow or bottom border. */
+const contentBar: StackNavigationOptions = {
+  ...bar,
+  headerStyle: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+};
+const withPictures = (left: StackNavigationOptions['headerLeft'], screenName?: string): StackNavigationOptions => ({
+  ...contentBar,
+  headerLeft: left,
+  headerRight: screenName ? () => <MenuButton screenName={screenName} /> : () => null,
+});
+
+function MainStackScreen() {
+  return (
+    <MainStack.Navigator initialRouteName="Loading" screenOptions={noHeader}>
+      <MainStack.Screen name="Loading" component={LoadingScreen} />
+      <MainStack.Screen name="Welcome" component={RoutePlaceholder} />
+      <MainStack.Screen name="Authentication" component={RoutePlaceholder} />
+      <MainStack.Screen name="Registration" component={RoutePlaceholder} options={bar} />
+      <MainStack.Screen
+        name="CodeConfirmation"
+        component={RoutePlaceholder}
+        options={{ ...bar, headerLeft: () => null }}
+      />
+      <MainStack.Screen
+        name="EmailForgotPassword"
+        component={RoutePlaceholder}
+        options={{ ...bar, headerLeft: () => <BackButton /> }}
+      />
+      <MainStack.Screen
+        name="CodeConfirmationPassword"
+        component={RoutePlaceholder}
+        options={{ ...bar, headerLeft: () => <BackButton /> }}
+      />
+      <MainStack.Screen name="Home" component={RoutePlaceholder} />
+      <MainStack.Screen name="Chapters" component={RoutePlaceholder} />
+      <MainStack.Screen
+        name="Production"
+        component={RoutePlaceholder}
+        options={withPictures(() => <BackButton />, 'Listado de capítulos')}
+      />
+    </MainStack.Navigator>
+  );
+}
+
+function SearchStackScreen() {
+  return (
+    <SearchStack.Navigator>
+      <SearchStack.Screen
+        name="Lucky"
+        component={RoutePlaceholder}
+        options={withPictures(() => <LogoButton />, 'Buscar')}
+      />
+    </SearchStack.Navigator>
+  );
+}
+
+function LiveStackScreen() {
+  return (
+    <LiveStack.Navigator initialRouteName="EnVivo">
+      <LiveStack.Screen
+        name="EnVivo"
+        component={RoutePlaceholder}
+        options={withPictures(() => <LogoButton />, 'En vivo')}
+      />
+      <LiveStack.Screen
+        name="Movie"
+        component={RoutePlaceholder}
+        options={({ route }) =>
+          withPictures(() => <BackButton commands={() => movieBack(route.params?.home)} />, 'Video capítulos')
+        }
+      />
+    </LiveStack.Navigator>
+  );
+}
+
+function ProfileStackScreen() {
+  return (
+    <ProfileStack.Navigator>
+      <ProfileStack.Screen
+        name="Profile"
+        component={RoutePlaceholder}
+        options={withPictures(() => <LogoButton />, 'Mi perfil')}
+      />
+    </ProfileStack.Navigator>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const TAB_LOOK: Record<TabName, { title: string; icon: IconName; event: Record<string, string> }> = {
+  Main: { title: 'Inicio', icon: 'home', event: { Element: 'Home' } },
+  // This one event names its key in lower case; the analytics reports depend on it.
+  Lucky: { title: 'Buscar', icon: 'search', event: { element: 'Buscar' } },
+  Vivo: { title: 'En vivo', icon: 'play-circle-outline', event: { Element: 'En vivo' } },
+  Profile: { title: 'Perfil', icon: 'person', event: { Element: 'Perfil' } },
+};
+
+const tabOptions = (name: TabName): BottomTabNavigationOptions => ({
+  title: TAB_LOOK[name].title,
+  tabBarAccessibilityLabel: TAB_LOOK[name].title,
+  tabBarButtonTestID: `tab-${name}`,
+  tabBarIcon: ({ focused }) => (
+    <MaterialIcons
+      name={TAB_LOOK[name].icon}
+      size={focused ? 30 : 25}
+      color={focused ? colors.tabFocused : colors.tabIdle}
+    />
+  ),
+});
+
+const tabBarStyle = { backgroundColor: colors.tabBar, borderTopWidth: 0 };
+
+function TabNavigator() {
+  const { analytics } = useServices();
+  const listeners = (name: TabName) => ({
+    tabPress: () =>
+      analytics.logEvent('ui_interaction', {
+        screen_name: 'Home',
+        interaction_type: 'Click',
+        ...TAB_LOOK[name].event,
+      }),
+  });
+  return (
+    <Tabs.Navigator
+      initialRouteName="Main"
+      backBehavior="initialRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.tabFocused,
+        tabBarInactiveTintColor: colors.tabIdle,
+        tabBarStyle,
+        tabBarLabelStyle: { fontFamily: fonts.regular },
+      }}
+    >
+      <Tabs.Screen
+        name="Main"
+        component={MainStackScreen}
+        listeners={listeners('Main')}
+        options={({ route }) => ({
+          ...tabOptions('Main'),
+          tabBarStyle: isTabBarHidden(nestedState(route)) ? { display: 'none' } : tabBarStyle,
+        })}
+      />
+      <Tabs.Screen name="Lucky" component={SearchStackScreen} listeners={listeners('Lucky')} options={tabOptions('Lucky')} />
+      <Tabs.Screen name="Vivo" component={LiveStackScreen} listeners={listeners('Vivo')} options={tabOptions('Vivo')} />
+      <Tabs.Screen
+        name="Profile"
+        component={ProfileStackScreen}
+        listeners={listeners('Profile')}
+        options={tabOptions('Profile')}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
+  const dispatch = useAppDispatch();
+  const navigationRef = useNavigationContainerRef<DrawerParamList>();
+  useEffect(() => () => bridge.detach(), [bridge]);
+  const drawerStyle = useMemo(() => ({ width: DRAWER_WIDTH, backgroundColor: colors.background }), []);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={() => {
+        const state = navigationRef.getRootState();
+        if (state) dispatch(navigationStateChanged(state));
+        bridge.attach(navigationRef);
+      }}
+      onStateChange={(state) => {
+        if (state) dispatch(navigationStateChanged(state));
+      }}
+    >
+      <Drawer.Navigator
+        drawerContent={() => <DrawerMenu />}
+        screenOptions={{ drawerPosition: 'right', drawerStyle, headerShown: false }}
+      >
+        <Drawer.Screen
+          name="TabNavigator"
+          component={TabNavigator}
+          options={({ route }) => ({ swipeEnabled: !isDrawerLocked(nestedState(route)) })}
+        />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,27 @@
+import type { AnalyticsParams, AnalyticsSink } from './AnalyticsService';
+
+// The local profile's stand-in for Firebase: each event is posted to the feed server,
+// which lists them on its analytics page. The user id travels with every event, as
+// Firebase attaches it.
+export function createCollectorSink(
+  collectorUrl: string,
+  post: typeof fetch = (...args) => fetch(...args),
+): AnalyticsSink {
+  let userId: string | undefined;
+  const send = (body: object) =>
+    post(collectorUrl, {
+      method: 'POST',
+      // text/plain keeps the browser from a preflight for every event.
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      body: JSON.stringify(body),
+    });
+  return {
+    logEvent(name: string, params: AnalyticsParams) {
+      return send({ name, params, userId, at: Date.now() });
+    },
+    setUserId(id: string) {
+      userId = id;
+      return send({ name: 'set_user_id', params: {}, userId: id, at: Date.now() });
+    },
+  };
+}

@@ -1,0 +1,58 @@
+// Mirror of the navigator's root state. The container writes it after every change, so
+// any screen can read where the viewer is; commands themselves go through the middleware.
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+export const NAVIGATION_STATE_CHANGED = 'Navigation/STATE_CHANGED';
+
+export type NavigationSliceState = NavigationState | PartialState<NavigationState>;
+
+export const initialNavigationState: NavigationSliceState = {
+  index: 0,
+  routes: [
+    {
+      name: 'TabNavigator',
+      state: {
+        index: 0,
+        routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'Loading' }] } }],
+      },
+    },
+  ],
+};
+
+export const navigationStateChanged = (state: NavigationSliceState) => ({
+  type: NAVIGATION_STATE_CHANGED,
+  payload: state,
+});
+
+export function navigationReducer(
+  state: NavigationSliceState = initialNavigationState,
+  action: UnknownAction,
+): NavigationSliceState {
+  if (action.type === NAVIGATION_STATE_CHANGED && action.payload) {
+    return action.payload as NavigationSliceState;
+  }
+  return state;
+}
+
+type AnyState = NavigationSliceState | undefined;
+
+/** Names from the root down to the focused route, e.g. ["TabNavigator", "Main", "Home"]. */
+export function selectFocusedPath(state: { navigation: NavigationSliceState }): string[] {
+  const path: string[] = [];
+  let node: AnyState = state.navigation;
+  while (node) {
+    const route: { name: string; state?: AnyState } | undefined = node.routes[node.index ?? node.routes.length - 1];
+    if (!route) break;
+    path.push(route.name);
+    node = route.state as AnyState;
+  }
+  return path;
+}
+
+/** Route names of one tab's stack, bottom first; empty while the stack is not mounted. */
+export function selectStackRoutes(state: { navigation: NavigationSliceState }, tab: string): string[] {
+  const tabs = state.navigation.routes[0]?.state;
+  const stack = tabs?.routes.find((r) => r.name === tab)?.state;
+  return stack?.routes.map((r) => r.name) ?? [];
+}

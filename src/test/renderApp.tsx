@@ -1,0 +1,26 @@
+import { render } from '@testing-library/react-native';
+import type { Storage } from 'redux-persist';
+
+import { AppRoot } from '../app/AppRoot';
+import type { AccountService } from '../services/account/AccountService';
+import type { Services } from '../services/ServicesContext';
+import { makeStore, type RootState } from '../state/store';
+import { createAnalyticsRecorder } from './analyticsRecorder';
+
+export type RenderAppOptions = {
+  preloadedState?: Partial<RootState>;
+  account: AccountService;
+  analytics?: ReturnType<typeof createAnalyticsRecorder>;
+  storage?: Storage;
+};
+
+/** The whole app on a real store, with the services tests hand in. */
+export async function renderApp({ preloadedState, account, analytics, storage }: RenderAppOptions) {
+  const recorder = analytics ?? createAnalyticsRecorder();
+  const { store, persistor, navigationBridge } = makeStore(preloadedState, { persistTimeout: 0, storage });
+  const services: Services = { account, analytics: recorder };
+  const screen = await render(
+    <AppRoot store={store} persistor={persistor} navigationBridge={navigationBridge} services={services} />,
+  );
+  return { ...screen, store, persistor, analytics: recorder, services };
+}

@@ -1,0 +1,25 @@
+// Colours and type of the channel's look. Names say what a colour is for, not what it is.
+export const colors = {
+  background: '#1A1A1A',
+  /** Buttons and the start-up screen. */
+  accent: '#3BB23B',
+  /** The short bars under titles, and the start-up green. */
+  accentBar: '#3BB33B',
+  muted: '#707070',
+  text: '#FFFFFF',
+  offlineBanner: '#333333',
+  tabBar: '#000000',
+  tabFocused: '#DCDCDC',
+  tabIdle: '#7B7B7B',
+  menuItem: '#9B9B9B',
+} as const;
+
+export const fonts = {
+  regular: 'Roboto',
+  bold: 'Roboto-Bold',
+} as const;
+
+export const sizes = {
+  accentBar: { width: 50, height: 3 },
+  offlineBannerHeight: 50,
+} as const;
