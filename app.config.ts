@@ -17,7 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'dark',
   backgroundColor: '#1A1A1A',
-  splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#3BB33B' },
   ios: {
     bundleIdentifier: 'com.canalsorvan.app',
     supportsTablet: false,

@@ -231,6 +231,7 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
       }}
       onStateChange={(state) => {
         if (state) dispatch(navigationStateChanged(state));
+        bridge.stateChanged();
       }}
     >
       <Drawer.Navigator

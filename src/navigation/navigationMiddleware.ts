@@ -61,32 +61,32 @@ export function runCommand(nav: NavigatorHandle, command: NavigationCommand): vo
     case NAVIGATE: {
       const { name, params } = command.payload;
       if (!isRouteName(name)) {
-        if (isTabName(name)) nav.dispatch(CommonActions.navigate({ name }));
+        if (isTabName(name)) nav.dispatch(CommonActions.navigate(name));
         return;
       }
       const tab = TAB_OF_ROUTE[name];
-      if (tab === focus.tabName) {
-        inFocusedStack(CommonActions.navigate({ name, params, merge: true, pop: true }));
+      if (tab === focus.tabName && focus.stack?.key) {
+        inFocusedStack(CommonActions.navigate(name, params, { merge: true, pop: true }));
       } else {
+        // Another tab, or a stack not mounted yet: the tab hands the route to its stack.
         nav.dispatch(
-          CommonActions.navigate({
-            name: tab,
-            params: { screen: name, params, initial: false, merge: true, pop: true },
-          }),
+          CommonActions.navigate(tab, { screen: name, params, initial: false, merge: true, pop: true }),
         );
       }
       return;
     }
     case BACK:
       if (stackIndex(focus.stack) > 0) inFocusedStack(StackActions.pop(1));
-      else if (focus.tabName !== 'Main') nav.dispatch(CommonActions.navigate({ name: 'Main' }));
+      else if (focus.tabName !== 'Main') nav.dispatch(CommonActions.navigate('Main'));
       return;
     case RESET: {
       const state = { index: 0, routes: [{ name: command.payload.name }] };
       if (command.payload.key === 'Main') {
-        nav.dispatch(CommonActions.navigate({ name: 'Main', params: { state } }));
-      } else {
+        nav.dispatch(CommonActions.navigate('Main', { state }));
+      } else if (focus.stack?.key) {
         inFocusedStack(CommonActions.reset(state));
+      } else {
+        nav.dispatch(CommonActions.navigate(focus.tabName, { state }));
       }
       return;
     }
@@ -109,18 +109,46 @@ export type NavigationBridge = {
   middleware: Middleware;
   /** Called by the container once it is mounted: runs what was queued. */
   attach(nav: NavigatorHandle): void;
+  /** Called by the container after each change of its state has been drawn. */
+  stateChanged(): void;
   detach(): void;
 };
 
+// A command that changes the state is drawn before the next one runs: the next one reads
+// where the viewer is from that state, and a stack that a command mounts takes its route
+// only when drawn.
+const STALL_MS = 250;
+
 export function createNavigationBridge(): NavigationBridge {
   let navigator: NavigatorHandle | undefined;
-  let queue: NavigationCommand[] = [];
+  const queue: NavigationCommand[] = [];
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+
+  const settle = () => {
+    if (waiting !== undefined) clearTimeout(waiting);
+    waiting = undefined;
+  };
+
+  const pump = () => {
+    while (waiting === undefined && navigator?.isReady() && queue.length > 0) {
+      const command = queue.shift() as NavigationCommand;
+      const before = navigator.getRootState();
+      runCommand(navigator, command);
+      if (navigator.getRootState() !== before) {
+        // A safety net only: the container reports every change it draws.
+        waiting = setTimeout(() => {
+          waiting = undefined;
+          pump();
+        }, STALL_MS);
+      }
+    }
+  };
 
   const middleware: Middleware = () => (next) => (action) => {
     const result = next(action);
     if (isNavigationCommand(action)) {
-      if (navigator?.isReady()) runCommand(navigator, action);
-      else queue.push(action);
+      queue.push(action);
+      pump();
     }
     return result;
   };
@@ -129,12 +157,15 @@ export function createNavigationBridge(): NavigationBridge {
     middleware,
     attach(nav) {
       navigator = nav;
-      const waiting = queue;
-      queue = [];
-      waiting.forEach((command) => runCommand(nav, command));
+      pump();
+    },
+    stateChanged() {
+      settle();
+      pump();
     },
     detach() {
       navigator = undefined;
+      settle();
     },
   };
 }

@@ -4,7 +4,7 @@ import type { Storage } from 'redux-persist';
 import { AppRoot } from '../app/AppRoot';
 import type { AccountService } from '../services/account/AccountService';
 import type { Services } from '../services/ServicesContext';
-import { makeStore, type RootState } from '../state/store';
+import { makeStore, type AppStore, type RootState } from '../state/store';
 import { createAnalyticsRecorder } from './analyticsRecorder';
 
 export type RenderAppOptions = {
@@ -12,12 +12,15 @@ export type RenderAppOptions = {
   account: AccountService;
   analytics?: ReturnType<typeof createAnalyticsRecorder>;
   storage?: Storage;
+  /** Runs on the store before anything is drawn, e.g. to send commands early. */
+  beforeRender?: (store: AppStore) => void;
 };
 
 /** The whole app on a real store, with the services tests hand in. */
-export async function renderApp({ preloadedState, account, analytics, storage }: RenderAppOptions) {
+export async function renderApp({ preloadedState, account, analytics, storage, beforeRender }: RenderAppOptions) {
   const recorder = analytics ?? createAnalyticsRecorder();
   const { store, persistor, navigationBridge } = makeStore(preloadedState, { persistTimeout: 0, storage });
+  beforeRender?.(store);
   const services: Services = { account, analytics: recorder };
   const screen = await render(
     <AppRoot store={store} persistor={persistor} navigationBridge={navigationBridge} services={services} />,
