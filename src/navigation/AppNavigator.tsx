@@ -16,8 +16,9 @@ import { startupWindow } from '../config/window';
 import { LoadingScreen } from '../screens/account/LoadingScreen';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { useServices } from '../services/ServicesContext';
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigationStateChanged } from '../state/navigation';
+import type { RootState } from '../state/store';
 import { colors, fonts } from '../theme';
 import { movieBack } from './commands';
 import { DrawerMenu } from './DrawerMenu';
@@ -42,10 +43,6 @@ const LiveStack = createStackNavigator<LiveStackParamList>();
 const ProfileStack = createStackNavigator<ProfileStackParamList>();
 
 const DRAWER_WIDTH = drawerWidth(startupWindow.width, startupWindow.height);
-
-type NestedState = Parameters<typeof isDrawerLocked>[0] & Parameters<typeof isTabBarHidden>[0];
-/** A navigator route carries the state of the navigator under it once that is mounted. */
-const nestedState = (route: object) => (route as { state?: NestedState }).state;
 
 const theme: Theme = {
   ...DarkTheme,
@@ -172,8 +169,14 @@ const tabOptions = (name: TabName): BottomTabNavigationOptions => ({
 
 const tabBarStyle = { backgroundColor: colors.tabBar, borderTopWidth: 0 };
 
+// The rules read the navigation state as the store mirrors it: screen options only see
+// the focused route's name, and the drawer rule needs the bottom of the focused stack.
+const selectTabs = (s: RootState) => s.navigation.routes[0]?.state;
+const selectMainStack = (s: RootState) => selectTabs(s)?.routes.find((r) => r.name === 'Main')?.state;
+
 function TabNavigator() {
   const { analytics } = useServices();
+  const mainHidden = useAppSelector((s) => isTabBarHidden(selectMainStack(s)));
   const listeners = (name: TabName) => ({
     tabPress: () =>
       analytics.logEvent('ui_interaction', {
@@ -198,9 +201,9 @@ function TabNavigator() {
         name="Main"
         component={MainStackScreen}
         listeners={listeners('Main')}
-        options={({ route }) => ({
+        options={() => ({
           ...tabOptions('Main'),
-          tabBarStyle: isTabBarHidden(nestedState(route)) ? { display: 'none' } : tabBarStyle,
+          tabBarStyle: mainHidden ? { display: 'none' } : tabBarStyle,
         })}
       />
       <Tabs.Screen name="Lucky" component={SearchStackScreen} listeners={listeners('Lucky')} options={tabOptions('Lucky')} />
@@ -217,6 +220,7 @@ function TabNavigator() {
 
 export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
   const dispatch = useAppDispatch();
+  const drawerLocked = useAppSelector((s) => isDrawerLocked(selectTabs(s)));
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
   useEffect(() => () => bridge.detach(), [bridge]);
   const drawerStyle = useMemo(() => ({ width: DRAWER_WIDTH, backgroundColor: colors.background }), []);
@@ -241,7 +245,7 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
         <Drawer.Screen
           name="TabNavigator"
           component={TabNavigator}
-          options={({ route }) => ({ swipeEnabled: !isDrawerLocked(nestedState(route)) })}
+          options={{ swipeEnabled: !drawerLocked }}
         />
       </Drawer.Navigator>
     </NavigationContainer>

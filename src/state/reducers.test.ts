@@ -114,6 +114,6 @@ describe('navigation slice', () => {
     expect(nav.routes[0]?.name).toBe('TabNavigator');
     const tabs = nav.routes[0]?.state;
     expect(tabs?.routes[tabs.index ?? 0]?.name).toBe('Main');
-    expect(tabs?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['Loading']);
+    expect(tabs?.routes[0]?.state?.routes.map((r: { name: string }) => r.name)).toEqual(['Loading']);
   });
 });

@@ -6,6 +6,7 @@ export function createFirebaseSink(): AnalyticsSink {
   type Firebase = typeof import('@react-native-firebase/analytics');
   let analytics: Firebase | undefined;
   const load = (): Firebase => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use on purpose
     analytics ??= require('@react-native-firebase/analytics') as Firebase;
     return analytics;
   };

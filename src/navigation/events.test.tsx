@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { AccountService } from '../services/account/AccountService';
+import { selectFocusedPath, selectStackRoutes } from '../state/navigation';
+import { renderApp } from '../test/renderApp';
+import { navigate, reset } from './commands';
+
+const nobody = {
+  fetchCurrentUser: jest.fn(() => Promise.reject(new Error('nobody'))),
+  addAccountListener: jest.fn(),
+  removeAccountListener: jest.fn(),
+} as unknown as AccountService;
+
+async function startOnHome() {
+  const app = await renderApp({ account: nobody });
+  await act(async () => {});
+  await act(async () => {
+    app.store.dispatch(reset('Home'));
+  });
+  app.analytics.clear();
+  return app;
+}
+
+const focused = (app: Awaited<ReturnType<typeof startOnHome>>) =>
+  selectFocusedPath(app.store.getState()).slice(1).join('/');
+
+describe('tab bar', () => {
+  it.each([
+    ['Lucky', 'Buscar', { element: 'Buscar' }, 'Lucky/Lucky'],
+    ['Vivo', 'En vivo', { Element: 'En vivo' }, 'Vivo/EnVivo'],
+    ['Profile', 'Perfil', { Element: 'Perfil' }, 'Profile/Profile'],
+  ])('the %s tab logs its event, then is focused', async (tab, title, element, path) => {
+    const app = await startOnHome();
+    await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
+    expect(app.analytics.events).toEqual([
+      { name: 'ui_interaction', params: { screen_name: 'Home', interaction_type: 'Click', ...element } },
+    ]);
+    expect(focused(app)).toBe(path);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it('the Inicio tab logs Element Home and comes back to the first tab', async () => {
+    const app = await startOnHome();
+    await act(async () => app.store.dispatch(navigate('Vivo')));
+    app.analytics.clear();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Main')));
+    expect(app.analytics.events[0]?.params).toEqual({ screen_name: 'Home', interaction_type: 'Click', Element: 'Home' });
+    expect(focused(app)).toBe('Main/Home');
+  });
+
+  it('is hidden while an account route is on top of the first stack', async () => {
+    const app = await renderApp({ account: nobody });
+    await act(async () => {});
+    expect(screen.queryByTestId('tab-Vivo')).toBeNull();
+    await act(async () => app.store.dispatch(reset('Home')));
+    expect(screen.getByTestId('tab-Vivo')).toBeOnTheScreen();
+  });
+});
+
+describe('header controls', () => {
+  it.each([
+    ['Lucky', 'Buscar'],
+    ['EnVivo', 'En vivo'],
+    ['Profile', 'Mi perfil'],
+    ['Movie', 'Video capítulos'],
+    ['Production', 'Listado de capítulos'],
+  ] as const)('the menu on %s logs "%s" and opens the drawer', async (route, screenName) => {
+    const app = await startOnHome();
+    await act(async () => app.store.dispatch(navigate(route)));
+    app.analytics.clear();
+    const header = screen.getAllByTestId('header-menu');
+    await act(async () => fireEvent.press(header[header.length - 1]!));
+    expect(app.analytics.events).toEqual([
+      { name: 'ui_interaction', params: { screen_name: screenName, interaction_type: 'Click', Element: 'Menu' } },
+    ]);
+    const nav = app.store.getState().navigation as { history?: { type: string; status?: string }[] };
+    expect(nav.history?.some((h) => h.type === 'drawer' && h.status === 'open')).toBe(true);
+  });
+
+  it('the logo on EnVivo shows Home alone in the first tab', async () => {
+    const app = await startOnHome();
+    await act(async () => app.store.dispatch(navigate('Chapters')));
+    await act(async () => app.store.dispatch(navigate('Production')));
+    await act(async () => app.store.dispatch(navigate('EnVivo')));
+    const logos = screen.getAllByTestId('header-logo');
+    await act(async () => fireEvent.press(logos[logos.length - 1]!));
+    expect(focused(app)).toBe('Main/Home');
+    expect(selectStackRoutes(app.store.getState(), 'Main')).toEqual(['Home']);
+  });
+
+  it('the back picture on Production returns to Chapters', async () => {
+    const app = await startOnHome();
+    await act(async () => app.store.dispatch(navigate('Chapters')));
+    await act(async () => app.store.dispatch(navigate('Production')));
+    await act(async () => app.store.dispatch(navigate('Production', { again: 1 })));
+    const backs = screen.getAllByTestId('header-back');
+    await act(async () => fireEvent.press(backs[backs.length - 1]!));
+    expect(focused(app)).toBe('Main/Chapters');
+  });
+
+  it('the back picture on Movie opened from Home returns to Home', async () => {
+    const app = await startOnHome();
+    await act(async () => app.store.dispatch(navigate('Movie', { home: 1 })));
+    const backs = screen.getAllByTestId('header-back');
+    await act(async () => fireEvent.press(backs[backs.length - 1]!));
+    expect(focused(app)).toBe('Main/Home');
+    expect(selectStackRoutes(app.store.getState(), 'Vivo')).toEqual(['EnVivo']);
+  });
+});
+
+describe('drawer', () => {
+  it('greets with "no data" without a user and opens the profile from the name', async () => {
+    const app = await startOnHome();
+    const menu = screen.getByTestId('drawer-menu');
+    expect(within(menu).getByText('no data')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(within(menu).getByText('no data')));
+    expect(focused(app)).toBe('Profile/Profile');
+    expect(app.analytics.events).toEqual([]);
+  });
+});
