@@ -1,0 +1,20 @@
+// `npm run peers`: only the local peers, on their usual ports, e.g. for a phone build
+// pointed at this machine or for running the tests by hand.
+import { describeStartFailure, startPeers } from './peers';
+
+const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback) || fallback;
+
+startPeers({ feed: port('FEED_PORT', 8787), pool: port('POOL_PORT', 9229) }).then(
+  (peers) => {
+    console.log(`Servidor de contenidos: ${peers.feed.origin} (analítica: ${peers.feed.origin}/__analytics)`);
+    console.log(`Grupo de cuentas local: ${peers.pool.endpoint}`);
+    console.log(`Cuenta de demostración: ${peers.pool.demo.email} / ${peers.pool.demo.password}`);
+    const stop = () => peers.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  },
+  (error) => {
+    console.error(describeStartFailure(error));
+    process.exit(1);
+  },
+);

@@ -1,0 +1,29 @@
+// Starts the local peers the app talks to: the feed server and the account pool.
+import { startAccountPool, type AccountPool } from './account-pool/startAccountPool';
+import { startFeedServer, type FeedServer } from './feed-server/server';
+
+export type Peers = { feed: FeedServer; pool: AccountPool; close(): Promise<void> };
+
+export async function startPeers(ports: { feed?: number; pool?: number } = {}): Promise<Peers> {
+  const feed = await startFeedServer({ port: ports.feed ?? 0 });
+  let pool: AccountPool;
+  try {
+    pool = await startAccountPool({ port: ports.pool ?? 0, quiet: true });
+  } catch (error) {
+    await feed.close();
+    throw error;
+  }
+  return {
+    feed,
+    pool,
+    close: async () => {
+      await Promise.allSettled([feed.close(), pool.close()]);
+    },
+  };
+}
+
+/** One line for a peer that could not start, not a stack trace. */
+export function describeStartFailure(error: unknown): string {
+  if (error instanceof Error && /puerto|port/i.test(error.message)) return error.message;
+  return `No se pudieron iniciar los servicios locales: ${error instanceof Error ? error.message : String(error)}`;
+}

@@ -1,0 +1,64 @@
+// `npm start`: the local peers on their usual ports, the app's web build pointed at them,
+// served on loopback. Ctrl-C stops everything.
+import path from 'node:path';
+
+import { describeStartFailure, startPeers, type Peers } from './peers';
+import { buildWeb } from './web/buildWeb';
+import { serveStatic, type StaticServer } from './web/serveStatic';
+
+const port = (name: string, fallback: number) => {
+  const value = Number(process.env[name] ?? fallback);
+  return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
+};
+
+async function main() {
+  const feedPort = port('FEED_PORT', 8787);
+  const poolPort = port('POOL_PORT', 9229);
+  const webPort = port('WEB_PORT', 8081);
+  let peers: Peers | undefined;
+  let web: StaticServer | undefined;
+  const stop = async () => {
+    await web?.close();
+    await peers?.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  try {
+    peers = await startPeers({ feed: feedPort, pool: poolPort });
+  } catch (error) {
+    console.error(describeStartFailure(error));
+    process.exit(1);
+  }
+  console.log(`Servidor de contenidos: ${peers.feed.origin}`);
+  console.log(`Grupo de cuentas local: ${peers.pool.endpoint}`);
+  console.log('Compilando la versión web de la app…');
+  const outDir = path.resolve(__dirname, '..', '.tmp', 'web');
+  try {
+    await buildWeb({ outDir, feedOrigin: peers.feed.origin, poolEndpoint: peers.pool.endpoint });
+    web = await serveStatic(outDir, webPort);
+  } catch (error) {
+    const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+    console.error(
+      busy
+        ? `La app web no pudo abrir 127.0.0.1:${webPort}: el puerto ya está en uso`
+        : error instanceof Error
+          ? error.message
+          : String(error),
+    );
+    await peers.close();
+    process.exit(1);
+  }
+  const { demo } = peers.pool;
+  console.log('');
+  console.log(`Canal Sorvan está listo: abre ${web.origin} en una ventana de tamaño de teléfono.`);
+  console.log(`Cuenta de demostración: ${demo.email} / ${demo.password}`);
+  console.log(`Eventos de analítica: ${peers.feed.origin}/__analytics`);
+  console.log('Ctrl-C para detener todo.');
+}
+
+main().catch((error) => {
+  console.error(describeStartFailure(error));
+  process.exit(1);
+});

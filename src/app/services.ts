@@ -1,0 +1,16 @@
+// The real gateways of a running app, built once at start-up from the build settings.
+import { settings } from '../config/settings';
+import { makeAccountConfig } from '../services/account/AccountConfig';
+import { configureAccountService } from '../services/account/AmplifyAccountService';
+import { createAnalyticsService } from '../services/analytics/AnalyticsService';
+import { createCollectorSink } from '../services/analytics/collectorSink';
+import { createFirebaseSink } from '../services/analytics/firebaseSink';
+import type { Services } from '../services/ServicesContext';
+
+export function createAppServices(): Services {
+  const account = configureAccountService(makeAccountConfig(settings.account));
+  const sink = settings.analyticsCollector
+    ? createCollectorSink(settings.analyticsCollector)
+    : createFirebaseSink();
+  return { account, analytics: createAnalyticsService(sink) };
+}
