@@ -1,19 +1,8 @@
-import type { Storage } from 'redux-persist';
-
 import { makeStore, PERSIST_KEY } from './store';
 import { setUser } from './user';
 import { setSelectedMovie } from './videos';
 import { navigate } from '../navigation/commands';
-
-function memoryStorage(): Storage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: async (key: string) => data.get(key) ?? null,
-    setItem: async (key: string, value: string) => void data.set(key, value),
-    removeItem: async (key: string) => void data.delete(key),
-  };
-}
+import { memoryStorage } from '../test/memoryStorage';
 
 function restored(persistor: ReturnType<typeof makeStore>['persistor']) {
   return new Promise<void>((resolve) => {

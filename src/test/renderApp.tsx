@@ -6,6 +6,7 @@ import type { AccountService } from '../services/account/AccountService';
 import type { Services } from '../services/ServicesContext';
 import { makeStore, type AppStore, type RootState } from '../state/store';
 import { createAnalyticsRecorder } from './analyticsRecorder';
+import { memoryStorage } from './memoryStorage';
 
 export type RenderAppOptions = {
   preloadedState?: Partial<RootState>;
@@ -19,7 +20,10 @@ export type RenderAppOptions = {
 /** The whole app on a real store, with the services tests hand in. */
 export async function renderApp({ preloadedState, account, analytics, storage, beforeRender }: RenderAppOptions) {
   const recorder = analytics ?? createAnalyticsRecorder();
-  const { store, persistor, navigationBridge } = makeStore(preloadedState, { persistTimeout: 0, storage });
+  const { store, persistor, navigationBridge } = makeStore(preloadedState, {
+    persistTimeout: 0,
+    storage: storage ?? memoryStorage(),
+  });
   beforeRender?.(store);
   const services: Services = { account, analytics: recorder };
   const screen = await render(

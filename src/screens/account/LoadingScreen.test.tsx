@@ -1,0 +1,87 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { navigate } from '../../navigation/commands';
+import { selectFocusedPath, selectStackRoutes } from '../../state/navigation';
+import type { AppStore } from '../../state/store';
+import { AccountDouble } from '../../test/accountDouble';
+import { renderApp } from '../../test/renderApp';
+
+const laura = {
+  sub: 'sub-laura',
+  email: 'laura@canalsorvan.test',
+  given_name: 'Laura',
+  family_name: 'Gómez',
+  gender: 'Femenino',
+  birthdate: '1990-04-12',
+  phone_number: '+573001234567',
+};
+
+const where = (store: AppStore) => ({
+  focused: selectFocusedPath(store.getState()).slice(1).join('/'),
+  main: selectStackRoutes(store.getState(), 'Main').join(' > '),
+});
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('start-up gate', () => {
+  it('with a signed-in viewer: names them, stores the record, shows Home 500 ms later', async () => {
+    const account = new AccountDouble(laura);
+    const { store, analytics } = await renderApp({ account });
+    await advance(0);
+    expect(analytics.userIds).toEqual(['sub-laura']);
+    expect(store.getState().user).toEqual({ token: 'TKQWZPLMVRX', userdata: laura });
+    await advance(499);
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+    expect(where(store).main).toBe('Loading');
+    await advance(1);
+    expect(where(store)).toEqual({ focused: 'Main/Home', main: 'Home' });
+    expect(analytics.events.filter((e) => e.name === 'pageview' && e.params.screen_name === 'Loading')).toEqual([]);
+  });
+
+  it('without one: Welcome at once, and a record restored from storage stays', async () => {
+    const account = new AccountDouble(null);
+    const restored = { token: 'TKQWZPLMVRX', userdata: laura };
+    const { store, analytics } = await renderApp({ account, preloadedState: { user: restored } });
+    await advance(0);
+    expect(where(store)).toEqual({ focused: 'Main/Welcome', main: 'Welcome' });
+    expect(store.getState().user).toEqual(restored);
+    expect(analytics.userIds).toEqual([]);
+  });
+
+  it('keeps listening after it is gone: a later sign-in ends on Home, a sign-out on Authentication', async () => {
+    const account = new AccountDouble(null);
+    const { store, analytics } = await renderApp({ account });
+    await advance(0);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+
+    account.completeSignIn(laura);
+    await advance(0);
+    expect(store.getState().user).toEqual({ token: 'TKQWZPLMVRX', userdata: laura });
+    expect(analytics.userIds).toEqual(['sub-laura']);
+    await advance(500);
+    expect(where(store)).toEqual({ focused: 'Main/Home', main: 'Home' });
+
+    await act(async () => store.dispatch(navigate('Profile')));
+    account.emit('signOut');
+    await advance(0);
+    expect(where(store)).toEqual({ focused: 'Main/Authentication', main: 'Authentication' });
+    expect(screen.queryByTestId('tab-Main')).toBeNull();
+  });
+
+  it('ignores other events, and a sign-in whose user cannot be fetched', async () => {
+    const account = new AccountDouble(null);
+    const { store, analytics } = await renderApp({ account });
+    await advance(0);
+    account.emit('tokenRefresh');
+    account.emit('customOAuthState', 'x');
+    account.failWith('fetchCurrentUser', 'NetworkError');
+    account.emit('signIn');
+    await advance(1000);
+    expect(where(store)).toEqual({ focused: 'Main/Welcome', main: 'Welcome' });
+    expect(store.getState().user).toBe(false);
+    expect(analytics.userIds).toEqual([]);
+  });
+});
