@@ -1,0 +1,211 @@
+import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { isOverLimit, isValidPhoneNumber, judgePassword } from './policies';
+
+describe('the rules a real pool applies', () => {
+  it.each([
+    ['+573001234567', true],
+    ['+14155550123', true],
+    ['+57', false],
+    ['', false],
+    ['3001234567', false],
+    ['+57 300 1234567', false],
+    ['+57300abc4567', false],
+    ['+5730012345678901', false],
+  ])('phone number %j is accepted: %s', (phone, accepted) => {
+    expect(isValidPhoneNumber(phone)).toBe(accepted);
+  });
+
+  it.each(['Clave#Segura1', 'Con espacio 1A', 'ñandú-Azul7'])(
+    'accepts the password %j',
+    (password) => {
+      expect(judgePassword(password)).toEqual({ ok: true });
+    },
+  );
+
+  it.each([
+    [
+      'Ab1#',
+      'InvalidPasswordException',
+      'Password did not conform with policy: Password not long enough',
+    ],
+    [
+      'CLAVE#SEGURA1',
+      'InvalidPasswordException',
+      'Password did not conform with policy: Password must have lowercase characters',
+    ],
+    [
+      'clave#segura1',
+      'InvalidPasswordException',
+      'Password did not conform with policy: Password must have uppercase characters',
+    ],
+    [
+      'Clave#Segura',
+      'InvalidPasswordException',
+      'Password did not conform with policy: Password must have numeric characters',
+    ],
+    [
+      'ClaveSegura1ñ',
+      'InvalidPasswordException',
+      'Password did not conform with policy: Password must have symbol characters',
+    ],
+    [
+      ' Clave#Segura1',
+      'InvalidParameterException',
+      expect.stringContaining("Value at 'password' failed"),
+    ],
+    [
+      'Clave#Segura1 ',
+      'InvalidParameterException',
+      expect.stringContaining("Value at 'password' failed"),
+    ],
+  ])('refuses the password %j with %s', (password, error, message) => {
+    expect(judgePassword(password)).toEqual({ ok: false, error, message });
+  });
+
+  it.each([
+    ['limite+reset@canalsorvan.test', true],
+    ['LIMITE+alta@canalsorvan.test', true],
+    ['limite@canalsorvan.test', false],
+    ['viewer+limite@canalsorvan.test', false],
+  ])('%s is over the limit: %s', (email, over) => {
+    expect(isOverLimit(email)).toBe(over);
+  });
+});
+
+// The launcher as `npm start` runs it: its own process, on the port POOL_PORT names.
+function launch(port: number) {
+  const run = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(__dirname, 'main.ts')],
+    {
+      env: { ...process.env, POOL_PORT: String(port) },
+    },
+  );
+  let output = '';
+  run.stdout.on('data', (chunk) => (output += chunk));
+  run.stderr.on('data', (chunk) => (output += chunk));
+  const ended = new Promise<number | null>((resolve) => run.on('close', resolve));
+  const endpoint = new Promise<string>((resolve, reject) => {
+    run.stdout.on('data', () => {
+      const found = /en (http:\/\/127\.0\.0\.1:\d+) /.exec(output);
+      if (found?.[1]) resolve(found[1]);
+    });
+    ended.then(() => reject(new Error(`The pool ended: ${output}`)));
+  });
+  endpoint.catch(() => undefined); // a launch that is meant to fail never asks for it
+  return { run, endpoint, ended, output: () => output };
+}
+
+describe('the pool over HTTP', () => {
+  let pool: ReturnType<typeof launch>;
+  let endpoint: string;
+
+  beforeAll(async () => {
+    pool = launch(0);
+    endpoint = await pool.endpoint;
+  }, 20000);
+
+  afterAll(async () => {
+    pool.run.kill('SIGTERM');
+    await pool.ended;
+  });
+
+  function call(operation: string, body: object) {
+    return fetch(endpoint, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-amz-json-1.1',
+        'x-amz-target': `AWSCognitoIdentityProviderService.${operation}`,
+      },
+      body: JSON.stringify({ ClientId: 'cs0rvan1oca1c1ient1d000000', ...body }),
+    });
+  }
+
+  it('lets the web build call it from another origin', async () => {
+    const answer = await fetch(endpoint, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers':
+          'cache-control,content-type,x-amz-target,x-amz-user-agent',
+      },
+    });
+
+    expect(answer.status).toBeLessThan(300);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    const allowed = (answer.headers.get('access-control-allow-headers') ?? '').split(',');
+    expect(allowed).toEqual(
+      expect.arrayContaining(['cache-control', 'content-type', 'x-amz-target', 'x-amz-user-agent']),
+    );
+  });
+
+  it('answers a bad phone number on sign-up as real Cognito does', async () => {
+    const answer = await call('SignUp', {
+      Username: 'telefono@canalsorvan.test',
+      Password: 'Clave#Segura1',
+      UserAttributes: [{ Name: 'phone_number', Value: '+57' }],
+    });
+
+    expect(answer.status).toBe(400);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await answer.json()).toEqual({
+      __type: 'InvalidParameterException',
+      message: 'Invalid phone number format.',
+    });
+  });
+
+  it('keeps the mailed code readable for tests, and out of the answer and the log', async () => {
+    const email = 'buzon@canalsorvan.test';
+    const signUp = await call('SignUp', {
+      Username: email,
+      Password: 'Clave#Segura1',
+      UserAttributes: [],
+    });
+    const read = await fetch(`${endpoint}/__codes?email=${encodeURIComponent(email)}`);
+    const { code } = (await read.json()) as { code: string };
+
+    expect(code).toMatch(/^\d{6}$/);
+    expect(await signUp.text()).not.toContain(code);
+    expect(pool.output()).toContain('SignUp: ok');
+    expect(pool.output()).not.toContain(code);
+    expect((await fetch(`${endpoint}/__codes?email=nadie%40canalsorvan.test`)).status).toBe(404);
+  });
+
+  it('prints the seeded demo account, which signs in', async () => {
+    const printed = /Cuenta de prueba: (\S+) \/ (\S+)/.exec(pool.output());
+    const answer = await call('InitiateAuth', {
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: printed?.[1], PASSWORD: printed?.[2] },
+    });
+
+    expect(printed?.[1]).toBe('demo@canalsorvan.test');
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('a port that is taken', () => {
+  let blocker: Server;
+  let port: number;
+
+  beforeAll(async () => {
+    blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    port = (blocker.address() as AddressInfo).port;
+  });
+
+  afterAll(() => new Promise((resolve) => blocker.close(resolve)));
+
+  it('ends the launcher with one line naming the pool and the port', async () => {
+    const pool = launch(port);
+
+    expect(await pool.ended).toBe(1);
+    expect(pool.output()).toBe(
+      `El grupo de cuentas local no pudo abrir 127.0.0.1:${port}: el puerto ya está en uso\n`,
+    );
+  }, 20000);
+});

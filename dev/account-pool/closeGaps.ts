@@ -1,0 +1,233 @@
+// The layer between the HTTP front of cognito-local and its own operations. It makes the local
+// pool answer as a real Cognito pool does for everything the app relies on; each rule below
+// names what stock cognito-local 5.3 does differently. README.md lists them for people.
+import type { Route, Router } from 'cognito-local/lib/server/Router';
+import { CognitoError } from 'cognito-local/lib/errors';
+import type { Services } from 'cognito-local/lib/services';
+import type { Context } from 'cognito-local/lib/services/context';
+import {
+  attributesAppend,
+  attributeValue,
+  type User,
+  type UserPoolService,
+} from 'cognito-local/lib/services/userPoolService';
+
+import type { CodeMailbox } from './codes';
+import { isOverLimit, isValidPhoneNumber, judgePassword } from './policies';
+
+type Attribute = { Name: string; Value?: string };
+type Gap = (ctx: Context, req: any, stock: Router) => Promise<object>;
+
+export type GapOptions = {
+  services: Services;
+  mailbox: CodeMailbox;
+  /** One line per operation, never with a password, token or code in it. */
+  log?: (line: string) => void;
+};
+
+const fail = (name: string, message: string) => new CognitoError(name, message);
+
+// A real pool answers these for too many requests; locally a marked address always does.
+function refuseWhenOverLimit(email: string | undefined) {
+  if (isOverLimit(email)) {
+    throw fail('LimitExceededException', 'Attempt limit exceeded, please try after some time.');
+  }
+}
+
+function refuseBadPhoneNumber(attributes: Attribute[] | undefined) {
+  const phone = attributes?.find((a) => a.Name === 'phone_number');
+  if (phone && !isValidPhoneNumber(phone.Value ?? '')) {
+    throw fail('InvalidParameterException', 'Invalid phone number format.');
+  }
+}
+
+function refuseWeakPassword(password: string | undefined) {
+  const verdict = judgePassword(password ?? '');
+  if (!verdict.ok) throw fail(verdict.error, verdict.message);
+}
+
+async function findUser(
+  services: Services,
+  ctx: Context,
+  clientId: string,
+  username: string | undefined,
+): Promise<{ pool: UserPoolService; user: User | null }> {
+  const pool = await services.cognito.getUserPoolForClientId(ctx, clientId);
+  const user = username ? await pool.getUserByUsername(ctx, username) : null;
+  return { pool, user };
+}
+
+// The client keeps Cognito's legacy existence errors, which the recovery screen depends on
+// ("El correo no se encuentra registrado" comes from UserNotFoundException).
+const unknownUser = () =>
+  fail('UserNotFoundException', 'Username/client id combination not found.');
+
+function makeGaps({ services, mailbox }: GapOptions): Record<string, Gap> {
+  // A code that was mailed once but has since been replaced or used is expired, not wrong.
+  const refuseStaleCode = (user: User, code: string | undefined) => {
+    const email = attributeValue('email', user.Attributes);
+    if (email && code && code !== user.ConfirmationCode && mailbox.wasMailed(email, code)) {
+      throw fail('ExpiredCodeException', 'Invalid code provided, please request a code again.');
+    }
+  };
+
+  return {
+    async SignUp(ctx, req, stock) {
+      refuseWhenOverLimit(req.Username);
+      refuseBadPhoneNumber(req.UserAttributes);
+      refuseWeakPassword(req.Password);
+      return stock('SignUp')(ctx, req);
+    },
+
+    // Missing from cognito-local altogether.
+    async ResendConfirmationCode(ctx, req) {
+      refuseWhenOverLimit(req.Username);
+      const { pool, user } = await findUser(services, ctx, req.ClientId, req.Username);
+      if (!user) throw unknownUser();
+      if (user.UserStatus === 'CONFIRMED') {
+        throw fail('InvalidParameterException', 'User is already confirmed.');
+      }
+      const email = attributeValue('email', user.Attributes) ?? req.Username;
+      const delivery = {
+        AttributeName: 'email',
+        DeliveryMedium: 'EMAIL',
+        Destination: email,
+      } as const;
+      const code = services.otp();
+      await services.messages.deliver(
+        ctx,
+        'ResendCode',
+        req.ClientId,
+        pool.options.Id,
+        user,
+        code,
+        req.ClientMetadata,
+        delivery,
+      );
+      await pool.saveUser(ctx, {
+        ...user,
+        ConfirmationCode: code,
+        UserLastModifiedDate: services.clock.get(),
+      });
+      return { CodeDeliveryDetails: delivery };
+    },
+
+    async ConfirmSignUp(ctx, req, stock) {
+      const { pool, user } = await findUser(services, ctx, req.ClientId, req.Username);
+      // cognito-local says NotAuthorized for an unknown user and ExpiredCode for a confirmed one.
+      if (!user) throw unknownUser();
+      if (user.UserStatus === 'CONFIRMED') {
+        throw fail(
+          'NotAuthorizedException',
+          'User cannot be confirmed. Current status is CONFIRMED',
+        );
+      }
+      refuseStaleCode(user, req.ConfirmationCode);
+      const answer = await stock('ConfirmSignUp')(ctx, req);
+      // Confirming with the mailed code proves the address, as on a real pool.
+      const confirmed = await pool.getUserByUsername(ctx, user.Username);
+      if (confirmed) {
+        await pool.saveUser(ctx, {
+          ...confirmed,
+          Attributes: attributesAppend(confirmed.Attributes, {
+            Name: 'email_verified',
+            Value: 'true',
+          }),
+        });
+      }
+      return answer;
+    },
+
+    async InitiateAuth(ctx, req, stock) {
+      if (req.AuthFlow !== 'USER_PASSWORD_AUTH') return stock('InitiateAuth')(ctx, req);
+      const { user } = await findUser(services, ctx, req.ClientId, req.AuthParameters?.USERNAME);
+      if (!user) throw fail('UserNotFoundException', 'User does not exist.');
+      try {
+        return await stock('InitiateAuth')(ctx, req);
+      } catch (error) {
+        // cognito-local reports a wrong password as InvalidPasswordException.
+        if (error instanceof CognitoError && error.code === 'InvalidPasswordException') {
+          throw fail('NotAuthorizedException', 'Incorrect username or password.');
+        }
+        throw error;
+      }
+    },
+
+    // Amplify 6 refreshes through this operation, which cognito-local lacks; its refresh flow
+    // of InitiateAuth does the same work.
+    async GetTokensFromRefreshToken(ctx, req, stock) {
+      try {
+        const answer = await stock('InitiateAuth')(ctx, {
+          AuthFlow: 'REFRESH_TOKEN_AUTH',
+          ClientId: req.ClientId,
+          AuthParameters: { REFRESH_TOKEN: req.RefreshToken },
+          ClientMetadata: req.ClientMetadata,
+        });
+        const { AccessToken, IdToken } = answer.AuthenticationResult;
+        return {
+          AuthenticationResult: { AccessToken, IdToken, TokenType: 'Bearer', ExpiresIn: 3600 },
+        };
+      } catch (error) {
+        if (error instanceof CognitoError && error.code === 'NotAuthorizedException') {
+          throw fail('NotAuthorizedException', 'Invalid Refresh Token');
+        }
+        throw error;
+      }
+    },
+
+    async ForgotPassword(ctx, req, stock) {
+      refuseWhenOverLimit(req.Username);
+      const { user } = await findUser(services, ctx, req.ClientId, req.Username);
+      if (!user) throw unknownUser();
+      if (attributeValue('email_verified', user.Attributes) !== 'true') {
+        throw fail(
+          'InvalidParameterException',
+          'Cannot reset password for the user as there is no registered/verified email or phone_number',
+        );
+      }
+      return stock('ForgotPassword')(ctx, req);
+    },
+
+    async ConfirmForgotPassword(ctx, req, stock) {
+      refuseWeakPassword(req.Password);
+      const { user } = await findUser(services, ctx, req.ClientId, req.Username);
+      if (!user) throw unknownUser();
+      refuseStaleCode(user, req.ConfirmationCode);
+      return stock('ConfirmForgotPassword')(ctx, req);
+    },
+
+    async UpdateUserAttributes(ctx, req, stock) {
+      refuseBadPhoneNumber(req.UserAttributes);
+      const answer = await stock('UpdateUserAttributes')(ctx, req);
+      // cognito-local mails an e-mail code whenever the phone number changes; a real pool that
+      // verifies only e-mail sends one only when the e-mail itself changes.
+      const changed = new Set((req.UserAttributes as Attribute[]).map((a) => a.Name));
+      return {
+        CodeDeliveryDetailsList: (answer.CodeDeliveryDetailsList ?? []).filter(
+          (delivery: { AttributeName: string }) => changed.has(delivery.AttributeName),
+        ),
+      };
+    },
+  };
+}
+
+/** Wraps cognito-local's router so that every operation goes through the rules above first. */
+export function closeGaps(stock: Router, options: GapOptions): Router {
+  const gaps = makeGaps(options);
+  return (target: string): Route => {
+    const gap = gaps[target];
+    const route: Route = gap ? (ctx, req) => gap(ctx, req ?? {}, stock) : stock(target);
+    if (!options.log) return route;
+    const log = options.log;
+    return async (ctx, req) => {
+      try {
+        const answer = await route(ctx, req);
+        log(`${target}: ok`);
+        return answer;
+      } catch (error) {
+        log(`${target}: ${error instanceof CognitoError ? error.code : 'error'}`);
+        throw error;
+      }
+    };
+  };
+}

@@ -1,0 +1,199 @@
+// The local stand-in for the channel's Cognito user pool: cognito-local, put together from its
+// own parts so that its data lives in a folder of ours, the codes it "mails" stay readable and
+// every request passes the gap-closing rules first. Only loopback is ever bound.
+import { randomInt } from 'node:crypto';
+import { copyFile, mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { DefaultConfig, type Config } from 'cognito-local/lib/server/config';
+import { Router } from 'cognito-local/lib/server/Router';
+import { createServer } from 'cognito-local/lib/server/server';
+import type { Services } from 'cognito-local/lib/services';
+import { DateClock } from 'cognito-local/lib/services/clock';
+import { CognitoServiceFactoryImpl } from 'cognito-local/lib/services/cognitoService';
+import { StormDBDataStoreFactory } from 'cognito-local/lib/services/dataStore/stormDb';
+import type { Messages } from 'cognito-local/lib/services/messages';
+import { JwtTokenGenerator, type TokenConfig } from 'cognito-local/lib/services/tokenGenerator';
+import type { Triggers } from 'cognito-local/lib/services/triggers';
+import { UserPoolServiceFactoryImpl } from 'cognito-local/lib/services/userPoolService';
+
+import { closeGaps } from './closeGaps';
+import { CodeMailbox } from './codes';
+import { readSeed, SEED_DIR, type DemoAccount } from './seed';
+
+export type { DemoAccount } from './seed';
+
+export const DEFAULT_POOL_PORT = 9229;
+const HOST = '127.0.0.1';
+
+export type AccountPoolOptions = {
+  /** 0 picks a free port. Defaults to 9229, the port the app's local profile uses. */
+  port?: number;
+  /** Where the pool keeps its data; a fresh temporary folder, removed on close, by default. */
+  dataDir?: string;
+  /** No line per operation. */
+  quiet?: boolean;
+};
+
+export type AccountPool = {
+  /** "http://127.0.0.1:PORT", the address the app's pool endpoint setting takes. */
+  endpoint: string;
+  port: number;
+  region: string;
+  userPoolId: string;
+  clientId: string;
+  demo: DemoAccount;
+  /** The newest sign-up or reset code mailed to the address, as the viewer would read it. */
+  readLastCode(email: string): Promise<string | undefined>;
+  close(): Promise<void>;
+};
+
+/** The one failure the launcher reports in a line of its own. */
+export class PoolPortInUseError extends Error {
+  constructor(port: number) {
+    super(`El grupo de cuentas local no pudo abrir ${HOST}:${port}: el puerto ya está en uso`);
+    this.name = 'PoolPortInUseError';
+  }
+}
+
+// A real pool puts every readable attribute of the user in the ID token; cognito-local only
+// e-mail and custom ones. Its pre-token-generation hook is the one place to add the rest, so
+// they follow every update of the attributes on the next token.
+function identityClaims(attributes: { Name: string; Value?: string }[]): Record<string, unknown> {
+  const claims: Record<string, unknown> = {};
+  for (const { Name, Value } of attributes) {
+    if (Value === undefined || Name === 'sub') continue;
+    claims[Name] = Name.endsWith('_verified') ? Value === 'true' : Value;
+  }
+  return claims;
+}
+
+function tokenHooks(): Triggers {
+  const unused = () => Promise.reject(new Error('Not configured in the local pool'));
+  return {
+    enabled: (trigger) => trigger === 'PreTokenGeneration',
+    preTokenGeneration: async (_ctx, { userAttributes }) => ({
+      claimsOverrideDetails: {
+        claimsToAddOrOverride: identityClaims(userAttributes) as Record<string, string>,
+      },
+    }),
+    customMessage: unused,
+    customEmailSender: unused,
+    postAuthentication: unused,
+    postConfirmation: unused,
+    preSignUp: unused,
+    userMigration: unused,
+  };
+}
+
+// cognito-local logs through pino; ask for the copy it was installed with.
+function silentLogger() {
+  const requireFromCognitoLocal = createRequire(require.resolve('cognito-local/package.json'));
+  const pino = requireFromCognitoLocal('pino');
+  return pino({ level: 'silent' });
+}
+
+function listen(server: { start(): Promise<unknown> }, port: number): Promise<Server> {
+  return server.start().then(
+    (http) => http as Server,
+    (error: NodeJS.ErrnoException) => {
+      throw error.code === 'EADDRINUSE' ? new PoolPortInUseError(port) : error;
+    },
+  );
+}
+
+export async function startAccountPool(options: AccountPoolOptions = {}): Promise<AccountPool> {
+  const port = options.port ?? DEFAULT_POOL_PORT;
+  const seed = await readSeed();
+  const ownsDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'canal-sorvan-pool-')));
+  await mkdir(dataDir, { recursive: true });
+  const present = new Set(await readdir(dataDir));
+  for (const file of seed.files) {
+    if (!present.has(file)) await copyFile(path.join(SEED_DIR, file), path.join(dataDir, file));
+  }
+
+  const logger = silentLogger();
+  const ctx = { logger };
+  const clock = new DateClock();
+  const dataStores = new StormDBDataStoreFactory(dataDir);
+  const cognito = await new CognitoServiceFactoryImpl(
+    dataDir,
+    dataStores,
+    new UserPoolServiceFactoryImpl(clock, dataStores),
+  ).create(ctx, { UsernameAttributes: ['email'] });
+
+  const mailbox = new CodeMailbox();
+  const messages: Messages = {
+    async deliver(_ctx, source, _clientId, _poolId, _user, code, _metadata, delivery) {
+      if (delivery.DeliveryMedium === 'EMAIL') mailbox.deliver(delivery.Destination, code, source);
+    },
+  };
+  const triggers = tokenHooks();
+  // The issuer is known once the port is; the token generator reads this object on each token.
+  const tokenConfig: TokenConfig = { IssuerDomain: `http://${HOST}:${port}` };
+  const config: Config = {
+    ...DefaultConfig,
+    UserPoolDefaults: { UsernameAttributes: ['email'] },
+    TokenConfig: tokenConfig,
+    ServerConfig: { port, hostname: HOST, development: false, https: false },
+  };
+  const services: Services = {
+    clock,
+    cognito,
+    config,
+    messages,
+    otp: () => String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    tokenGenerator: new JwtTokenGenerator(clock, triggers, tokenConfig),
+    triggers,
+  };
+
+  const log = options.quiet
+    ? undefined
+    : (line: string) => console.log(`[grupo de cuentas] ${line}`);
+  const server = createServer(
+    closeGaps(Router(services), { services, mailbox, log }),
+    logger,
+    config.ServerConfig,
+    services,
+  );
+  // The browser tests read the code a viewer would find in the mail from here.
+  server.application.get('/__codes', (req: { query: { email?: unknown } }, res: any) => {
+    const email = typeof req.query.email === 'string' ? req.query.email : '';
+    const code = email ? mailbox.lastConfirmationCode(email) : undefined;
+    if (code === undefined) res.status(404).json({ message: 'No code was mailed to that address' });
+    else res.status(200).json({ email, code });
+  });
+
+  let http: Server;
+  try {
+    http = await listen(server, port);
+  } catch (error) {
+    if (ownsDataDir) await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const actualPort = (http.address() as AddressInfo).port;
+  const endpoint = `http://${HOST}:${actualPort}`;
+  tokenConfig.IssuerDomain = endpoint;
+
+  return {
+    endpoint,
+    port: actualPort,
+    region: seed.userPoolId.split('_')[0] ?? 'us-east-1',
+    userPoolId: seed.userPoolId,
+    clientId: seed.clientId,
+    demo: seed.demo,
+    readLastCode: async (email) => mailbox.lastConfirmationCode(email),
+    async close() {
+      await new Promise<void>((resolve, reject) => {
+        http.close((error) => (error ? reject(error) : resolve()));
+        http.closeAllConnections();
+      });
+      if (ownsDataDir) await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,236 @@
+// The account service over Amplify 6 and a Cognito user pool: the real one in production, the
+// local pool of dev/account-pool on a developer's machine and in tests.
+import { Amplify } from 'aws-amplify';
+import {
+  confirmResetPassword,
+  confirmSignUp,
+  fetchAuthSession,
+  getCurrentUser,
+  resendSignUpCode,
+  resetPassword,
+  signIn,
+  signInWithRedirect,
+  signOut,
+  signUp,
+  updateUserAttributes,
+} from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import { Hub } from 'aws-amplify/utils';
+
+import type { AccountConfig } from './AccountConfig';
+import {
+  AccountError,
+  type AccountEvent,
+  type AccountListener,
+  type AccountService,
+  type IdentityClaims,
+  type IdentityProvider,
+  type PoolUserHandle,
+  type ProfileAttributes,
+  type RegistrationAttributes,
+} from './AccountService';
+
+// Amplify 6 names its events in the past tense; the app listens for the names of the
+// contract. A hosted-page sign-in reports "signInWithRedirect" and then "signedIn" as well,
+// so only "signedIn" becomes "signIn", once per sign-in; every other event keeps its name.
+const EVENT_NAMES: Record<string, string> = { signedIn: 'signIn', signedOut: 'signOut' };
+
+// A sign-in that needs one more step is, for this app, a sign-in that failed; the step is
+// reported under the pool's own error name where there is one.
+const UNFINISHED_SIGN_IN: Record<string, string> = {
+  CONFIRM_SIGN_UP: 'UserNotConfirmedException',
+  RESET_PASSWORD: 'PasswordResetRequiredException',
+};
+
+function toAccountError(error: unknown): AccountError {
+  if (error instanceof AccountError) return error;
+  if (error instanceof Error) return new AccountError(error.name || 'UnknownError', error.message);
+  return new AccountError('UnknownError', String(error));
+}
+
+async function failingAs<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw toAccountError(error);
+  }
+}
+
+/** Sets Amplify up for the pool once, at start-up, and hands back the service over it. */
+export function configureAccountService(config: AccountConfig): AccountService {
+  // Amplify reads the region off the pool id; a setting that says otherwise is a build mistake.
+  if (!config.userPoolId.startsWith(`${config.region}_`)) {
+    throw new Error(`The user pool ${config.userPoolId} is not in ${config.region}`);
+  }
+  const { hostedSignIn } = config;
+  Amplify.configure({
+    Auth: {
+      Cognito: {
+        userPoolId: config.userPoolId,
+        userPoolClientId: config.userPoolClientId,
+        userPoolEndpoint: config.userPoolEndpoint,
+        signUpVerificationMethod: 'code',
+        loginWith: {
+          email: true,
+          oauth: {
+            domain: hostedSignIn.domain,
+            scopes: [...hostedSignIn.scopes],
+            redirectSignIn: [hostedSignIn.returnAfterSignIn],
+            redirectSignOut: [hostedSignIn.returnAfterSignOut],
+            responseType: hostedSignIn.responseType,
+          },
+        },
+      },
+    },
+  });
+  if (config.tokenStorage) cognitoUserPoolsTokenProvider.setKeyValueStorage(config.tokenStorage);
+  return new AmplifyAccountService(config);
+}
+
+export class AmplifyAccountService implements AccountService {
+  private readonly subscriptions = new Map<AccountListener, () => void>();
+  private hidingSignOut = false;
+
+  constructor(private readonly config: AccountConfig) {}
+
+  fetchCurrentUser(): Promise<IdentityClaims> {
+    return failingAs(async () => {
+      // Forced, so the claims come from a token the pool has just issued and show changes
+      // made since the last sign-in.
+      const session = await fetchAuthSession({ forceRefresh: true });
+      const claims = session.tokens?.idToken?.payload;
+      if (!claims) throw new AccountError('UserUnAuthenticatedException', 'Nobody is signed in');
+      return { ...claims } as IdentityClaims;
+    });
+  }
+
+  signInWithPassword(email: string, password: string): Promise<void> {
+    return failingAs(async () => {
+      const { isSignedIn, nextStep } = await this.replacingStaleSession(() =>
+        signIn({ username: email, password, options: { authFlowType: this.config.authFlowType } }),
+      );
+      if (isSignedIn) return;
+      const step = nextStep.signInStep;
+      throw new AccountError(UNFINISHED_SIGN_IN[step] ?? step, `Sign-in stopped at ${step}`);
+    });
+  }
+
+  signInWithProvider(provider: IdentityProvider): Promise<void> {
+    const opener = this.config.urlOpener;
+    return failingAs(() =>
+      this.replacingStaleSession(() =>
+        signInWithRedirect({
+          provider,
+          options: opener ? { authSessionOpener: opener } : undefined,
+        }),
+      ),
+    );
+  }
+
+  registerAccount(
+    email: string,
+    password: string,
+    attributes: RegistrationAttributes,
+  ): Promise<void> {
+    const { given_name, family_name, gender, birthdate, phone_number } = attributes;
+    return failingAs(async () => {
+      await signUp({
+        username: email,
+        password,
+        options: {
+          userAttributes: {
+            email: attributes.email,
+            given_name,
+            family_name,
+            gender,
+            birthdate,
+            phone_number,
+          },
+        },
+      });
+    });
+  }
+
+  resendRegistrationCode(email: string): Promise<void> {
+    return failingAs(async () => {
+      await resendSignUpCode({ username: email });
+    });
+  }
+
+  confirmRegistration(email: string, code: string): Promise<void> {
+    return failingAs(async () => {
+      await confirmSignUp({ username: email, confirmationCode: code });
+    });
+  }
+
+  requestPasswordReset(email: string): Promise<void> {
+    return failingAs(async () => {
+      await resetPassword({ username: email });
+    });
+  }
+
+  confirmPasswordReset(email: string, code: string, newPassword: string): Promise<void> {
+    return failingAs(() =>
+      confirmResetPassword({ username: email, confirmationCode: code, newPassword }),
+    );
+  }
+
+  fetchPoolUser(): Promise<PoolUserHandle> {
+    return failingAs(async () => {
+      const { username } = await getCurrentUser();
+      return { username };
+    });
+  }
+
+  updateAttributes(_user: PoolUserHandle, attributes: ProfileAttributes): Promise<'SUCCESS'> {
+    // A value the screen does not hold is left out, never sent as the text "undefined".
+    const userAttributes: Record<string, string> = {};
+    for (const name of ['phone_number', 'birthdate', 'gender'] as const) {
+      const value = attributes[name];
+      if (value !== undefined) userAttributes[name] = value;
+    }
+    return failingAs(async () => {
+      await updateUserAttributes({ userAttributes });
+      return 'SUCCESS' as const;
+    });
+  }
+
+  signOutUser(): Promise<void> {
+    return failingAs(() => signOut());
+  }
+
+  addAccountListener(listener: AccountListener): void {
+    if (this.subscriptions.has(listener)) return;
+    const stop = Hub.listen('auth', ({ payload }) => {
+      if (this.hidingSignOut && payload.event === 'signedOut') return;
+      const event: AccountEvent = { event: EVENT_NAMES[payload.event] ?? payload.event };
+      if ('data' in payload && payload.data !== undefined) event.data = payload.data;
+      listener(event);
+    });
+    this.subscriptions.set(listener, stop);
+  }
+
+  removeAccountListener(listener: AccountListener): void {
+    this.subscriptions.get(listener)?.();
+    this.subscriptions.delete(listener);
+  }
+
+  // Amplify refuses a sign-in while tokens of an earlier session are still stored, which
+  // happens when the start-up check could not reach the pool. The new sign-in replaces that
+  // session; the screens never hear of the sign-out in between, which nobody asked for.
+  private async replacingStaleSession<T>(attempt: () => Promise<T>): Promise<T> {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (!(error instanceof Error) || error.name !== 'UserAlreadyAuthenticatedException')
+        throw error;
+    }
+    this.hidingSignOut = true;
+    try {
+      await signOut();
+    } finally {
+      this.hidingSignOut = false;
+    }
+    return attempt();
+  }
+}
