@@ -47,6 +47,8 @@ async function main(): Promise<number> {
             E2E_APP_ORIGIN: web!.origin,
             E2E_FEED_ORIGIN: peers!.feed.origin,
             E2E_POOL_ENDPOINT: peers!.pool.endpoint,
+            E2E_DEMO_EMAIL: peers!.pool.demo.email,
+            E2E_DEMO_PASSWORD: peers!.pool.demo.password,
           },
         },
       );

@@ -1,0 +1,47 @@
+// Signs the demo viewer in against the local pool from the test itself and leaves the tokens
+// where the web build's account service keeps them, so a page starts as a returning viewer.
+import type { BrowserContext } from 'playwright-core';
+
+import { env } from './browser';
+
+const CLIENT_ID = 'cs0rvan1oca1c1ient1d000000';
+
+type AuthResult = { AccessToken: string; IdToken: string; RefreshToken: string };
+
+const claimsOf = (jwt: string) =>
+  JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
+
+export async function signInDemo(context: BrowserContext): Promise<Record<string, unknown>> {
+  const email = process.env.E2E_DEMO_EMAIL ?? '';
+  const password = process.env.E2E_DEMO_PASSWORD ?? '';
+  const response = await fetch(env.pool, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+    },
+    body: JSON.stringify({
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      ClientId: CLIENT_ID,
+      AuthParameters: { USERNAME: email, PASSWORD: password },
+    }),
+  });
+  const body = (await response.json()) as { AuthenticationResult?: AuthResult };
+  const result = body.AuthenticationResult;
+  if (!result) throw new Error(`the local pool refused the demo account (${response.status})`);
+  const username = String(claimsOf(result.AccessToken).username);
+  const prefix = `CognitoIdentityServiceProvider.${CLIENT_ID}`;
+  const items: Record<string, string> = {
+    [`${prefix}.LastAuthUser`]: username,
+    [`${prefix}.${username}.accessToken`]: result.AccessToken,
+    [`${prefix}.${username}.idToken`]: result.IdToken,
+    [`${prefix}.${username}.refreshToken`]: result.RefreshToken,
+    [`${prefix}.${username}.clockDrift`]: '0',
+  };
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, items);
+  return claimsOf(result.IdToken);
+}

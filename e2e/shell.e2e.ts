@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { signInDemo } from './session';
+
+type Event = { name: string; params: Record<string, string>; userId?: string };
+
+async function events(): Promise<Event[]> {
+  const response = await fetch(`${env.feed}/__analytics/events`);
+  return (await response.json()) as Event[];
+}
+
+async function clearEvents() {
+  await fetch(`${env.feed}/__analytics/events`, { method: 'DELETE' });
+}
+
+async function waitForEvent(match: (e: Event) => boolean): Promise<Event> {
+  for (let i = 0; i < 50; i += 1) {
+    const found = (await events()).find(match);
+    if (found) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail('the analytics collector did not receive the event');
+}
+
+describe('a returning viewer in the browser', () => {
+  let browser: Browser;
+  let page: Page;
+  let claims: Record<string, unknown>;
+
+  before(async () => {
+    browser = await launchBrowser();
+    const context = await phoneContext(browser);
+    claims = await signInDemo(context);
+    await clearEvents();
+    page = await context.newPage();
+    await page.goto(env.app);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('passes the gate to Home, named to analytics by the account id', async () => {
+    await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
+    const named = await waitForEvent((e) => e.name === 'set_user_id');
+    assert.equal(named.userId, claims.sub);
+    assert.ok(await visibleTestId(page, 'tab-Vivo').isVisible());
+    await snap(page, 'home');
+  });
+
+  it('logs a tab press and focuses the tab', async () => {
+    await visibleTestId(page, 'tab-Vivo').click();
+    await visibleTestId(page, 'screen-EnVivo').waitFor();
+    await snap(page, 'en-vivo');
+    const pressed = await waitForEvent((e) => e.name === 'ui_interaction' && e.params.Element === 'En vivo');
+    assert.deepEqual(pressed.params, { screen_name: 'Home', interaction_type: 'Click', Element: 'En vivo' });
+  });
+
+  it('opens the drawer from the menu picture, greeting the viewer', async () => {
+    await visibleTestId(page, 'header-menu').click();
+    await page.getByTestId('drawer-name').filter({ hasText: String(claims.given_name) }).waitFor();
+    await waitForEvent((e) => e.name === 'ui_interaction' && e.params.screen_name === 'En vivo' && e.params.Element === 'Menu');
+    await page.waitForTimeout(400);
+    await snap(page, 'drawer');
+    await page.getByTestId('drawer-close').click();
+  });
+
+  it('keeps route parameters and tokens out of the address bar', async () => {
+    const url = new URL(page.url());
+    assert.equal(url.search, '');
+    assert.equal(url.hash, '');
+  });
+});
