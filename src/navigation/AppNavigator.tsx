@@ -56,6 +56,7 @@ const bar: StackNavigationOptions = {
   headerStyle: { backgroundColor: colors.background },
   headerTintColor: colors.text,
   headerBackTitle: '',
+  headerBackAccessibilityLabel: 'Volver',
 };
 /** Content routes: the same bar without shadow or bottom border. */
 const contentBar: StackNavigationOptions = {
@@ -240,7 +241,12 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
     >
       <Drawer.Navigator
         drawerContent={() => <DrawerMenu />}
-        screenOptions={{ drawerPosition: 'right', drawerStyle, headerShown: false }}
+        screenOptions={{
+          drawerPosition: 'right',
+          drawerStyle,
+          headerShown: false,
+          overlayAccessibilityLabel: 'Cerrar menú',
+        }}
       >
         <Drawer.Screen
           name="TabNavigator"
