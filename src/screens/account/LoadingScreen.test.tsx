@@ -65,8 +65,7 @@ describe('start-up gate', () => {
     expect(where(store)).toEqual({ focused: 'Main/Home', main: 'Home' });
 
     await act(async () => store.dispatch(navigate('Profile')));
-    account.emit('signOut');
-    await advance(0);
+    await act(async () => account.emit('signOut'));
     expect(where(store)).toEqual({ focused: 'Main/Authentication', main: 'Authentication' });
     expect(screen.queryByTestId('tab-Main')).toBeNull();
   });
