@@ -73,3 +73,50 @@ describe('a returning viewer in the browser', () => {
     assert.equal(url.hash, '');
   });
 });
+
+// The web drawer has no swipe gesture of its own (phones honour the lock rule, tested in
+// Jest); what a browser must not do is let a finger pan the page over to the closed drawer.
+describe('the closed drawer in a phone browser', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    const context = await phoneContext(browser);
+    await signInDemo(context);
+    page = await context.newPage();
+    await page.goto(env.app);
+    await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  /** A finger dragged from the right edge towards the middle of the screen. */
+  async function swipeFromRightEdge() {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
+    await touch('touchStart', 386);
+    for (let x = 380; x >= 120; x -= 20) {
+      await touch('touchMove', x);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', 120);
+    await page.waitForTimeout(600);
+    await cdp.detach();
+  }
+
+  for (const tab of ['Lucky', 'Profile']) {
+    it(`stays out of sight after a swipe on the ${tab} tab`, async () => {
+      await visibleTestId(page, `tab-${tab}`).click();
+      await visibleTestId(page, `screen-${tab}`).waitFor();
+      await swipeFromRightEdge();
+      const panned = await page.evaluate(() => ({
+        offset: window.visualViewport?.offsetLeft ?? 0,
+        width: document.documentElement.scrollWidth,
+      }));
+      assert.deepEqual(panned, { offset: 0, width: 390 });
+    });
+  }
+});

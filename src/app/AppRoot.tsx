@@ -69,7 +69,9 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  // The closed drawer waits off the right edge; unclipped, a phone browser lets a finger pan
+  // the page over to it.
+  root: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   column: { flex: 1, flexDirection: 'column' },
   tree: { flex: 1 },
 });
