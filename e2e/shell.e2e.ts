@@ -72,6 +72,16 @@ describe('a returning viewer in the browser', () => {
     assert.equal(url.search, '');
     assert.equal(url.hash, '');
   });
+
+  it('signs out from the drawer and lands on Authentication in the first tab', async () => {
+    await visibleTestId(page, 'header-menu').click();
+    await page.getByText('Cerrar sesión').click();
+    await visibleTestId(page, 'screen-Authentication').waitFor();
+    await waitForEvent((e) => e.params.screen_name === 'Menu drawer' && e.params.Element === 'Cerrar sesión');
+    assert.equal(await visibleTestId(page, 'tab-Vivo').count(), 0);
+    const tokens = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('Token')));
+    assert.deepEqual(tokens, []);
+  });
 });
 
 // The web drawer has no swipe gesture of its own (phones honour the lock rule, tested in

@@ -219,6 +219,17 @@ function TabNavigator() {
   );
 }
 
+// React Navigation closes the drawer whenever a route inside it takes the focus; here only
+// the menu's close button (or the viewer's own gesture) closes it, so the drawer keeps its
+// open or closed state across the navigations its items start.
+const keepDrawerOpenOnFocus: NonNullable<ComponentProps<typeof Drawer.Navigator>['UNSTABLE_router']> = (
+  original,
+) => ({
+  getStateForRouteFocus(state, key) {
+    return { ...original.getStateForRouteFocus(state, key), history: state.history };
+  },
+});
+
 export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
   const dispatch = useAppDispatch();
   const drawerLocked = useAppSelector((s) => isDrawerLocked(selectTabs(s)));
@@ -240,6 +251,7 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
       }}
     >
       <Drawer.Navigator
+        UNSTABLE_router={keepDrawerOpenOnFocus}
         drawerContent={() => <DrawerMenu />}
         screenOptions={{
           drawerPosition: 'right',

@@ -1,22 +1,60 @@
+// The drawer's content: greets the viewer and leads to the profile, the live signal,
+// sign-out and the channel's portals. It never closes itself but by its close button.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { settings, type PortalLink } from '../config/settings';
 import { startupWindow } from '../config/window';
+import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectUserData } from '../state/user';
 import { colors, fonts } from '../theme';
 import { closeDrawer, navigate } from './commands';
 
-export function DrawerMenu() {
+const ITEM_GREY = '#9b9b9b';
+const LIVE_GREEN = '#3bb33b';
+
+export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks?: PortalLink[] }) {
   const dispatch = useAppDispatch();
+  const { analytics, account } = useServices();
   const userdata = useAppSelector(selectUserData);
   const name = typeof userdata?.given_name === 'string' ? userdata.given_name : 'no data';
+
+  const log = (element: string) =>
+    analytics.logEvent('ui_interaction', {
+      screen_name: 'Menu drawer',
+      interaction_type: 'Click',
+      Element: element,
+      modal_name: 'Menu',
+    });
+
+  const onLive = () => {
+    log('Señal en vivo');
+    dispatch(navigate('EnVivo'));
+  };
+
+  const onSignOut = () => {
+    log('Cerrar sesión');
+    // The gate's listener moves the viewer once the sign-out event arrives; a failed
+    // sign-out leaves them where they are, unreported.
+    account.signOutUser().catch(() => undefined);
+  };
+
+  const onPortal = (link: PortalLink, isLast: boolean) => {
+    if (!isLast) log(link.label);
+    Linking.openURL(link.address).catch(() => undefined);
+  };
+
   return (
     <ScrollView style={styles.menu} testID="drawer-menu">
       <View style={styles.header}>
+        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
+          <FontAwesome name="user-circle" size={50} color={colors.text} />
+        </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Ver mi perfil"
+          accessibilityLabel={`Ver mi perfil, ${name}`}
           onPress={() => dispatch(navigate('Profile'))}
           style={styles.nameBox}
         >
@@ -29,17 +67,62 @@ export function DrawerMenu() {
           accessibilityRole="button"
           accessibilityLabel="Cerrar menú"
           onPress={() => dispatch(closeDrawer())}
+          style={styles.close}
         >
           <MaterialIcons name="close" size={35} color={colors.text} />
         </Pressable>
       </View>
+
+      <Pressable accessibilityRole="button" onPress={onLive} style={styles.item}>
+        <Text style={[styles.itemText, styles.liveText]}>Señal en vivo</Text>
+      </Pressable>
+      <View style={styles.rule} />
+
+      <Pressable accessibilityRole="button" onPress={onSignOut} style={styles.item}>
+        <Text style={styles.itemText}>Cerrar sesión</Text>
+      </Pressable>
+
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>
+          <Text style={styles.bold}>Nuestros</Text> portales
+        </Text>
+        <FontAwesome name="external-link" size={25} color={colors.text} />
+      </View>
+
+      {portalLinks.map((link, index) => {
+        const isLast = index === portalLinks.length - 1;
+        return (
+          <View key={`${link.label}-${index}`}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityHint="Se abre en el navegador"
+              onPress={() => onPortal(link, isLast)}
+              style={styles.item}
+            >
+              <Text style={styles.itemText}>{link.label}</Text>
+            </Pressable>
+            {isLast ? null : <View style={styles.rule} />}
+          </View>
+        );
+      })}
     </ScrollView>
   );
 }
 
+const S = startupWindow.shortSide;
+
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', paddingLeft: 25, paddingTop: 40, paddingRight: 10 },
-  nameBox: { width: startupWindow.shortSide / 3, marginTop: 10 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 25, paddingRight: 15, marginBottom: 30 },
+  avatar: { marginTop: 40, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  nameBox: { width: S / 3, marginTop: 50, marginLeft: 15 },
   name: { color: colors.text, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 24 },
+  close: { marginLeft: 'auto', marginTop: 40 },
+  item: { height: 40, justifyContent: 'center', paddingLeft: 25 },
+  itemText: { color: ITEM_GREY, fontFamily: fonts.regular, fontSize: 18, textAlign: 'left' },
+  liveText: { color: LIVE_GREEN, fontFamily: fonts.bold, fontWeight: 'bold' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.muted, width: '85%', marginLeft: 25 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 25, paddingRight: 25, marginTop: 30, marginBottom: 10 },
+  headingText: { color: colors.text, fontFamily: fonts.regular, fontSize: 20 },
+  bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
 });

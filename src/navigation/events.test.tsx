@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AccountService } from '../services/account/AccountService';
 import { selectFocusedPath, selectStackRoutes } from '../state/navigation';
@@ -105,16 +105,5 @@ describe('header controls', () => {
     await act(async () => fireEvent.press(backs[backs.length - 1]!));
     expect(focused(app)).toBe('Main/Home');
     expect(selectStackRoutes(app.store.getState(), 'Vivo')).toEqual(['EnVivo']);
-  });
-});
-
-describe('drawer', () => {
-  it('greets with "no data" without a user and opens the profile from the name', async () => {
-    const app = await startOnHome();
-    const menu = screen.getByTestId('drawer-menu');
-    expect(within(menu).getByText('no data')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(within(menu).getByText('no data')));
-    expect(focused(app)).toBe('Profile/Profile');
-    expect(app.analytics.events).toEqual([]);
   });
 });

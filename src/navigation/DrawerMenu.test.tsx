@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { selectFocusedPath, selectStackRoutes } from '../state/navigation';
+import type { AppStore } from '../state/store';
+import { AccountDouble } from '../test/accountDouble';
+import { renderApp } from '../test/renderApp';
+import { navigate, openDrawer, reset } from './commands';
+
+const laura = { sub: 'sub-laura', email: 'laura@canalsorvan.test', given_name: 'Laura' };
+
+const where = (store: AppStore) => selectFocusedPath(store.getState()).slice(1).join('/');
+const drawerOpen = (store: AppStore) =>
+  (store.getState().navigation as { history?: { type: string; status?: string }[] }).history?.some(
+    (h) => h.type === 'drawer' && h.status === 'open',
+  ) ?? false;
+
+async function openMenu(options: { user?: boolean; account?: AccountDouble } = {}) {
+  const account = options.account ?? new AccountDouble(null);
+  const app = await renderApp({
+    account,
+    preloadedState: options.user === false ? undefined : { user: { token: 'TKQWZPLMVRX', userdata: laura } },
+  });
+  await act(async () => {});
+  await act(async () => app.store.dispatch(reset('Home')));
+  await act(async () => app.store.dispatch(openDrawer()));
+  app.analytics.clear();
+  return { ...app, account, menu: within(screen.getByTestId('drawer-menu')) };
+}
+
+const press = (element: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(element));
+const menuEvent = (Element: string) => ({
+  name: 'ui_interaction',
+  params: { screen_name: 'Menu drawer', interaction_type: 'Click', Element, modal_name: 'Menu' },
+});
+
+beforeEach(() => jest.spyOn(Linking, 'openURL').mockResolvedValue(true));
+afterEach(() => jest.restoreAllMocks());
+
+describe('drawer menu', () => {
+  it('greets by first name and opens the profile from it without logging', async () => {
+    const { menu, store, analytics } = await openMenu();
+    await press(menu.getByText('Laura'));
+    expect(where(store)).toBe('Profile/Profile');
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('reads "no data" without a user record', async () => {
+    const { menu } = await openMenu({ user: false });
+    expect(menu.getByText('no data')).toBeOnTheScreen();
+  });
+
+  it('closes only by its close button', async () => {
+    const { menu, store } = await openMenu();
+    await press(menu.getByText('Señal en vivo'));
+    expect(drawerOpen(store)).toBe(true);
+    await press(menu.getByLabelText('Cerrar menú'));
+    expect(drawerOpen(store)).toBe(false);
+  });
+
+  it('"Señal en vivo" logs, then brings the En vivo tab back to its first route', async () => {
+    const { menu, store, analytics } = await openMenu();
+    await act(async () => store.dispatch(navigate('Movie', { home: 1 })));
+    analytics.clear();
+    await press(menu.getByText('Señal en vivo'));
+    expect(analytics.events).toEqual([menuEvent('Señal en vivo')]);
+    expect(where(store)).toBe('Vivo/EnVivo');
+    expect(selectStackRoutes(store.getState(), 'Vivo')).toEqual(['EnVivo']);
+  });
+
+  it('"Cerrar sesión" logs before asking for the sign-out; the gate then shows Authentication', async () => {
+    const { menu, store, analytics, account } = await openMenu({ account: new AccountDouble(laura) });
+    await act(async () => store.dispatch(navigate('Profile')));
+    analytics.clear();
+    const held = account.hold('signOutUser');
+    await press(menu.getByText('Cerrar sesión'));
+    expect(analytics.events).toEqual([menuEvent('Cerrar sesión')]);
+    expect(account.callsOf('signOutUser')).toHaveLength(1);
+    await act(async () => held.release());
+    expect(where(store)).toBe('Main/Authentication');
+    expect(selectStackRoutes(store.getState(), 'Main')).toEqual(['Authentication']);
+    expect(store.getState().user).toEqual({ token: 'TKQWZPLMVRX', userdata: laura });
+  });
+
+  it('a failed sign-out is not reported and leaves the viewer where they were', async () => {
+    const { menu, store, analytics, account } = await openMenu({ account: new AccountDouble(laura) });
+    account.failWith('signOutUser', 'NetworkError');
+    await press(menu.getByText('Cerrar sesión'));
+    expect(analytics.events).toEqual([menuEvent('Cerrar sesión')]);
+    expect(where(store)).toBe('Main/Home');
+  });
+
+  it('opens each portal in the browser, logging every one but the last', async () => {
+    const links = [
+      { label: 'Canal Sorvan', address: 'https://www.canalsorvan.com' },
+      { label: 'Sorvan Noticias', address: 'https://noticias.canalsorvan.com' },
+      { label: 'Sorvan Play', address: 'https://play.canalsorvan.com' },
+    ];
+    const { menu, analytics } = await openMenu();
+    for (const link of links) await press(menu.getByText(link.label));
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual(links.map((l) => [l.address]));
+    expect(analytics.events).toEqual([menuEvent('Canal Sorvan'), menuEvent('Sorvan Noticias')]);
+  });
+
+  it('a portal the phone cannot open is not reported', async () => {
+    (Linking.openURL as jest.Mock).mockRejectedValue(new Error('no browser'));
+    const { menu } = await openMenu();
+    await press(menu.getByText('Sorvan Play'));
+    expect(screen.getByTestId('drawer-menu')).toBeOnTheScreen();
+  });
+});
