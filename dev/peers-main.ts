@@ -1,8 +1,6 @@
 // `npm run peers`: only the local peers, on their usual ports, e.g. for a phone build
 // pointed at this machine or for running the tests by hand.
-import { describeStartFailure, startPeers } from './peers';
-
-const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback) || fallback;
+import { describeStartFailure, portFromEnv as port, startPeers } from './peers';
 
 startPeers({ feed: port('FEED_PORT', 8787), pool: port('POOL_PORT', 9229) }).then(
   (peers) => {

@@ -22,6 +22,12 @@ export async function startPeers(ports: { feed?: number; pool?: number } = {}): 
   };
 }
 
+/** A port from the environment, or the usual one when the variable is unset or not a port. */
+export function portFromEnv(name: string, fallback: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
+}
+
 /** One line for a peer that could not start, not a stack trace. */
 export function describeStartFailure(error: unknown): string {
   if (error instanceof Error && /puerto|port/i.test(error.message)) return error.message;

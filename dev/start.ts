@@ -2,14 +2,9 @@
 // served on loopback. Ctrl-C stops everything.
 import path from 'node:path';
 
-import { describeStartFailure, startPeers, type Peers } from './peers';
+import { describeStartFailure, portFromEnv as port, startPeers, type Peers } from './peers';
 import { buildWeb } from './web/buildWeb';
 import { serveStatic, type StaticServer } from './web/serveStatic';
-
-const port = (name: string, fallback: number) => {
-  const value = Number(process.env[name] ?? fallback);
-  return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
-};
 
 async function main() {
   const feedPort = port('FEED_PORT', 8787);

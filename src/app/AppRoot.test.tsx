@@ -2,14 +2,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 import type { Storage } from 'redux-persist';
 
-import type { AccountService } from '../services/account/AccountService';
+import { unansweredAccount } from '../test/accountDouble';
 import { renderApp } from '../test/renderApp';
-
-const pendingAccount = {
-  fetchCurrentUser: () => new Promise<never>(() => {}),
-  addAccountListener: jest.fn(),
-  removeAccountListener: jest.fn(),
-} as unknown as AccountService;
 
 const netInfo = NetInfo as jest.Mocked<typeof NetInfo>;
 
@@ -37,7 +31,7 @@ beforeEach(() => netInfo.addEventListener.mockClear());
 describe('root view', () => {
   it('draws nothing until the stored user is restored, banner included', async () => {
     const { storage, release } = slowStorage();
-    await renderApp({ account: pendingAccount, storage });
+    await renderApp({ account: unansweredAccount(), storage });
     await notify(false);
     expect(screen.toJSON()).toBeNull();
 
@@ -47,7 +41,7 @@ describe('root view', () => {
   });
 
   it('shows the banner only after a notification says not connected, and never asks', async () => {
-    await renderApp({ account: pendingAccount });
+    await renderApp({ account: unansweredAccount() });
     await act(async () => {});
     expect(screen.queryByTestId('offline-notice')).toBeNull();
     expect(netInfo.fetch).not.toHaveBeenCalled();
@@ -65,7 +59,7 @@ describe('root view', () => {
   });
 
   it('lays the banner under the navigation tree, not over it', async () => {
-    await renderApp({ account: pendingAccount });
+    await renderApp({ account: unansweredAccount() });
     await notify(false);
     const banner = screen.getByTestId('offline-notice');
     const column = banner.parent;
@@ -77,7 +71,7 @@ describe('root view', () => {
   it('unsubscribes from connection changes when removed', async () => {
     const unsubscribe = jest.fn();
     netInfo.addEventListener.mockReturnValueOnce(unsubscribe);
-    const { unmount } = await renderApp({ account: pendingAccount });
+    const { unmount } = await renderApp({ account: unansweredAccount() });
     await act(async () => {});
     await act(async () => unmount());
     expect(unsubscribe).toHaveBeenCalledTimes(1);

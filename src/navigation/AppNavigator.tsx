@@ -17,8 +17,7 @@ import { LoadingScreen } from '../screens/account/LoadingScreen';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { navigationStateChanged } from '../state/navigation';
-import type { RootState } from '../state/store';
+import { navigationStateChanged, selectStackState, selectTabsState } from '../state/navigation';
 import { colors, fonts } from '../theme';
 import { movieBack } from './commands';
 import { DrawerMenu } from './DrawerMenu';
@@ -172,12 +171,10 @@ const tabBarStyle = { backgroundColor: colors.tabBar, borderTopWidth: 0 };
 
 // The rules read the navigation state as the store mirrors it: screen options only see
 // the focused route's name, and the drawer rule needs the bottom of the focused stack.
-const selectTabs = (s: RootState) => s.navigation.routes[0]?.state;
-const selectMainStack = (s: RootState) => selectTabs(s)?.routes.find((r) => r.name === 'Main')?.state;
 
 function TabNavigator() {
   const { analytics } = useServices();
-  const mainHidden = useAppSelector((s) => isTabBarHidden(selectMainStack(s)));
+  const mainHidden = useAppSelector((s) => isTabBarHidden(selectStackState(s, 'Main')));
   const listeners = (name: TabName) => ({
     tabPress: () =>
       analytics.logEvent('ui_interaction', {
@@ -232,7 +229,7 @@ const keepDrawerOpenOnFocus: NonNullable<ComponentProps<typeof Drawer.Navigator>
 
 export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
   const dispatch = useAppDispatch();
-  const drawerLocked = useAppSelector((s) => isDrawerLocked(selectTabs(s)));
+  const drawerLocked = useAppSelector((s) => isDrawerLocked(selectTabsState(s)));
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
   useEffect(() => () => bridge.detach(), [bridge]);
   const drawerStyle = useMemo(() => ({ width: DRAWER_WIDTH, backgroundColor: colors.background }), []);

@@ -1,19 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { selectFocusedPath, selectStackRoutes } from '../state/navigation';
-import type { AppStore } from '../state/store';
+import { selectStackRoutes } from '../state/navigation';
 import { AccountDouble } from '../test/accountDouble';
+import { focusedRoute as where, isDrawerOpen as drawerOpen } from '../test/navigationState';
 import { renderApp } from '../test/renderApp';
 import { navigate, openDrawer, reset } from './commands';
 
 const laura = { sub: 'sub-laura', email: 'laura@canalsorvan.test', given_name: 'Laura' };
 
-const where = (store: AppStore) => selectFocusedPath(store.getState()).slice(1).join('/');
-const drawerOpen = (store: AppStore) =>
-  (store.getState().navigation as { history?: { type: string; status?: string }[] }).history?.some(
-    (h) => h.type === 'drawer' && h.status === 'open',
-  ) ?? false;
 
 async function openMenu(options: { user?: boolean; account?: AccountDouble } = {}) {
   const account = options.account ?? new AccountDouble(null);

@@ -12,9 +12,6 @@ import { selectUserData } from '../state/user';
 import { colors, fonts } from '../theme';
 import { closeDrawer, navigate } from './commands';
 
-const ITEM_GREY = '#9b9b9b';
-const LIVE_GREEN = '#3bb33b';
-
 export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks?: PortalLink[] }) {
   const dispatch = useAppDispatch();
   const { analytics, account } = useServices();
@@ -119,8 +116,8 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 24 },
   close: { marginLeft: 'auto', marginTop: 40 },
   item: { height: 40, justifyContent: 'center', paddingLeft: 25 },
-  itemText: { color: ITEM_GREY, fontFamily: fonts.regular, fontSize: 18, textAlign: 'left' },
-  liveText: { color: LIVE_GREEN, fontFamily: fonts.bold, fontWeight: 'bold' },
+  itemText: { color: colors.menuItem, fontFamily: fonts.regular, fontSize: 18, textAlign: 'left' },
+  liveText: { color: colors.accentBar, fontFamily: fonts.bold, fontWeight: 'bold' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.muted, width: '85%', marginLeft: 25 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 25, paddingRight: 25, marginTop: 30, marginBottom: 10 },
   headingText: { color: colors.text, fontFamily: fonts.regular, fontSize: 20 },

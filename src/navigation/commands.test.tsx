@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import type { AccountService } from '../services/account/AccountService';
-import { selectFocusedPath, selectStackRoutes } from '../state/navigation';
 import type { AppStore } from '../state/store';
+import { AccountDouble, unansweredAccount } from '../test/accountDouble';
+import { focusedRoute, isDrawerOpen, stackOf } from '../test/navigationState';
 import { renderApp } from '../test/renderApp';
 import {
   back,
@@ -16,19 +16,13 @@ import {
   type NavigationCommand,
 } from './commands';
 
-const nobody = {
-  fetchCurrentUser: jest.fn(() => Promise.reject(new Error('nobody'))),
-  addAccountListener: jest.fn(),
-  removeAccountListener: jest.fn(),
-} as unknown as AccountService;
+type Nav = { index: number; routes: { name: string; params?: object; state?: Nav }[] };
 
-type Nav = { index: number; routes: { name: string; params?: object; state?: Nav }[]; history?: { type: string; status?: string }[] };
-
-function where(store: AppStore) {
-  const state = store.getState();
-  const stack = (tab: string) => selectStackRoutes(state, tab).join(' > ');
-  return { focused: selectFocusedPath(state).slice(1).join('/'), main: stack('Main'), vivo: stack('Vivo') };
-}
+const where = (store: AppStore) => ({
+  focused: focusedRoute(store),
+  main: stackOf(store, 'Main'),
+  vivo: stackOf(store, 'Vivo'),
+});
 
 function topParams(store: AppStore) {
   let node = store.getState().navigation as unknown as Nav | undefined;
@@ -42,7 +36,7 @@ function topParams(store: AppStore) {
 }
 
 async function startOnWelcome() {
-  const app = await renderApp({ account: nobody });
+  const app = await renderApp({ account: new AccountDouble(null) });
   await act(async () => {});
   return app.store;
 }
@@ -79,8 +73,7 @@ describe('navigation commands', () => {
   });
 
   it('back at Loading does nothing', async () => {
-    const pending = { ...nobody, fetchCurrentUser: () => new Promise<never>(() => {}) } as AccountService;
-    const { store } = await renderApp({ account: pending });
+    const { store } = await renderApp({ account: unansweredAccount() });
     await run(store, back());
     expect(where(store)).toMatchObject({ focused: 'Main/Loading', main: 'Loading' });
   });
@@ -106,18 +99,15 @@ describe('navigation commands', () => {
 
   it('opens and closes the drawer', async () => {
     const store = await startOnWelcome();
-    const drawerStatus = () =>
-      (store.getState().navigation as unknown as Nav).history?.find((h) => h.type === 'drawer')?.status ?? 'closed';
     await run(store, openDrawer());
-    expect(drawerStatus()).toBe('open');
+    expect(isDrawerOpen(store)).toBe(true);
     await run(store, closeDrawer());
-    expect(drawerStatus()).toBe('closed');
+    expect(isDrawerOpen(store)).toBe(false);
   });
 
   it('runs commands sent before the navigator was mounted, in order', async () => {
-    const pending = { ...nobody, fetchCurrentUser: () => new Promise<never>(() => {}) } as AccountService;
     const { store } = await renderApp({
-      account: pending,
+      account: unansweredAccount(),
       beforeRender: (early) => {
         early.dispatch(navigate('Movie'));
         early.dispatch(navigate('EnVivo'));

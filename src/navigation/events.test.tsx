@@ -1,18 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AccountService } from '../services/account/AccountService';
-import { selectFocusedPath, selectStackRoutes } from '../state/navigation';
+import { selectStackRoutes } from '../state/navigation';
+import { AccountDouble } from '../test/accountDouble';
+import { focusedRoute, isDrawerOpen } from '../test/navigationState';
 import { renderApp } from '../test/renderApp';
 import { navigate, reset } from './commands';
 
-const nobody = {
-  fetchCurrentUser: jest.fn(() => Promise.reject(new Error('nobody'))),
-  addAccountListener: jest.fn(),
-  removeAccountListener: jest.fn(),
-} as unknown as AccountService;
-
 async function startOnHome() {
-  const app = await renderApp({ account: nobody });
+  const app = await renderApp({ account: new AccountDouble(null) });
   await act(async () => {});
   await act(async () => {
     app.store.dispatch(reset('Home'));
@@ -21,8 +16,7 @@ async function startOnHome() {
   return app;
 }
 
-const focused = (app: Awaited<ReturnType<typeof startOnHome>>) =>
-  selectFocusedPath(app.store.getState()).slice(1).join('/');
+const focused = (app: Awaited<ReturnType<typeof startOnHome>>) => focusedRoute(app.store);
 
 describe('tab bar', () => {
   it.each([
@@ -49,7 +43,7 @@ describe('tab bar', () => {
   });
 
   it('is hidden while an account route is on top of the first stack', async () => {
-    const app = await renderApp({ account: nobody });
+    const app = await renderApp({ account: new AccountDouble(null) });
     await act(async () => {});
     expect(screen.queryByTestId('tab-Vivo')).toBeNull();
     await act(async () => app.store.dispatch(reset('Home')));
@@ -73,8 +67,7 @@ describe('header controls', () => {
     expect(app.analytics.events).toEqual([
       { name: 'ui_interaction', params: { screen_name: screenName, interaction_type: 'Click', Element: 'Menu' } },
     ]);
-    const nav = app.store.getState().navigation as { history?: { type: string; status?: string }[] };
-    expect(nav.history?.some((h) => h.type === 'drawer' && h.status === 'open')).toBe(true);
+    expect(isDrawerOpen(app.store)).toBe(true);
   });
 
   it('the logo on EnVivo shows Home alone in the first tab', async () => {

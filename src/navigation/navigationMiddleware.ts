@@ -54,8 +54,9 @@ const stackIndex = (stack: AnyState | undefined) => stack?.index ?? (stack?.rout
 /** Applies one command to the navigator; exported for the command tables in tests. */
 export function runCommand(nav: NavigatorHandle, command: NavigationCommand): void {
   const focus = focusOf(nav.getRootState());
-  const inFocusedStack = (action: NavigationAction) =>
-    nav.dispatch(focus.stack?.key ? { ...action, target: focus.stack.key } : action);
+  const to = (key: string | undefined, action: NavigationAction) =>
+    nav.dispatch(key ? { ...action, target: key } : action);
+  const inFocusedStack = (action: NavigationAction) => to(focus.stack?.key, action);
 
   switch (command.type) {
     case NAVIGATE: {
@@ -97,10 +98,10 @@ export function runCommand(nav: NavigatorHandle, command: NavigationCommand): vo
       if (stackIndex(focus.stack) > 0) inFocusedStack(StackActions.popToTop());
       return;
     case OPEN_DRAWER:
-      nav.dispatch({ ...DrawerActions.openDrawer(), ...(focus.root?.key ? { target: focus.root.key } : {}) });
+      to(focus.root?.key, DrawerActions.openDrawer());
       return;
     case CLOSE_DRAWER:
-      nav.dispatch({ ...DrawerActions.closeDrawer(), ...(focus.root?.key ? { target: focus.root.key } : {}) });
+      to(focus.root?.key, DrawerActions.closeDrawer());
       return;
   }
 }

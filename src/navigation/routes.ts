@@ -45,11 +45,6 @@ export type RouteName =
   | keyof LiveStackParamList
   | keyof ProfileStackParamList;
 
-export type AllRouteParams = MainStackParamList &
-  SearchStackParamList &
-  LiveStackParamList &
-  ProfileStackParamList;
-
 export const TAB_OF_ROUTE: Record<RouteName, TabName> = {
   Loading: 'Main',
   Welcome: 'Main',

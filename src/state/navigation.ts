@@ -50,9 +50,16 @@ export function selectFocusedPath(state: { navigation: NavigationSliceState }): 
   return path;
 }
 
+type WithNavigation = { navigation: NavigationSliceState };
+
+/** The tab navigator's state, under the drawer's single route. */
+export const selectTabsState = (state: WithNavigation) => state.navigation.routes[0]?.state;
+
+/** One tab's stack; undefined while that stack is not mounted. */
+export const selectStackState = (state: WithNavigation, tab: string) =>
+  selectTabsState(state)?.routes.find((r) => r.name === tab)?.state;
+
 /** Route names of one tab's stack, bottom first; empty while the stack is not mounted. */
-export function selectStackRoutes(state: { navigation: NavigationSliceState }, tab: string): string[] {
-  const tabs = state.navigation.routes[0]?.state;
-  const stack = tabs?.routes.find((r) => r.name === tab)?.state;
-  return stack?.routes.map((r) => r.name) ?? [];
+export function selectStackRoutes(state: WithNavigation, tab: string): string[] {
+  return selectStackState(state, tab)?.routes.map((r) => r.name) ?? [];
 }

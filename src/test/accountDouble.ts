@@ -208,3 +208,10 @@ export class AccountDouble implements AccountService {
 export function makeAccountDouble(signedInUser: IdentityClaims | null = null): AccountDouble {
   return new AccountDouble(signedInUser);
 }
+
+/** Nobody signed in, and the start-up question never answered: the app stays on Loading. */
+export function unansweredAccount(): AccountDouble {
+  const account = new AccountDouble(null);
+  account.hold('fetchCurrentUser');
+  return account;
+}

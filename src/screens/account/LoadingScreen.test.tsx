@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { navigate } from '../../navigation/commands';
-import { selectFocusedPath, selectStackRoutes } from '../../state/navigation';
 import type { AppStore } from '../../state/store';
 import { AccountDouble } from '../../test/accountDouble';
+import { focusedRoute, stackOf } from '../../test/navigationState';
 import { renderApp } from '../../test/renderApp';
 
 const laura = {
@@ -17,8 +17,8 @@ const laura = {
 };
 
 const where = (store: AppStore) => ({
-  focused: selectFocusedPath(store.getState()).slice(1).join('/'),
-  main: selectStackRoutes(store.getState(), 'Main').join(' > '),
+  focused: focusedRoute(store),
+  main: stackOf(store, 'Main'),
 });
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
