@@ -33,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-web-browser',
+    '@react-native-community/datetimepicker',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ...(firebase ? ['@react-native-firebase/app'] : []),
   ],

@@ -24,7 +24,8 @@ async function main(): Promise<number> {
       console.error(describeStartFailure(error));
       return 1;
     }
-    const outDir = path.join(root, '.tmp', 'web-e2e');
+    // E2E_WEB_DIR lets two runs on one machine build side by side.
+    const outDir = path.resolve(root, process.env.E2E_WEB_DIR ?? path.join('.tmp', 'web-e2e'));
     console.log('e2e: compilando la versión web…');
     await buildWeb({ outDir, feedOrigin: peers.feed.origin, poolEndpoint: peers.pool.endpoint });
     web = await serveStatic(outDir);

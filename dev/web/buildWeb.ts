@@ -1,5 +1,6 @@
 // Exports the app's web build with the given peers compiled in.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 export type WebBuildOptions = {
@@ -11,6 +12,10 @@ export type WebBuildOptions = {
 
 export function buildWeb({ outDir, feedOrigin, poolEndpoint, quiet = true }: WebBuildOptions): Promise<void> {
   const root = path.resolve(__dirname, '../..');
+  // Metro keeps its cache under the temporary directory and --clear wipes it, so two builds at
+  // once (a running npm start and the browser tests) would pull it from under each other.
+  const cacheDir = `${outDir}-cache`;
+  mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -20,6 +25,7 @@ export function buildWeb({ outDir, feedOrigin, poolEndpoint, quiet = true }: Web
         env: {
           ...process.env,
           CI: '1',
+          TMPDIR: cacheDir,
           EXPO_PUBLIC_APP_PROFILE: 'local',
           EXPO_PUBLIC_FEED_ORIGIN: feedOrigin,
           EXPO_PUBLIC_ACCOUNT_POOL_ENDPOINT: poolEndpoint,

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { AlertProvider } from '../components/alerts/AlertProvider';
 import { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationBridge } from '../navigation/navigationMiddleware';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
@@ -53,12 +54,14 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
           <GestureHandlerRootView style={styles.root}>
             <SafeAreaProvider>
               <ServicesProvider services={services}>
-                <View style={styles.column}>
-                  <View style={styles.tree}>
-                    <AppNavigator bridge={navigationBridge} />
+                <AlertProvider>
+                  <View style={styles.column}>
+                    <View style={styles.tree}>
+                      <AppNavigator bridge={navigationBridge} />
+                    </View>
+                    {isConnected ? null : <OfflineNotice />}
                   </View>
-                  {isConnected ? null : <OfflineNotice />}
-                </View>
+                </AlertProvider>
               </ServicesProvider>
             </SafeAreaProvider>
           </GestureHandlerRootView>

@@ -14,6 +14,13 @@ import { useEffect, useMemo, type ComponentProps } from 'react';
 
 import { startupWindow } from '../config/window';
 import { LoadingScreen } from '../screens/account/LoadingScreen';
+import { AuthenticationScreen } from '../screens/account/AuthenticationScreen';
+import { CodeConfirmationPasswordScreen } from '../screens/account/CodeConfirmationPasswordScreen';
+import { CodeConfirmationScreen } from '../screens/account/CodeConfirmationScreen';
+import { EmailForgotPasswordScreen } from '../screens/account/EmailForgotPasswordScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { RegistrationScreen } from '../screens/account/RegistrationScreen';
+import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -72,22 +79,22 @@ function MainStackScreen() {
   return (
     <MainStack.Navigator initialRouteName="Loading" screenOptions={noHeader}>
       <MainStack.Screen name="Loading" component={LoadingScreen} />
-      <MainStack.Screen name="Welcome" component={RoutePlaceholder} />
-      <MainStack.Screen name="Authentication" component={RoutePlaceholder} />
-      <MainStack.Screen name="Registration" component={RoutePlaceholder} options={bar} />
+      <MainStack.Screen name="Welcome" component={WelcomeScreen} />
+      <MainStack.Screen name="Authentication" component={AuthenticationScreen} />
+      <MainStack.Screen name="Registration" component={RegistrationScreen} options={bar} />
       <MainStack.Screen
         name="CodeConfirmation"
-        component={RoutePlaceholder}
+        component={CodeConfirmationScreen}
         options={{ ...bar, headerLeft: () => null }}
       />
       <MainStack.Screen
         name="EmailForgotPassword"
-        component={RoutePlaceholder}
+        component={EmailForgotPasswordScreen}
         options={{ ...bar, headerLeft: () => <BackButton /> }}
       />
       <MainStack.Screen
         name="CodeConfirmationPassword"
-        component={RoutePlaceholder}
+        component={CodeConfirmationPasswordScreen}
         options={{ ...bar, headerLeft: () => <BackButton /> }}
       />
       <MainStack.Screen name="Home" component={RoutePlaceholder} />
@@ -137,7 +144,7 @@ function ProfileStackScreen() {
     <ProfileStack.Navigator>
       <ProfileStack.Screen
         name="Profile"
-        component={RoutePlaceholder}
+        component={ProfileScreen}
         options={withPictures(() => <LogoButton />, 'Mi perfil')}
       />
     </ProfileStack.Navigator>

@@ -37,7 +37,8 @@ describe('drawer menu', () => {
     const { menu, store, analytics } = await openMenu();
     await press(menu.getByText('Laura'));
     expect(where(store)).toBe('Profile/Profile');
-    expect(analytics.events).toEqual([]);
+    // The profile's own page view only: the name line logs nothing.
+    expect(analytics.events).toEqual([{ name: 'pageview', params: { screen_name: 'Mi perfil' } }]);
   });
 
   it('reads "no data" without a user record', async () => {

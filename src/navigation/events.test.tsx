@@ -26,9 +26,10 @@ describe('tab bar', () => {
   ])('the %s tab logs its event, then is focused', async (tab, title, element, path) => {
     const app = await startOnHome();
     await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
-    expect(app.analytics.events).toEqual([
-      { name: 'ui_interaction', params: { screen_name: 'Home', interaction_type: 'Click', ...element } },
-    ]);
+    // The tab's event comes first; the screen it shows may then log its page view.
+    const tabEvent = { name: 'ui_interaction', params: { screen_name: 'Home', interaction_type: 'Click', ...element } };
+    expect(app.analytics.events[0]).toEqual(tabEvent);
+    expect(app.analytics.events.filter((e) => e.name === 'ui_interaction')).toEqual([tabEvent]);
     expect(focused(app)).toBe(path);
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
@@ -64,7 +65,7 @@ describe('header controls', () => {
     app.analytics.clear();
     const header = screen.getAllByTestId('header-menu');
     await act(async () => fireEvent.press(header[header.length - 1]!));
-    expect(app.analytics.events).toEqual([
+    expect(app.analytics.events.filter((e) => e.name === 'ui_interaction')).toEqual([
       { name: 'ui_interaction', params: { screen_name: screenName, interaction_type: 'Click', Element: 'Menu' } },
     ]);
     expect(isDrawerOpen(app.store)).toBe(true);

@@ -81,8 +81,16 @@ export function runCommand(nav: NavigatorHandle, command: NavigationCommand): vo
       else if (focus.tabName !== 'Main') nav.dispatch(CommonActions.navigate('Main'));
       return;
     case RESET: {
-      const state = { index: 0, routes: [{ name: command.payload.name }] };
-      if (command.payload.key === 'Main') {
+      const { name, key } = command.payload;
+      // Every account listener resets to "Home" after the same sign-in; a stack that already
+      // holds that one route is left alone, so the screen is not built again for each of them.
+      const target = key === 'Main' ? focus.tabs?.routes.find((r) => r.name === 'Main')?.state : focus.stack;
+      if (target?.routes.length === 1 && target.routes[0]?.name === name) {
+        if (key === 'Main' && focus.tabName !== 'Main') nav.dispatch(CommonActions.navigate('Main'));
+        return;
+      }
+      const state = { index: 0, routes: [{ name }] };
+      if (key === 'Main') {
         nav.dispatch(CommonActions.navigate('Main', { state }));
       } else if (focus.stack?.key) {
         inFocusedStack(CommonActions.reset(state));

@@ -7,35 +7,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lockPortrait } from '../../app/orientation';
 import { reset } from '../../navigation/commands';
-import type { AccountService, AccountEvent, IdentityClaims } from '../../services/account/AccountService';
-import type { AnalyticsService } from '../../services/analytics/AnalyticsService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
-import type { AppDispatch } from '../../state/store';
-import { setUser } from '../../state/user';
 import { colors } from '../../theme';
-
-export const HOME_DELAY_MS = 500;
-
-/** Names the viewer, stores the record and shows "Home" after the fixed wait. */
-export function completeSignIn(claims: IdentityClaims, dispatch: AppDispatch, analytics: AnalyticsService) {
-  if (typeof claims.sub === 'string') analytics.setUserId(claims.sub);
-  dispatch(setUser(claims));
-  setTimeout(() => dispatch(reset('Home')), HOME_DELAY_MS);
-}
-
-function makeGateListener(account: AccountService, analytics: AnalyticsService, dispatch: AppDispatch) {
-  return (event: AccountEvent) => {
-    if (event.event === 'signIn') {
-      account.fetchCurrentUser().then(
-        (claims) => completeSignIn(claims, dispatch, analytics),
-        () => undefined,
-      );
-    } else if (event.event === 'signOut') {
-      dispatch(reset('Authentication', 'Main'));
-    }
-  };
-}
+import { completeSignIn, makeAccountListener } from './accountListener';
 
 export function LoadingScreen() {
   const dispatch = useAppDispatch();
@@ -43,7 +18,7 @@ export function LoadingScreen() {
 
   // Subscribed while the screen is created, before it first shows, and never removed.
   useState(() => {
-    account.addAccountListener(makeGateListener(account, analytics, dispatch));
+    account.addAccountListener(makeAccountListener(account, analytics, dispatch));
     return true;
   });
 

@@ -1,0 +1,53 @@
+// A text field of the account forms: a Font Awesome icon, then the input. The placeholder
+// doubles as the field's spoken name.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+export type IconName = ComponentProps<typeof FontAwesome>['name'];
+
+export function FieldRow({ icon, children }: { icon: IconName; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.icon}>
+        <FontAwesome name={icon} size={20} color={colors.muted} />
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+export type FormFieldProps = TextInputProps & { icon: IconName; placeholder: string };
+
+export function FormField({ icon, placeholder, style, ...input }: FormFieldProps) {
+  return (
+    <FieldRow icon={icon}>
+      <TextInput
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        placeholderTextColor={colors.muted}
+        autoCorrect={false}
+        style={[styles.input, style]}
+        {...input}
+      />
+    </FieldRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.muted,
+    minHeight: 48,
+    marginVertical: 6,
+  },
+  icon: { width: 32, alignItems: 'center' },
+  body: { flex: 1, justifyContent: 'center' },
+  input: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8 },
+});
+
+export const fieldStyles = styles;

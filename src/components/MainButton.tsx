@@ -1,0 +1,73 @@
+// The one main button of the account forms. While busy it keeps its look and place, shows
+// only a spinner and ignores presses, so a second sign-in or sign-up cannot start.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+export type MainButtonProps = {
+  title: string;
+  onPress: () => void;
+  loading?: boolean;
+  testID?: string;
+  /** Spoken name; the title when not given. */
+  accessibilityLabel?: string;
+  color?: string;
+  textColor?: string;
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function MainButton({
+  title,
+  onPress,
+  loading = false,
+  testID,
+  accessibilityLabel,
+  color = colors.accent,
+  textColor = colors.text,
+  icon,
+  style,
+}: MainButtonProps) {
+  const look = [styles.button, { backgroundColor: color }, style];
+  if (loading) {
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? title}
+        accessibilityState={{ busy: true }}
+        aria-busy
+        style={look}
+      >
+        <ActivityIndicator color={textColor} />
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      onPress={onPress}
+      style={({ pressed }) => [look, pressed && styles.pressed]}
+    >
+      {icon}
+      <Text style={[styles.title, { color: textColor }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 40,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 8,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.8 },
+  title: { fontFamily: fonts.regular, fontSize: 16 },
+});

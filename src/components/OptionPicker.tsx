@@ -1,0 +1,75 @@
+// A modal list of options with a cancel button, showing the chosen option's label or the
+// placeholder when no option has the held key.
+import { StyleSheet, Text } from 'react-native';
+import ModalSelector, { type IOption } from 'react-native-modal-selector';
+
+import { colors, fonts } from '../theme';
+
+export type PickerOption = { key: string; label: string };
+
+export type OptionPickerProps = {
+  options: readonly PickerOption[];
+  selectedKey: string | undefined;
+  placeholder: string;
+  cancelText: string;
+  onChange: (key: string) => void;
+  testID: string;
+  accessibilityLabel: string;
+};
+
+export function OptionPicker({
+  options,
+  selectedKey,
+  placeholder,
+  cancelText,
+  onChange,
+  testID,
+  accessibilityLabel,
+}: OptionPickerProps) {
+  const chosen = options.find((o) => o.key === selectedKey);
+  const data: IOption[] = options.map((o) => ({ key: o.key, label: o.label, accessibilityLabel: o.label }));
+  return (
+    <ModalSelector
+      data={data}
+      selectedKey={chosen?.key}
+      initValue={placeholder}
+      cancelText={cancelText}
+      cancelButtonAccessibilityLabel={cancelText}
+      cancelButtonAccessible
+      listItemAccessible
+      openButtonContainerAccessible={false}
+      optionsTestIDPrefix={testID}
+      animationType="fade"
+      backdropPressToClose={false}
+      supportedOrientations={['portrait']}
+      // The library calls back again on iOS with the bare key when its modal is dismissed.
+      onChange={(picked: IOption | string) => {
+        const key = typeof picked === 'object' && picked !== null ? picked.key : picked;
+        if (typeof key === 'string' && options.some((o) => o.key === key)) onChange(key);
+      }}
+      optionTextStyle={styles.optionText}
+      optionContainerStyle={styles.options}
+      cancelStyle={styles.cancel}
+      cancelTextStyle={styles.cancelText}
+    >
+      <Text
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ text: chosen?.label ?? placeholder }}
+        style={[styles.value, !chosen && styles.placeholder]}
+      >
+        {chosen?.label ?? placeholder}
+      </Text>
+    </ModalSelector>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 12, paddingHorizontal: 8 },
+  placeholder: { color: colors.muted },
+  options: { backgroundColor: '#2B2B2B' },
+  optionText: { color: colors.text, fontFamily: fonts.regular },
+  cancel: { backgroundColor: '#2B2B2B' },
+  cancelText: { color: colors.accent, fontFamily: fonts.bold },
+});

@@ -1,0 +1,103 @@
+// Second step of a password recovery: the mailed code and the new password, then back to
+// the sign-in screen that started it.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAlert } from '../../components/alerts/AlertProvider';
+import { FormField } from '../../components/FormField';
+import { MainButton } from '../../components/MainButton';
+import { navigate } from '../../navigation/commands';
+import type { MainStackParamList } from '../../navigation/routes';
+import { AccountError } from '../../services/account/AccountService';
+import { useServices } from '../../services/ServicesContext';
+import { useAppDispatch } from '../../state/hooks';
+import { colors, fonts } from '../../theme';
+
+export function CodeConfirmationPasswordScreen() {
+  const route = useRoute<RouteProp<MainStackParamList, 'CodeConfirmationPassword'>>();
+  const dispatch = useAppDispatch();
+  const { account } = useServices();
+  const alert = useAlert();
+  const [code, setCode] = useState<string | undefined>(undefined);
+  const [password, setPassword] = useState<string | undefined>(undefined);
+  const [confirmPassword, setConfirmPassword] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+
+  const stop = (text: string) => {
+    alert('Mensaje', text);
+    setLoading(false);
+  };
+
+  const handleChangePasswordSend = () => {
+    setLoading(true);
+    const username = route.params?.username ?? 'vacio';
+    if (code === undefined) return stop('Ingersa tu código de verificación');
+    if (password === undefined) return stop(' Ingresa tu nueva contraseña');
+    if (confirmPassword === undefined) return stop('Lo Sentimos - Confirma tu nueva contraseña');
+    if (password !== confirmPassword) return stop('Lo Sentimos - Los contraseñas no coinciden.');
+    account.confirmPasswordReset(username, code, password).then(
+      () => {
+        alert('Mensaje', 'Tu contraseña ha sido actualizada');
+        dispatch(navigate('Authentication'));
+      },
+      (error: unknown) => {
+        if (error instanceof AccountError && error.code === 'CodeMismatchException') {
+          alert('Mensaje', 'Lo Sentimos - El código no es correcto.');
+        }
+        setLoading(false);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-CodeConfirmationPassword">
+      <StatusBar style="light" />
+      <Text style={styles.title} accessibilityRole="header">
+        Cambio de contraseña
+      </Text>
+      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        <FormField
+          testID="new-password-code"
+          icon="check-circle"
+          placeholder="Código de verificación"
+          keyboardType="numeric"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          value={code ?? ''}
+          onChangeText={setCode}
+        />
+        <FormField
+          testID="new-password"
+          icon="lock"
+          placeholder="Nueva contraseña"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          value={password ?? ''}
+          onChangeText={setPassword}
+        />
+        <FormField
+          testID="new-password-confirm"
+          icon="lock"
+          placeholder="Confirmar contraseña"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          value={confirmPassword ?? ''}
+          onChangeText={setConfirmPassword}
+        />
+        <MainButton testID="new-password-submit" title="Enviar" loading={loading} onPress={handleChangePasswordSend} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
+  title: { color: colors.text, fontSize: 24, fontFamily: fonts.regular, marginTop: 45, marginBottom: 20 },
+  form: { width: '95%' },
+});

@@ -1,0 +1,93 @@
+// The mailed code of a new account. A confirmed account is signed in at once with what the
+// registration handed over; the listeners beneath take the viewer on from the "signIn" event.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAlert } from '../../components/alerts/AlertProvider';
+import { FormField } from '../../components/FormField';
+import { MainButton } from '../../components/MainButton';
+import { navigate } from '../../navigation/commands';
+import type { MainStackParamList } from '../../navigation/routes';
+import { AccountError } from '../../services/account/AccountService';
+import { useServices } from '../../services/ServicesContext';
+import { useAppDispatch } from '../../state/hooks';
+import { colors, fonts } from '../../theme';
+
+const SIGN_IN_YOURSELF = 'Ya estás registrado, inicia y disfruta del mejor entrenimiento';
+
+export function CodeConfirmationScreen() {
+  const route = useRoute<RouteProp<MainStackParamList, 'CodeConfirmation'>>();
+  const dispatch = useAppDispatch();
+  const { account } = useServices();
+  const alert = useAlert();
+  const [confirmationCode, setConfirmationCode] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+
+  // The account is confirmed but nobody is signed in, and the screen stays busy: on phones
+  // without a back button (and in a browser) that is a dead end, so the message's button
+  // leads to the sign-in screen it asks for.
+  const askToSignIn = () =>
+    alert('Mensaje', SIGN_IN_YOURSELF, [{ text: 'OK', onPress: () => dispatch(navigate('Authentication')) }]);
+
+  const handleConfirmationCode = () => {
+    setLoading(true);
+    const username = route.params?.username ?? 'vacio';
+    const password = route.params?.password;
+    if (confirmationCode === undefined) {
+      alert('Mensaje', 'Ingersa tu código de verificación');
+      setLoading(false);
+      return;
+    }
+    account.confirmRegistration(username, confirmationCode).then(
+      () => {
+        if (password === undefined) {
+          askToSignIn();
+          return;
+        }
+        account.signInWithPassword(username, password).then(
+          () => alert('Mensaje', 'Ya estás registrado, disfruta del mejor entrenimiento'),
+          () => askToSignIn(),
+        );
+      },
+      (error: unknown) => {
+        if (error instanceof AccountError && error.code === 'CodeMismatchException') {
+          alert('Mensaje', 'Lo Sentimos - El código no es correcto.');
+        }
+        setLoading(false);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-CodeConfirmation">
+      <Text style={styles.title} accessibilityRole="header">
+        Código de confirmación
+      </Text>
+      <View style={styles.form}>
+        <FormField
+          testID="confirmation-code"
+          icon="check-circle"
+          placeholder="Código de verificación"
+          keyboardType="numeric"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          value={confirmationCode ?? ''}
+          onChangeText={setConfirmationCode}
+        />
+        <MainButton
+          testID="confirmation-submit"
+          title="Confirmar"
+          loading={loading}
+          onPress={handleConfirmationCode}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
+  title: { color: colors.text, fontSize: 24, fontFamily: fonts.regular, marginTop: 45, marginBottom: 20 },
+  form: { width: '95%' },
+});

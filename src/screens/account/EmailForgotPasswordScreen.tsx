@@ -1,0 +1,84 @@
+// First step of a password recovery: the address the code is mailed to.
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { useAlert } from '../../components/alerts/AlertProvider';
+import { FormField } from '../../components/FormField';
+import { MainButton } from '../../components/MainButton';
+import { navigate } from '../../navigation/commands';
+import { AccountError } from '../../services/account/AccountService';
+import { useServices } from '../../services/ServicesContext';
+import { useAppDispatch } from '../../state/hooks';
+import { colors, fonts } from '../../theme';
+import { isValidEmail } from './isValidEmail';
+
+const TITLE_TOP = Platform.OS === 'ios' ? 160 : 45;
+
+const FAILURE_MESSAGES: Record<string, string> = {
+  LimitExceededException: 'Lo Sentimos - Limite de intentos superado, por favor intenta más tarde.',
+  UserNotFoundException: 'Lo Sentimos - El correo no se encuentra registrado.',
+};
+
+export function EmailForgotPasswordScreen() {
+  const dispatch = useAppDispatch();
+  const { account, analytics } = useServices();
+  const alert = useAlert();
+  const [username, setUsername] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+
+  useState(() => {
+    analytics.logEvent('pageview', { screen_name: 'Recuperar contraseña', previous_screen: 'Inicio de sesión' });
+    return true;
+  });
+
+  const handleChangePassword = () => {
+    setLoading(true);
+    if (!isValidEmail(username)) {
+      alert('Mensaje', 'Lo Sentimos - Tu correo no es válido.');
+      setLoading(false);
+      return;
+    }
+    const address = username as string;
+    account.requestPasswordReset(address).then(
+      () => {
+        alert('Mensaje', 'Hemos enviado el código de recuperación a tu correo. El código tiene una duración de 24 horas.');
+        dispatch(navigate('CodeConfirmationPassword', { username: address }));
+        setLoading(false);
+      },
+      (error: unknown) => {
+        const text = error instanceof AccountError ? FAILURE_MESSAGES[error.code] : undefined;
+        if (text) alert('Mensaje', text);
+        setLoading(false);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-EmailForgotPassword">
+      <StatusBar style="light" />
+      <Text style={styles.title} accessibilityRole="header">
+        Recuperar contraseña
+      </Text>
+      <View style={styles.form}>
+        <FormField
+          testID="recovery-email"
+          icon="envelope"
+          placeholder="Correo Electronico"
+          autoCapitalize="none"
+          keyboardType="email-address"
+          autoComplete="email"
+          value={username ?? ''}
+          onChangeText={setUsername}
+        />
+        <MainButton testID="recovery-submit" title="Recuperar" loading={loading} onPress={handleChangePassword} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
+  title: { color: colors.text, fontSize: 24, fontFamily: fonts.regular, marginTop: TITLE_TOP, marginBottom: 20 },
+  form: { width: '95%' },
+});

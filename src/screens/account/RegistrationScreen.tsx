@@ -1,0 +1,292 @@
+// Opening an account in two steps on one screen: personal data, then the account data.
+// A sign-up that succeeds goes on to the mailed code; the screen's listener finishes the
+// sign-in that the code screen then performs above it.
+import { Checkbox } from 'expo-checkbox';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { BackHandler, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAlert } from '../../components/alerts/AlertProvider';
+import { BirthDatePicker } from '../../components/BirthDatePicker';
+import { FieldRow, FormField } from '../../components/FormField';
+import { MainButton } from '../../components/MainButton';
+import { OptionPicker } from '../../components/OptionPicker';
+import { originOf, settings } from '../../config/settings';
+import { startupWindow } from '../../config/window';
+import { back, navigate } from '../../navigation/commands';
+import { AccountError } from '../../services/account/AccountService';
+import { useServices } from '../../services/ServicesContext';
+import { useAppDispatch } from '../../state/hooks';
+import { colors, fonts } from '../../theme';
+import { GENDER_OPTIONS, GENDER_PLACEHOLDER, mobileNumber, NO_BIRTHDATE } from './accountFields';
+import { useAccountListener } from './accountListener';
+import { isValidEmail } from './isValidEmail';
+import { ProviderButtons } from './ProviderButtons';
+
+const DATA_PROTECTION_PATH = '/ImgCanal/Proteccion-datos-personales-SORVAN.pdf';
+const PICKER_WIDTH = startupWindow.width / 1.3;
+// A missing birth date stops the first step everywhere but on iOS.
+const BIRTHDATE_REQUIRED = Platform.OS !== 'ios';
+
+const failureCode = (error: unknown) => (error instanceof AccountError ? error.code : undefined);
+
+export function RegistrationScreen() {
+  const dispatch = useAppDispatch();
+  const { account, analytics } = useServices();
+  const alert = useAlert();
+
+  const [given_name, setGivenName] = useState<string | undefined>(undefined);
+  const [family_name, setFamilyName] = useState<string | undefined>(undefined);
+  const [gender, setGender] = useState<string | undefined>(undefined);
+  const [birthdate, setBirthdate] = useState(NO_BIRTHDATE);
+  const [date, setDate] = useState('');
+  const [email, setEmail] = useState<string | undefined>(undefined);
+  const [phone_number, setPhoneNumber] = useState<string | undefined>(undefined);
+  const [phone_number_2, setPhoneNumber2] = useState('');
+  const [password, setPassword] = useState<string | undefined>(undefined);
+  const [confirmPassword, setConfirmPassword] = useState<string | undefined>(undefined);
+  const [term, setTerm] = useState(false);
+  const [url] = useState(() => `${originOf(settings.imagesHost)}${DATA_PROTECTION_PATH}`);
+  const [formVisible, setFormVisible] = useState(true);
+  const [loading, setLoading] = useState(false);
+
+  useState(() => {
+    analytics.logEvent('pageview', { screen_name: 'Registro de usuario', previous_screen: 'Inicio de sesión' });
+    return true;
+  });
+
+  useAccountListener();
+
+  // Held for as long as the screen exists, also under the code screen, which it closes.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dispatch(back());
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  const message = (text: string) => alert('Mensaje', text);
+
+  const handleSignUpPre = () => {
+    setEmail('');
+    setPhoneNumber('');
+    if (given_name === undefined) return message('Bienvenido - ¿Cómo te llamas?');
+    if (family_name === undefined) return message('Lo Sentimos - Faltó tu apellido');
+    if (gender === undefined) return message('Lo Sentimos - selecciona tu género');
+    if (birthdate === NO_BIRTHDATE && BIRTHDATE_REQUIRED) {
+      return message('Lo Sentimos - Faltó tu fecha de nacimiento');
+    }
+    setFormVisible(false);
+  };
+
+  const stop = (text: string) => {
+    message(text);
+    setLoading(false);
+  };
+
+  const handleSignUp = () => {
+    setLoading(true);
+    if (!isValidEmail(email)) return stop('Lo Sentimos - Hay algo mal en tu correo');
+    if (password === undefined) return stop('Lo Sentimos - Ingresa tu contraseña');
+    if (confirmPassword === undefined) return stop('Lo Sentimos - Confirma tu contraseña');
+    if (password.length < 6) {
+      return stop('Lo Sentimos - La contraseña debe ser igual o mayor a 6 caracteres de longitud');
+    }
+    if (!term) return stop('Estas a un paso - Lee y confirma los términos y condiciones');
+    if (password !== confirmPassword) return stop('Lo Sentimos - Las contraseñas no coinciden.');
+
+    const username = email as string;
+    account
+      .registerAccount(username, password, {
+        email: username,
+        given_name: given_name ?? '',
+        family_name: family_name ?? '',
+        gender: gender ?? '',
+        birthdate,
+        phone_number: phone_number ?? '',
+      })
+      .then(
+        () => {
+          message('Hemos enviado un código a tu correo. El código tiene una duración de 24 horas.');
+          dispatch(navigate('CodeConfirmation', { username, password }));
+        },
+        (error: unknown) => {
+          setLoading(false);
+          switch (failureCode(error)) {
+            case 'UsernameExistsException':
+              alert(
+                'Lo sentimos',
+                'El usuario ya se encuentra registrado. Si olvidaste tu contraseña, puedes solicitar un código de confirmación.',
+                [
+                  { text: 'Regresar al formulario', style: 'cancel' },
+                  {
+                    text: 'Solicitar código',
+                    onPress: () => {
+                      account.resendRegistrationCode(username).catch(() => undefined);
+                      dispatch(navigate('CodeConfirmation', { username }));
+                    },
+                  },
+                ],
+              );
+              return;
+            case 'InvalidParameterException':
+              return message('Lo Sentimos - El celular no es valido, solo debe contener números.');
+            case 'LimitExceededException':
+              return message('Lo Sentimos - Límite de intentos superado, por favor intenta más tarde.');
+            default:
+              return undefined;
+          }
+        },
+      );
+  };
+
+  const onPhoneChange = (text: string) => {
+    setPhoneNumber2(text);
+    setPhoneNumber(mobileNumber(text));
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-Registration">
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.form}>
+          <Text style={styles.title} accessibilityRole="header">
+            Registro de usuario
+          </Text>
+          {formVisible ? (
+            <View testID="registration-personal">
+              <FormField
+                testID="registration-given-name"
+                icon="user"
+                placeholder="Nombres"
+                autoCapitalize="words"
+                value={given_name ?? ''}
+                onChangeText={setGivenName}
+              />
+              <FormField
+                testID="registration-family-name"
+                icon="user"
+                placeholder="Apellidos"
+                autoCapitalize="words"
+                value={family_name ?? ''}
+                onChangeText={setFamilyName}
+              />
+              <FieldRow icon="venus-mars">
+                <OptionPicker
+                  testID="registration-gender"
+                  accessibilityLabel="Género"
+                  options={GENDER_OPTIONS}
+                  selectedKey={gender}
+                  placeholder={GENDER_PLACEHOLDER}
+                  cancelText="Cancelar"
+                  onChange={setGender}
+                />
+              </FieldRow>
+              <FieldRow icon="calendar">
+                <BirthDatePicker
+                  testID="registration-birthdate"
+                  value={date}
+                  placeholder="Fecha de nacimiento"
+                  width={PICKER_WIDTH}
+                  onChange={(picked) => {
+                    setDate(picked);
+                    setBirthdate(picked);
+                  }}
+                />
+              </FieldRow>
+              <MainButton testID="registration-continue" title="Continuar" onPress={handleSignUpPre} />
+            </View>
+          ) : (
+            <View testID="registration-account">
+              <FormField
+                testID="registration-email"
+                icon="envelope"
+                placeholder="Correo electronico"
+                autoCapitalize="none"
+                keyboardType="email-address"
+                autoComplete="email"
+                value={email ?? ''}
+                onChangeText={setEmail}
+              />
+              <FormField
+                testID="registration-phone"
+                icon="phone"
+                placeholder="Celular"
+                keyboardType="numeric"
+                autoComplete="tel"
+                value={phone_number_2}
+                onChangeText={onPhoneChange}
+              />
+              <FormField
+                testID="registration-password"
+                icon="lock"
+                placeholder="Contraseña"
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="new-password"
+                textContentType="newPassword"
+                value={password ?? ''}
+                onChangeText={setPassword}
+              />
+              <FormField
+                testID="registration-confirm-password"
+                icon="lock"
+                placeholder="Confirmar contraseña"
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="new-password"
+                textContentType="newPassword"
+                value={confirmPassword ?? ''}
+                onChangeText={setConfirmPassword}
+              />
+              <View style={styles.termsRow}>
+                <Pressable
+                  testID="registration-terms"
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: term }}
+                  accessibilityLabel="Acepto términos y condiciones"
+                  onPress={() => setTerm((t) => !t)}
+                  style={styles.termsPress}
+                >
+                  <Checkbox
+                    value={term}
+                    onValueChange={() => setTerm((t) => !t)}
+                    color={term ? colors.accent : colors.muted}
+                    pointerEvents="none"
+                    accessible={false}
+                    importantForAccessibility="no-hide-descendants"
+                  />
+                  <Text style={styles.termsText}>Acepto términos y condiciones</Text>
+                </Pressable>
+                <Pressable
+                  testID="registration-terms-link"
+                  accessibilityRole="link"
+                  accessibilityLabel="Leer aqui"
+                  onPress={() => {
+                    Linking.openURL(url).catch(() => undefined);
+                  }}
+                >
+                  <Text style={styles.readLink}>Leer aqui</Text>
+                </Pressable>
+              </View>
+              <MainButton testID="registration-submit" title="Registrarme" loading={loading} onPress={handleSignUp} />
+            </View>
+          )}
+          <ProviderButtons />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { alignItems: 'center', paddingBottom: 40, paddingTop: 10 },
+  form: { width: '90%' },
+  title: { color: colors.text, fontSize: 24, fontFamily: fonts.regular, textAlign: 'center', marginVertical: 16 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 12 },
+  termsPress: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  termsText: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, marginLeft: 8 },
+  readLink: { color: colors.accent, fontFamily: fonts.regular, fontSize: 14, paddingHorizontal: 6, paddingVertical: 8 },
+});

@@ -1,0 +1,124 @@
+// The first screen of a viewer who is not signed in: three pictures of the channel in a
+// slider, the greeting, and the ways to sign in or register.
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { lockPortrait } from '../../app/orientation';
+import { MainButton } from '../../components/MainButton';
+import { originOf, settings } from '../../config/settings';
+import { startupWindow } from '../../config/window';
+import { navigate } from '../../navigation/commands';
+import { useAppDispatch } from '../../state/hooks';
+import { colors, fonts } from '../../theme';
+import { welcomeLayout } from './layout';
+
+const PICTURES = ['/app/pantalla1.jpg', '/app/pantalla2.jpg', '/app/pantalla3.jpg'];
+
+/** One stamp for the three addresses, read when the screen is made, so no cache answers. */
+export function welcomeImages(now: number = Date.now()): string[] {
+  const host = originOf(settings.imagesHost);
+  return PICTURES.map((path) => `${host}${path}?${now}`);
+}
+
+// The window as read at start-up, not exchanged when wider than high.
+const W = startupWindow.width;
+const H = startupWindow.height;
+const place = welcomeLayout(H, Platform.OS === 'ios' ? 'ios' : 'other');
+
+export function WelcomeScreen() {
+  const dispatch = useAppDispatch();
+  const [images] = useState(() => welcomeImages());
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const [page, setPage] = useState(0);
+
+  useEffect(() => {
+    lockPortrait();
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!width) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    setPage(Math.max(0, Math.min(images.length - 1, index)));
+  };
+
+  const redirectAuthentication = () => dispatch(navigate('Authentication'));
+  const redirectRegister = () => dispatch(navigate('Registration'));
+
+  return (
+    <View style={styles.screen} testID="screen-Welcome" onLayout={onLayout}>
+      <StatusBar style="light" />
+      <View style={[styles.slider, { height: H, width }]} testID="welcome-slider">
+        {width ? (
+          <ScrollView
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={onScrollEnd}
+            onScrollEndDrag={onScrollEnd}
+            scrollEventThrottle={16}
+          >
+            {images.map((uri, index) => (
+              <Pressable
+                key={uri}
+                accessibilityLabel={`Imagen ${index + 1} de ${images.length}`}
+                onPress={() => console.warn(`image ${index} pressed`)}
+              >
+                <Image testID="welcome-picture" source={{ uri }} style={{ width, height: H }} resizeMode="cover" />
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
+        <View style={[styles.dots, { bottom: place.dotsLift }]} testID="welcome-dots">
+          {images.map((uri, index) => (
+            <View key={uri} style={[styles.dot, index === page ? styles.dotActive : styles.dotIdle]} />
+          ))}
+        </View>
+      </View>
+
+      <Text style={[styles.greeting, styles.over, { top: place.greeting }]}>
+        Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
+      </Text>
+      <Text style={[styles.line, styles.over, { top: place.line }]}>Disfruta de nuestro contenido</Text>
+      <View style={[styles.over, styles.buttonBox, { top: place.signIn }]}>
+        <MainButton testID="welcome-sign-in" title="Iniciar sesión" onPress={redirectAuthentication} style={styles.button} />
+      </View>
+      <View style={[styles.over, styles.buttonBox, { top: place.register }]}>
+        <MainButton
+          testID="welcome-register"
+          title="Registrarse"
+          color="#676767"
+          onPress={redirectRegister}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center', overflow: 'hidden' },
+  slider: { position: 'absolute', top: 0, left: 0 },
+  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  dotActive: { backgroundColor: colors.text },
+  dotIdle: { backgroundColor: '#90A4AE' },
+  over: { position: 'absolute', alignSelf: 'center', textAlign: 'center' },
+  greeting: { color: colors.text, fontSize: 24, fontFamily: fonts.regular },
+  bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
+  line: { color: colors.text, fontSize: 14, fontFamily: fonts.regular },
+  buttonBox: { width: 0.8 * W },
+  button: { marginVertical: 0, width: 0.8 * W },
+});

@@ -1,0 +1,70 @@
+// What every account screen and the start-up gate do with the account events: a completed
+// sign-in ends on "Home", a sign-out on "Authentication". Each subscribed listener handles
+// each event by itself; the navigation leaves a stack that already holds "Home" alone.
+import { useEffect, useRef } from 'react';
+
+import { reset } from '../../navigation/commands';
+import type { AccountEvent, AccountService, IdentityClaims } from '../../services/account/AccountService';
+import type { AnalyticsService } from '../../services/analytics/AnalyticsService';
+import { useServices } from '../../services/ServicesContext';
+import { useAppDispatch } from '../../state/hooks';
+import type { AppDispatch } from '../../state/store';
+import { setUser } from '../../state/user';
+
+export const HOME_DELAY_MS = 500;
+
+/** Names the viewer, stores the record and shows "Home" after the fixed wait. */
+export function completeSignIn(claims: IdentityClaims, dispatch: AppDispatch, analytics: AnalyticsService) {
+  if (typeof claims.sub === 'string') analytics.setUserId(claims.sub);
+  dispatch(setUser(claims));
+  setTimeout(() => dispatch(reset('Home')), HOME_DELAY_MS);
+}
+
+export type ListenerHooks = {
+  /** The current-user answer came: the sign-in is being finished. */
+  onSignedIn?: () => void;
+  /** The current-user query failed: nothing is stored and nobody moves. */
+  onUserQueryFailed?: () => void;
+  onSignedOut?: () => void;
+};
+
+export function makeAccountListener(
+  account: AccountService,
+  analytics: AnalyticsService,
+  dispatch: AppDispatch,
+  hooks: ListenerHooks = {},
+) {
+  return (event: AccountEvent) => {
+    if (event.event === 'signIn') {
+      account.fetchCurrentUser().then(
+        (claims) => {
+          hooks.onSignedIn?.();
+          completeSignIn(claims, dispatch, analytics);
+        },
+        () => hooks.onUserQueryFailed?.(),
+      );
+    } else if (event.event === 'signOut') {
+      hooks.onSignedOut?.();
+      dispatch(reset('Authentication', 'Main'));
+    }
+  };
+}
+
+/** Subscribes the screen's listener for as long as the screen exists. */
+export function useAccountListener(hooks: ListenerHooks = {}) {
+  const { account, analytics } = useServices();
+  const dispatch = useAppDispatch();
+  const latest = useRef(hooks);
+  useEffect(() => {
+    latest.current = hooks;
+  });
+  useEffect(() => {
+    const listener = makeAccountListener(account, analytics, dispatch, {
+      onSignedIn: () => latest.current.onSignedIn?.(),
+      onUserQueryFailed: () => latest.current.onUserQueryFailed?.(),
+      onSignedOut: () => latest.current.onSignedOut?.(),
+    });
+    account.addAccountListener(listener);
+    return () => account.removeAccountListener(listener);
+  }, [account, analytics, dispatch]);
+}
