@@ -18,3 +18,17 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// The system date panel is native; in screen tests it is a plain view that is there while
+// open and takes a picked date through its onConfirm, as the panel's confirm button would.
+jest.mock('react-native-modal-datetime-picker', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  return {
+    __esModule: true,
+    default: ({ isVisible, testID, onConfirm, onCancel, ...panel }) =>
+      isVisible ? React.createElement(View, { testID, onConfirm, onCancel, panel }) : null,
+  };
+});
+// The native web view cannot run here; screen tests get a plain view holding its props.
+jest.mock('react-native-webview', () => require('../src/test/webViewStandIn'));

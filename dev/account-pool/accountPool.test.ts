@@ -67,10 +67,10 @@ describe('the rules a real pool applies', () => {
   });
 
   it.each([
-    ['limite+reset@canalsorvan.test', true],
-    ['LIMITE+alta@canalsorvan.test', true],
-    ['limite@canalsorvan.test', false],
-    ['viewer+limite@canalsorvan.test', false],
+    ['limite.reset@canalsorvan.com', true],
+    ['LIMITE.alta@canalsorvan.com', true],
+    ['limite@canalsorvan.com', false],
+    ['viewer.limite@canalsorvan.com', false],
   ])('%s is over the limit: %s', (email, over) => {
     expect(isOverLimit(email)).toBe(over);
   });
@@ -146,7 +146,7 @@ describe('the pool over HTTP', () => {
 
   it('answers a bad phone number on sign-up as real Cognito does', async () => {
     const answer = await call('SignUp', {
-      Username: 'telefono@canalsorvan.test',
+      Username: 'telefono@canalsorvan.com',
       Password: 'Clave#Segura1',
       UserAttributes: [{ Name: 'phone_number', Value: '+57' }],
     });
@@ -160,7 +160,7 @@ describe('the pool over HTTP', () => {
   });
 
   it('keeps the mailed code readable for tests, and out of the answer and the log', async () => {
-    const email = 'buzon@canalsorvan.test';
+    const email = 'buzon@canalsorvan.com';
     const signUp = await call('SignUp', {
       Username: email,
       Password: 'Clave#Segura1',
@@ -173,7 +173,7 @@ describe('the pool over HTTP', () => {
     expect(await signUp.text()).not.toContain(code);
     expect(pool.output()).toContain('SignUp: ok');
     expect(pool.output()).not.toContain(code);
-    expect((await fetch(`${endpoint}/__codes?email=nadie%40canalsorvan.test`)).status).toBe(404);
+    expect((await fetch(`${endpoint}/__codes?email=nadie%40canalsorvan.com`)).status).toBe(404);
   });
 
   it('prints the seeded demo account, which signs in', async () => {
@@ -183,7 +183,7 @@ describe('the pool over HTTP', () => {
       AuthParameters: { USERNAME: printed?.[1], PASSWORD: printed?.[2] },
     });
 
-    expect(printed?.[1]).toBe('demo@canalsorvan.test');
+    expect(printed?.[1]).toBe('demo@canalsorvan.com');
     expect(answer.status).toBe(200);
   });
 });

@@ -71,11 +71,11 @@ export function judgePassword(
 
 /**
  * A real pool answers LimitExceededException after too many requests for one address, which
- * no test can wait for. Locally an e-mail whose local part starts with "limite+" (for instance
- * "limite+reset@canalsorvan.test") is always over the limit on SignUp, ResendConfirmationCode
+ * no test can wait for. Locally an e-mail whose local part starts with "limite." (for instance
+ * "limite.reset@canalsorvan.com") is always over the limit on SignUp, ResendConfirmationCode
  * and ForgotPassword, so the screens' "Límite de intentos superado" can be reached on purpose.
  */
-export const LIMIT_TRIGGER_PREFIX = 'limite+';
+export const LIMIT_TRIGGER_PREFIX = 'limite.';
 
 export function isOverLimit(email: string | undefined): boolean {
   return (email ?? '').toLowerCase().startsWith(LIMIT_TRIGGER_PREFIX);

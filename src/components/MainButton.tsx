@@ -36,8 +36,9 @@ export function MainButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
-        accessibilityState={{ busy: true }}
+        accessibilityState={{ busy: true, disabled: true }}
         aria-busy
+        disabled
         style={look}
       >
         <ActivityIndicator color={textColor} />

@@ -7,7 +7,7 @@ import { focusedRoute as where, isDrawerOpen as drawerOpen } from '../test/navig
 import { renderApp } from '../test/renderApp';
 import { navigate, openDrawer, reset } from './commands';
 
-const laura = { sub: 'sub-laura', email: 'laura@canalsorvan.test', given_name: 'Laura' };
+const laura = { sub: 'sub-laura', email: 'laura@canalsorvan.com', given_name: 'Laura' };
 
 
 async function openMenu(options: { user?: boolean; account?: AccountDouble } = {}) {

@@ -8,7 +8,7 @@ import { renderApp } from '../../test/renderApp';
 
 const laura = {
   sub: 'sub-laura',
-  email: 'laura@canalsorvan.test',
+  email: 'laura@canalsorvan.com',
   given_name: 'Laura',
   family_name: 'Gómez',
   gender: 'Femenino',

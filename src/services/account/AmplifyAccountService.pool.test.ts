@@ -14,7 +14,7 @@ import {
 import { configureAccountService } from './AmplifyAccountService';
 
 const endpoint = process.env.ACCOUNT_POOL_TEST_ENDPOINT as string;
-const SIGN_IN_DOMAIN = 'ingreso.canalsorvan.test';
+const SIGN_IN_DOMAIN = 'ingreso.canalsorvan.com';
 const PASSWORD = 'Clave#Segura1';
 
 const openedPages: string[] = [];
@@ -54,7 +54,7 @@ let serial = 0;
 
 function newEmail(prefix = 'viewer') {
   serial += 1;
-  return `${prefix}+${Date.now()}-${serial}@canalsorvan.test`;
+  return `${prefix}.${Date.now()}-${serial}@canalsorvan.com`;
 }
 
 function attributesFor(email: string): RegistrationAttributes {

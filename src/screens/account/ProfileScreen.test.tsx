@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigate } from '../../navigation/commands';
+import type { IdentityClaims } from '../../services/account/AccountService';
+import { setUser } from '../../state/user';
+import { AccountDouble } from '../../test/accountDouble';
+import { isBusy, press, shownAlert, takeAlert, type } from '../../test/accountScreens';
+import { renderApp } from '../../test/renderApp';
+
+const laura: IdentityClaims = {
+  sub: 'sub-laura',
+  email: 'laura@canalsorvan.com',
+  given_name: 'Laura',
+  family_name: 'Gómez',
+  gender: 'mujer',
+  birthdate: '1990-05-14',
+  phone_number: '+573001234567',
+};
+
+async function openProfile(claims: IdentityClaims = laura, account = new AccountDouble(claims)) {
+  const app = await renderApp({ account, preloadedState: { user: { token: 'TKQWZPLMVRX', userdata: claims } } });
+  await act(async () => {});
+  await act(async () => app.store.dispatch(navigate('Profile')));
+  app.analytics.clear();
+  return { ...app, account };
+}
+
+const field = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+const sent = (account: AccountDouble) => account.callsOf('updateAttributes').map((c) => c[1]);
+
+const pressed = { name: 'ui_interaction', params: { screen_name: 'Mi perfil', interaction_type: 'Click', Element: 'Actualizar' } };
+
+describe('profile', () => {
+  it('shows the claims, and sends the three attributes unchanged when nothing was edited', async () => {
+    const { account, analytics } = await openProfile();
+    expect(field('profile-name')).toBe('Laura Gómez');
+    expect(field('profile-email')).toBe('laura@canalsorvan.com');
+    expect(field('profile-phone')).toBe('3001234567');
+    expect(screen.getByText('Mujer')).toBeOnTheScreen();
+    expect(screen.getByText('1990-05-14')).toBeOnTheScreen();
+    await press('profile-submit');
+    expect(sent(account)).toEqual([{ phone_number: '+573001234567', birthdate: '1990-05-14', gender: 'mujer' }]);
+    expect(await takeAlert()).toEqual({ title: 'OK', message: 'Se actualizaron tus datos!', buttons: ['OK'] });
+    expect(analytics.events).toEqual([pressed]);
+    expect(isBusy('profile-submit')).toBe(false);
+  });
+
+  it('sends the edits: the gender key, the picked day and "+57" before the typed text', async () => {
+    const { account, store } = await openProfile();
+    await press('profile-gender');
+    await press('profile-gender-Prefiero no decir');
+    await press('profile-birthdate');
+    await act(async () => fireEvent(screen.getByTestId('profile-birthdate-panel'), 'confirm', new Date(1991, 1, 3)));
+    await type('profile-phone', '');
+    await press('profile-submit');
+    expect(sent(account)).toEqual([{ phone_number: '+57', birthdate: '1991-02-03', gender: 'prefiero no decir' }]);
+    // The store keeps the claims it had.
+    expect(store.getState().user).toEqual({ token: 'TKQWZPLMVRX', userdata: laura });
+  });
+
+  it.each<[string, Partial<IdentityClaims>, string]>([
+    ['no gender, whatever else', { gender: undefined, birthdate: '0000-00-00', phone_number: undefined }, 'Lo Sentimos - selecciona tu género'],
+    ['no mobile number', { phone_number: undefined }, 'Lo Sentimos - Faltó tu numero de celular'],
+  ])('stops at %s, after logging the press', async (_case, change, message) => {
+    const { account, analytics } = await openProfile({ ...laura, ...change });
+    await press('profile-submit');
+    expect(shownAlert()).toEqual({ title: 'Mensaje', message, buttons: ['OK'] });
+    expect(account.callsOf('fetchPoolUser')).toEqual([]);
+    expect(analytics.events).toEqual([pressed]);
+    expect(isBusy('profile-submit')).toBe(false);
+  });
+
+  it('on iOS stops silently at the never-picked birth date', async () => {
+    const { account } = await openProfile({ ...laura, birthdate: '0000-00-00' });
+    expect(screen.getByText('Fecha de nacimiento')).toBeOnTheScreen();
+    await press('profile-submit');
+    expect(shownAlert()).toBeNull();
+    expect(account.callsOf('fetchPoolUser')).toEqual([]);
+    expect(isBusy('profile-submit')).toBe(false);
+  });
+
+  it('lets an unknown gender key and a missing birth date through', async () => {
+    const { account } = await openProfile({ ...laura, gender: 'otro', birthdate: undefined });
+    expect(screen.getByText('Selecciona tu genero')).toBeOnTheScreen();
+    await press('profile-submit');
+    expect(sent(account)).toEqual([{ phone_number: '+573001234567', birthdate: undefined, gender: 'otro' }]);
+  });
+
+  it.each([
+    ['fetchPoolUser', 'UserUnAuthenticatedException', 'Lo Sentimos - No pudimos actualizar tus datos, intenta más tarde.'],
+    ['updateAttributes', 'InvalidParameterException', 'Lo Sentimos - El celular no es valido, solo debe contener números.'],
+    ['updateAttributes', 'NetworkError', 'Lo Sentimos - No pudimos actualizar tus datos, intenta más tarde.'],
+  ] as const)('gives the button back when %s fails with %s', async (operation, code, message) => {
+    const account = new AccountDouble(laura);
+    account.failWith(operation, code);
+    await openProfile(laura, account);
+    await press('profile-submit');
+    expect(shownAlert()).toEqual({ title: 'Mensaje', message, buttons: ['OK'] });
+    expect(isBusy('profile-submit')).toBe(false);
+  });
+
+  it('keeps edits while the tab lives and refills from each new user record', async () => {
+    const { store, account } = await openProfile();
+    await type('profile-phone', '3110000000');
+    await act(async () => store.dispatch(navigate('Home')));
+    await act(async () => store.dispatch(navigate('Profile')));
+    expect(field('profile-phone')).toBe('3110000000');
+
+    const pedro = { sub: 'sub-pedro', email: 'pedro@canalsorvan.com', given_name: 'Pedro', gender: 'hombre', phone_number: '+573209999999' };
+    account.setSignedInUser(pedro);
+    await act(async () => store.dispatch(setUser(pedro)));
+    expect(field('profile-name')).toBe('Pedro');
+    expect(field('profile-email')).toBe('pedro@canalsorvan.com');
+    expect(field('profile-phone')).toBe('3209999999');
+    await press('profile-submit');
+    expect(sent(account)).toEqual([{ phone_number: '+573209999999', birthdate: undefined, gender: 'hombre' }]);
+  });
+});

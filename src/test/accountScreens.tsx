@@ -1,0 +1,71 @@
+// Reading and answering the app's modal messages, and filling account forms, in screen tests.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigate } from '../navigation/commands';
+import type { RouteName } from '../navigation/routes';
+import type { IdentityClaims } from '../services/account/AccountService';
+import { AccountDouble } from './accountDouble';
+import { renderApp, type RenderAppOptions } from './renderApp';
+
+export type ShownAlert = { title: string; message: string; buttons: string[] };
+
+const textOf = (node: { props: { children?: unknown } }) => {
+  const c = node.props.children;
+  return Array.isArray(c) ? c.join('') : String(c);
+};
+
+/** The message on show, or null. */
+export function shownAlert(): ShownAlert | null {
+  const box = screen.queryByTestId('alert');
+  if (!box) return null;
+  const inBox = within(box);
+  return {
+    title: textOf(inBox.getByTestId('alert-title')),
+    message: textOf(inBox.getByTestId('alert-message')),
+    buttons: inBox.queryAllByRole('button').map((b) => String(b.props.accessibilityLabel)),
+  };
+}
+
+/** Presses one of the message's buttons ("OK" by default) and lets what follows run. */
+export async function answerAlert(button = 'OK') {
+  const box = screen.getByTestId('alert');
+  await act(async () => fireEvent.press(within(box).getByLabelText(button)));
+}
+
+/** Reads the message on show and closes it with its first button. */
+export async function takeAlert(): Promise<ShownAlert | null> {
+  const alert = shownAlert();
+  if (alert) await answerAlert(alert.buttons[0]);
+  return alert;
+}
+
+export async function type(testID: string, text: string) {
+  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
+}
+
+export async function press(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+}
+
+export const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+/** Also for a screen that lies under another one in its stack. */
+export const isBusy = (testID: string) =>
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.accessibilityState?.busy === true;
+
+/**
+ * The app started signed out (so the gate's listener is subscribed, as in a real run),
+ * then the given account routes opened one after another.
+ */
+export async function openAccountRoutes(
+  routes: RouteName[],
+  options: Partial<RenderAppOptions> & { signedIn?: IdentityClaims | null } = {},
+) {
+  const account = (options.account as AccountDouble | undefined) ?? new AccountDouble(options.signedIn ?? null);
+  const app = await renderApp({ ...options, account });
+  await act(async () => {});
+  for (const route of routes) {
+    await act(async () => app.store.dispatch(navigate(route)));
+  }
+  return { ...app, account };
+}
