@@ -27,6 +27,6 @@ module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest/setup.app.js'],
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-  testPathIgnorePatterns: ['/node_modules/', '\\.pool\\.test\\.tsx?$'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.(pool|feed)\\.test\\.tsx?$'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
 };

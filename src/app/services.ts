@@ -5,6 +5,7 @@ import { configureAccountService } from '../services/account/AmplifyAccountServi
 import { createAnalyticsService } from '../services/analytics/AnalyticsService';
 import { createCollectorSink } from '../services/analytics/collectorSink';
 import { createFirebaseSink } from '../services/analytics/firebaseSink';
+import { createContentService } from '../services/content/ContentService';
 import type { Services } from '../services/ServicesContext';
 
 export function createAppServices(): Services {
@@ -12,5 +13,5 @@ export function createAppServices(): Services {
   const sink = settings.analyticsCollector
     ? createCollectorSink(settings.analyticsCollector)
     : createFirebaseSink();
-  return { account, analytics: createAnalyticsService(sink) };
+  return { account, analytics: createAnalyticsService(sink), content: createContentService(settings) };
 }

@@ -1,6 +1,7 @@
 // A modal list of options with a cancel button, showing the chosen option's label or the
 // placeholder when no option has the held key.
-import { StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import ModalSelector, { type IOption } from 'react-native-modal-selector';
 
 import { colors, fonts } from '../theme';
@@ -26,10 +27,12 @@ export function OptionPicker({
   testID,
   accessibilityLabel,
 }: OptionPickerProps) {
+  const selector = useRef<ModalSelector>(null);
   const chosen = options.find((o) => o.key === selectedKey);
   const data: IOption[] = options.map((o) => ({ key: o.key, label: o.label, accessibilityLabel: o.label }));
   return (
     <ModalSelector
+      ref={selector}
       data={data}
       selectedKey={chosen?.key}
       initValue={placeholder}
@@ -51,17 +54,19 @@ export function OptionPicker({
       optionContainerStyle={styles.options}
       cancelStyle={styles.cancel}
       cancelTextStyle={styles.cancelText}
-    >
-      <Text
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ text: chosen?.label ?? placeholder }}
-        style={[styles.value, !chosen && styles.placeholder]}
-      >
-        {chosen?.label ?? placeholder}
-      </Text>
-    </ModalSelector>
+      // The opener is ours, so that the field itself is the one pressable, spoken control.
+      customSelector={
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityValue={{ text: chosen?.label ?? placeholder }}
+          onPress={() => selector.current?.open()}
+        >
+          <Text style={[styles.value, !chosen && styles.placeholder]}>{chosen?.label ?? placeholder}</Text>
+        </Pressable>
+      }
+    />
   );
 }
 

@@ -21,7 +21,12 @@ import { EmailForgotPasswordScreen } from '../screens/account/EmailForgotPasswor
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { RegistrationScreen } from '../screens/account/RegistrationScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
-import { RoutePlaceholder } from '../screens/RoutePlaceholder';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { LuckyScreen } from '../screens/home/LuckyScreen';
+import { EnVivoScreen } from '../screens/live/EnVivoScreen';
+import { ChaptersScreen } from '../screens/playback/ChaptersScreen';
+import { MovieScreen } from '../screens/playback/MovieScreen';
+import { ProductionScreen } from '../screens/playback/ProductionScreen';
 import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigationStateChanged, selectStackState, selectTabsState } from '../state/navigation';
@@ -97,11 +102,11 @@ function MainStackScreen() {
         component={CodeConfirmationPasswordScreen}
         options={{ ...bar, headerLeft: () => <BackButton /> }}
       />
-      <MainStack.Screen name="Home" component={RoutePlaceholder} />
-      <MainStack.Screen name="Chapters" component={RoutePlaceholder} />
+      <MainStack.Screen name="Home" component={HomeScreen} />
+      <MainStack.Screen name="Chapters" component={ChaptersScreen} />
       <MainStack.Screen
         name="Production"
-        component={RoutePlaceholder}
+        component={ProductionScreen}
         options={withPictures(() => <BackButton />, 'Listado de capítulos')}
       />
     </MainStack.Navigator>
@@ -113,7 +118,7 @@ function SearchStackScreen() {
     <SearchStack.Navigator>
       <SearchStack.Screen
         name="Lucky"
-        component={RoutePlaceholder}
+        component={LuckyScreen}
         options={withPictures(() => <LogoButton />, 'Buscar')}
       />
     </SearchStack.Navigator>
@@ -125,12 +130,12 @@ function LiveStackScreen() {
     <LiveStack.Navigator initialRouteName="EnVivo">
       <LiveStack.Screen
         name="EnVivo"
-        component={RoutePlaceholder}
+        component={EnVivoScreen}
         options={withPictures(() => <LogoButton />, 'En vivo')}
       />
       <LiveStack.Screen
         name="Movie"
-        component={RoutePlaceholder}
+        component={MovieScreen}
         options={({ route }) =>
           withPictures(() => <BackButton commands={() => movieBack(route.params?.home)} />, 'Video capítulos')
         }

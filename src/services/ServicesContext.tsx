@@ -4,10 +4,12 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AccountService } from './account/AccountService';
 import type { AnalyticsService } from './analytics/AnalyticsService';
+import type { ContentService } from './content/ContentService';
 
 export type Services = {
   analytics: AnalyticsService;
   account: AccountService;
+  content: ContentService;
 };
 
 const ServicesContext = createContext<Services | null>(null);

@@ -283,6 +283,28 @@ describe('password reset', () => {
 });
 
 describe('profile attributes', () => {
+  it('stores the three attributes, read back from the pool, and leaves the others', async () => {
+    const email = await registeredAccount();
+    await account.signInWithPassword(email, PASSWORD);
+    const before = await account.fetchCurrentUser();
+
+    const answer = await account.updateAttributes(await account.fetchPoolUser(), {
+      phone_number: '+573209876543',
+      birthdate: '1988-11-02',
+      gender: 'prefiero no decir',
+    });
+
+    expect(answer).toBe('SUCCESS');
+    expect(await account.fetchCurrentUser()).toMatchObject({
+      phone_number: '+573209876543',
+      birthdate: '1988-11-02',
+      gender: 'prefiero no decir',
+      given_name: before.given_name,
+      family_name: before.family_name,
+      email,
+    });
+  });
+
   it('refuses a mobile number the pool cannot use and keeps the old one', async () => {
     const email = await registeredAccount();
     await account.signInWithPassword(email, PASSWORD);

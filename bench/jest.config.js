@@ -1,0 +1,10 @@
+// The measures run in the app's own Jest set-up (React Native preset, same mocks), one file
+// per measure under measures/. Not part of `npm test`: speed is measured only here.
+const app = require('../jest/app.project.js');
+
+module.exports = {
+  ...app,
+  displayName: 'bench',
+  testMatch: ['<rootDir>/bench/measures/*.bench.{ts,tsx}'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};

@@ -1,0 +1,92 @@
+// The live tab: the live player page, the picture for a viewer outside the territory, and a
+// latest chapter played on "Movie" and left with the back control.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
+import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { signInDemo } from './session';
+
+async function control(patch: object | 'reset') {
+  const response = await fetch(`${env.feed}/__control${patch === 'reset' ? '/reset' : ''}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: patch === 'reset' ? '{}' : JSON.stringify(patch),
+  });
+  assert.ok(response.ok, `the feed server refused the control ${JSON.stringify(patch)}`);
+}
+
+function standIn(page: Page, screenId: string, frameId: string) {
+  return visibleTestId(page, screenId)
+    .locator(`iframe[data-testid="${frameId}"]`)
+    .contentFrame()
+    .locator('iframe#kaltura_player_1539901791')
+    .contentFrame();
+}
+
+describe('the live tab in the browser', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await control('reset');
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await control('reset');
+    await context?.close();
+  });
+
+  async function openLiveTab(): Promise<Page> {
+    context = await phoneContext(browser);
+    await signInDemo(context);
+    const page = await context.newPage();
+    await page.goto(env.app);
+    await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
+    await visibleTestId(page, 'tab-Vivo').click();
+    await visibleTestId(page, 'screen-EnVivo').waitFor();
+    return page;
+  }
+
+  it('shows the live player page with the channel stream and the latest chapters under it', async () => {
+    const page = await openLiveTab();
+    const player = standIn(page, 'screen-EnVivo', 'live-player-page');
+    assert.equal(await player.locator('#entry-id').textContent({ timeout: 15_000 }), FIXTURE_FACTS.liveEntryId);
+    assert.equal(await player.locator('body').getAttribute('data-live'), 'true');
+    await visibleTestId(page, 'latest-chapter-card-0').waitFor();
+    assert.ok(await visibleTestId(page, 'screen-EnVivo').getByText('Últimos Capítulos').isVisible());
+    await snap(page, 'live');
+  });
+
+  it('shows the territory picture to a viewer the lookup places outside the country', async () => {
+    await control({ country: 'US' });
+    const page = await openLiveTab();
+    await visibleTestId(page, 'live-territory-picture').waitFor({ timeout: 15_000 });
+    assert.equal(await visibleTestId(page, 'live-player-page').count(), 0);
+    await snap(page, 'live-territory');
+  });
+
+  it('shows the switched-off picture when the schedule turns the signal off', async () => {
+    await control({ wifi: 0 });
+    const page = await openLiveTab();
+    await visibleTestId(page, 'live-off-picture').waitFor({ timeout: 15_000 });
+  });
+
+  it('plays a latest chapter on Movie and goes back to the live screen', async () => {
+    const page = await openLiveTab();
+    const chapter = defaultFixtures.latest.capitulos[1]!;
+    await visibleTestId(page, 'latest-chapter-card-1').click();
+    await visibleTestId(page, 'screen-Movie').waitFor();
+    await visibleTestId(page, 'player-chapter').filter({ hasText: chapter.titulo }).waitFor();
+    const player = standIn(page, 'screen-Movie', 'chapter-player-page');
+    assert.equal(await player.locator('#entry-id').textContent({ timeout: 15_000 }), chapter.videos.hash);
+    await snap(page, 'movie');
+    await visibleTestId(page, 'header-back').click();
+    await visibleTestId(page, 'screen-Movie').waitFor({ state: 'detached' });
+    assert.ok(await visibleTestId(page, 'screen-EnVivo').isVisible());
+  });
+});

@@ -1,0 +1,108 @@
+import { makeSettings } from '../config/settings';
+import { entryIdOf, makeChapterHTML, makeHTML } from './playerPage';
+import { mayLoad, isPlayerPage } from './playerNavigation';
+
+const production = makeSettings('production');
+const PATH = '/p/102/sp/10200/embedIframeJs/uiconf_id/23448356/partner_id/102';
+
+const decode = (text: string) =>
+  text.replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n))).replace(/&amp;/g, '&');
+
+/** The tags of the page, in order, and the frame's address as a browser would read it. */
+function parse(html: string) {
+  const tags = [...html.matchAll(/<\/?([a-zA-Z]+)/g)].map((m) => m[0]);
+  const src = /<iframe[^>]* src="([^"]*)"/.exec(html)?.[1];
+  return { tags, src: src === undefined ? undefined : decode(src) };
+}
+
+const PAGE_TAGS = ['<html', '<head', '<meta', '<link', '</head', '<body', '<div', '<iframe', '</iframe', '</div', '</body', '</html'];
+
+describe('the player page', () => {
+  it('live: the channel stream, its own player id, the same text each time', () => {
+    const html = makeHTML(production);
+    expect(makeHTML(production)).toBe(html);
+    expect(parse(html)).toEqual({
+      tags: PAGE_TAGS,
+      src: `https://player.canalsorvan.com${PATH}?iframeembed=true&playerId=kaltura_player_1568650318&entry_id=0_5tmmh25f`,
+    });
+    expect(html).toContain('<div id="player"><iframe id="kaltura_player_1539901791"');
+    expect(html).toContain(
+      '<link rel="stylesheet" type="text/css" href="https://www.canalsorvan.com/App/css/index.css">',
+    );
+    expect(html).toContain(
+      '<meta name="viewport" content="user-scalable=no, initial-scale=1, maximum-scale=1, minimum-scale=1, width=device-width, height=device-height, target-densitydpi=150">',
+    );
+    expect(html).toContain('<body id="body">');
+    expect(html).toContain(
+      'width="100%" height="100%" allowfullscreen webkitallowfullscreen mozAllowFullScreen allow="autoplay ; fullscreen ; encrypted-media *" frameborder="0"',
+    );
+  });
+
+  it('chapter: the frame id as player id, in a full-size block', () => {
+    const html = makeChapterHTML('1_abc_09XY', production);
+    expect(html).toContain('<div id="video" style="width:100%;height:100%"><iframe id="kaltura_player_1539901791"');
+    expect(parse(html).src).toBe(
+      `https://player.canalsorvan.com${PATH}?iframeembed=true&playerId=kaltura_player_1539901791&entry_id=1_abc_09XY`,
+    );
+  });
+
+  it('an empty entry id ends the address with "entry_id="', () => {
+    expect(parse(makeChapterHTML('', production)).src).toMatch(/&entry_id=$/);
+  });
+
+  it.each([
+    ['quotes', `a"b'c`],
+    ['angle brackets', '"><script>alert(1)</script>'],
+    ['ampersand and another key', 'x&playerId=evil'],
+    ['slashes and dots', '../../../other/path'],
+    ['blanks', ' 1_a b\tc '],
+    ['hash and question mark', 'a#b?c=d'],
+    ['percent and plus', '100%+1'],
+    ['non-ASCII', 'capítulo_ñ_€'],
+    ['an entity', '&quot;&#34;'],
+  ])('an entry id with %s stays one query value and changes no markup', (_label, entryId) => {
+    const { tags, src } = parse(makeChapterHTML(entryId, production));
+    expect(tags).toEqual(PAGE_TAGS);
+    const url = new URL(src as string);
+    expect(url.origin + url.pathname).toBe(`https://player.canalsorvan.com${PATH}`);
+    expect(url.hash).toBe('');
+    expect([...url.searchParams.entries()]).toEqual([
+      ['iframeembed', 'true'],
+      ['playerId', 'kaltura_player_1539901791'],
+      ['entry_id', entryId],
+    ]);
+  });
+
+  it('points at the local peers in the local profile', () => {
+    expect(parse(makeHTML(makeSettings('local'))).src).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8787${PATH}\\?`));
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text hash', { videos: { hash: '1_x' } }, '1_x'],
+    ['a numeric hash', { videos: { hash: 42 } }, '42'],
+    ['no videos', { titulo: 'x' }, ''],
+    ['videos null', { videos: null }, ''],
+    ['a hash of another type', { videos: { hash: { a: 1 } } }, ''],
+    ['no record', undefined, ''],
+  ])('entry id of a chapter with %s', (_label, chapter, expected) => {
+    expect(entryIdOf(chapter)).toBe(expected);
+  });
+});
+
+describe('the navigation rule', () => {
+  it.each<[string, { url: string; isTopFrame?: boolean }, boolean]>([
+    ['the page itself', { url: 'about:blank', isTopFrame: true }, true],
+    ['the page, platform not saying which frame', { url: 'about:blank' }, true],
+    ['the player loading in its frame', { url: 'https://player.canalsorvan.com/p/102', isTopFrame: false }, true],
+    ['an https page over the view', { url: 'https://www.canalsorvan.com/', isTopFrame: true }, false],
+    ['an http page over the view', { url: 'http://example.org/', isTopFrame: true }, false],
+    ['another scheme', { url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true }, false],
+    ['a mail link', { url: 'mailto:a@b.co' }, false],
+    ['a javascript address', { url: 'javascript:alert(1)' }, false],
+    ['about:blank with more after it', { url: 'about:blank#x' }, false],
+    ['about:srcdoc', { url: 'about:srcdoc' }, false],
+  ])('%s', (_label, request, loads) => {
+    expect(mayLoad(request)).toBe(loads);
+    if (request.isTopFrame !== false) expect(isPlayerPage(request.url)).toBe(loads);
+  });
+});

@@ -1,0 +1,110 @@
+// The first tab's landing screen: the featured slider, the latest chapters and one row per
+// section of the home feed. It also builds the list of every production that the search
+// tab filters.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { lockPortrait } from '../../app/orientation';
+import { startupWindow } from '../../config/window';
+import { navigate, openDrawer } from '../../navigation/commands';
+import type { ChapterRecord, Section, SliderItem } from '../../services/content/records';
+import { useServices } from '../../services/ServicesContext';
+import { useAppDispatch } from '../../state/hooks';
+import { setProductionsList, setSelectedChapters } from '../../state/videos';
+import { colors } from '../../theme';
+import { HomeRow } from './HomeRow';
+import { HomeSlider } from './HomeSlider';
+import { loadHome } from './homeFeed';
+
+const SLIDER_WIDTH = startupWindow.shortSide;
+const SLIDER_HEIGHT = startupWindow.longSide / 2;
+
+export function HomeScreen() {
+  const dispatch = useAppDispatch();
+  const { analytics, content } = useServices();
+
+  const [images, setImages] = useState<SliderItem[]>([]);
+  const [activeSlide, setActiveSlide] = useState(0);
+  const [listCapitulos, setListCapitulos] = useState<ChapterRecord[] | null>(null);
+  const [productions, setProductions] = useState<Section[]>([]);
+
+  useEffect(() => {
+    lockPortrait();
+    analytics.logEvent('pageview', { screen_name: 'Home' });
+    let shown = true;
+    loadHome(content, {
+      showSlides: (list) => shown && setImages(list),
+      showLatest: (list) => shown && setListCapitulos(list),
+      showSections: (sections) => shown && setProductions(sections),
+      storeSearchList: (list) => dispatch(setProductionsList(list)),
+    }).catch(() => {
+      // A feed that failed is never shown to the viewer; the next visit tries again.
+    });
+    return () => {
+      shown = false;
+    };
+    // Once per creation of the screen, not on each return to it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSlidePress = useCallback(
+    (slide: SliderItem) => {
+      analytics.logEvent('ui_interaction', {
+        screen_name: 'Home',
+        interaction_type: 'Click',
+        content_type: 'Imagen',
+        sub_section: 'Destacados',
+        show_name: slide.nombre_produccion,
+      });
+      dispatch(setSelectedChapters(slide));
+      dispatch(navigate('Chapters', { previous_screen: 'Home destacados' }));
+    },
+    [analytics, dispatch],
+  );
+
+  const onMenuPress = useCallback(() => {
+    analytics.logEvent('ui_interaction', {
+      screen_name: 'Home',
+      interaction_type: 'Click',
+      Element: 'Menu',
+    });
+    dispatch(openDrawer());
+  }, [analytics, dispatch]);
+
+  return (
+    <View style={styles.screen} testID="screen-Home">
+      <ScrollView testID="home-scroll">
+        <HomeSlider
+          images={images}
+          activeSlide={activeSlide}
+          width={SLIDER_WIDTH}
+          height={SLIDER_HEIGHT}
+          onSlideChange={setActiveSlide}
+          onSlidePress={onSlidePress}
+          onMenuPress={onMenuPress}
+        />
+        <LinearGradient
+          colors={['#000000', colors.background]}
+          locations={[0.2, 0.5]}
+          style={styles.rows}
+        >
+          <View style={styles.row}>
+            <HomeRow title="Últimos Capítulos" tipo={0} lista={listCapitulos} />
+          </View>
+          {productions.map((section) => (
+            <View style={styles.row} key={section.title}>
+              <HomeRow title={section.title} tipo={1} lista={section.items} />
+            </View>
+          ))}
+        </LinearGradient>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  rows: { paddingBottom: 20 },
+  row: { marginTop: 20 },
+});

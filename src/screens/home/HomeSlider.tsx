@@ -1,0 +1,174 @@
+// The featured productions: one slide per window width, moved by swiping (no auto-play, no
+// wrap-around), with a row of dots under it that follows the slide on show.
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { SliderItem } from '../../services/content/records';
+import { colors } from '../../theme';
+
+export type HomeSliderProps = {
+  images: readonly SliderItem[];
+  activeSlide: number;
+  width: number;
+  height: number;
+  onSlideChange: (index: number) => void;
+  onSlidePress: (slide: SliderItem) => void;
+  onMenuPress: () => void;
+};
+
+/** Room for the name (24 points) and the schedule line (14 points) under the picture. */
+const TEXT_LINES_HEIGHT = 32 + 20;
+
+const Slide = memo(function Slide({
+  slide,
+  width,
+  height,
+  onSlidePress,
+  onMenuPress,
+}: {
+  slide: SliderItem;
+  width: number;
+  height: number;
+  onSlidePress: (slide: SliderItem) => void;
+  onMenuPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="home-slide"
+      accessibilityRole="button"
+      accessibilityLabel={slide.nombre_produccion}
+      onPress={() => onSlidePress(slide)}
+      style={{ width, height }}
+    >
+      <Image
+        testID="home-slide-picture"
+        source={{ uri: slide.image }}
+        resizeMode="contain"
+        style={{ width, height: Math.max(0, height - TEXT_LINES_HEIGHT) }}
+      />
+      <Image
+        source={require('../../../assets/logo.png')}
+        resizeMode="contain"
+        style={styles.logo}
+      />
+      <Pressable
+        testID="home-slide-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Abrir menú"
+        onPress={onMenuPress}
+        style={styles.menu}
+        hitSlop={8}
+      >
+        <Image
+          source={require('../../../assets/menu_sombra.png')}
+          resizeMode="contain"
+          style={styles.menuPicture}
+        />
+      </Pressable>
+      <View style={styles.caption}>
+        <Text style={styles.name} numberOfLines={1}>
+          {slide.nombre_produccion}
+        </Text>
+        <Text style={styles.horario} numberOfLines={1}>
+          {slide.horario}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function HomeSlider({
+  images,
+  activeSlide,
+  width,
+  height,
+  onSlideChange,
+  onSlidePress,
+  onMenuPress,
+}: HomeSliderProps) {
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = Math.round(event.nativeEvent.contentOffset.x / width);
+      onSlideChange(Math.max(0, Math.min(images.length - 1, index)));
+    },
+    [images.length, onSlideChange, width],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<SliderItem> | null | undefined, index: number) => ({
+      length: width,
+      offset: width * index,
+      index,
+    }),
+    [width],
+  );
+
+  return (
+    <View testID="home-slider">
+      <FlatList
+        horizontal
+        pagingEnabled
+        data={images}
+        keyExtractor={(slide) => String(slide.id)}
+        getItemLayout={getItemLayout}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={{ width, height }}
+        renderItem={({ item }) => (
+          <Slide
+            slide={item}
+            width={width}
+            height={height}
+            onSlidePress={onSlidePress}
+            onMenuPress={onMenuPress}
+          />
+        )}
+      />
+      <View style={styles.dots} testID="home-pagination">
+        {images.map((slide, index) => (
+          <View
+            key={slide.id}
+            testID={index === activeSlide ? 'home-slider-dot-active' : 'home-slider-dot'}
+            style={[styles.dot, index === activeSlide ? styles.activeDot : styles.idleDot]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const DOT = 10;
+
+const styles = StyleSheet.create({
+  logo: { position: 'absolute', top: 5, left: 5, width: 57, height: 27 },
+  menu: { position: 'absolute', top: 5, right: 10, width: 30, height: 25 },
+  menuPicture: { width: 30, height: 25 },
+  caption: { position: 'absolute', left: 10, right: 10, bottom: 0, height: TEXT_LINES_HEIGHT },
+  name: { color: colors.text, fontSize: 24 },
+  horario: { color: colors.text, fontSize: 14 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#000000',
+    paddingVertical: 12,
+  },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: 8,
+    backgroundColor: colors.text,
+  },
+  activeDot: { opacity: 0.92 },
+  idleDot: { opacity: 0.4, transform: [{ scale: 0.6 }] },
+});

@@ -1,0 +1,121 @@
+// The search field and the grid of what it finds. The grid starts empty and changes only
+// when the text does, so a list the home screen stores later shows at the next keystroke.
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { BlankLineSeparator } from '../../components/BlankLineSeparator';
+import { lightStatusBar } from '../../components/statusBar';
+import { TitleText } from '../../components/TitleText';
+import { startupWindow } from '../../config/window';
+import { navigate } from '../../navigation/commands';
+import type { ProductionItem } from '../../services/content/records';
+import { useServices } from '../../services/ServicesContext';
+import { useAppDispatch } from '../../state/hooks';
+import type { RootState } from '../../state/store';
+import { setSelectedChapters } from '../../state/videos';
+import { colors } from '../../theme';
+import { filterProductions, searchListIn } from './filterProductions';
+import { CARD_HEIGHT, SearchResultCard } from './SearchResultCard';
+
+/** One line of default text between two rows of the grid. */
+const SEPARATOR_HEIGHT = 17;
+const ROW_LENGTH = CARD_HEIGHT + SEPARATOR_HEIGHT;
+/** Rows that fill the window: each keystroke redraws these, not the whole catalogue. */
+const ROWS_ON_SCREEN = Math.ceil(startupWindow.longSide / ROW_LENGTH);
+
+const getItemLayout = (_: ArrayLike<ProductionItem> | null | undefined, row: number) => ({
+  length: ROW_LENGTH,
+  offset: ROW_LENGTH * row,
+  index: row,
+});
+const keyOf = (_: ProductionItem, index: number) => String(index);
+
+export function ProductionSearch() {
+  const dispatch = useAppDispatch();
+  // Read at each keystroke rather than subscribed: a list stored later must not redraw the grid.
+  const store = useStore<RootState>();
+  const { analytics } = useServices();
+
+  // The field keeps its own text: while there is no list to search, what is typed must still
+  // show, though nothing else changes.
+  const [results, setResults] = useState<ProductionItem[] | undefined>(undefined);
+
+  useEffect(() => {
+    analytics.logEvent('pageview', { screen_name: 'Buscar', previous_screen: 'N/A' });
+    // Once per creation of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleChangeText = (typed: string) => {
+    const list = searchListIn(store.getState().videos.productionList);
+    if (!list) return;
+    setResults(filterProductions(list, typed));
+  };
+
+  const viewCategory = useCallback(
+    (entry: ProductionItem) => {
+      lightStatusBar('#000000');
+      analytics.logEvent('ui_interaction', {
+        screen_name: 'Buscar',
+        interaction_type: 'Click',
+        content_type: 'Imagen',
+        show_name: typeof entry.nombre_produccion === 'string' ? entry.nombre_produccion : '',
+      });
+      dispatch(setSelectedChapters(entry));
+      dispatch(navigate('Chapters', { previous_screen: 'Buscar' }));
+    },
+    [analytics, dispatch],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ProductionItem }) => (
+      <SearchResultCard entry={item} onPress={viewCategory} />
+    ),
+    [viewCategory],
+  );
+
+  return (
+    <View style={styles.container}>
+      <TextInput
+        testID="search-field"
+        accessibilityLabel="Buscar producción"
+        style={styles.field}
+        placeholder="Buscar producción..."
+        placeholderTextColor={colors.muted}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        onChangeText={handleChangeText}
+      />
+      <FlatList
+        testID="search-grid"
+        data={results ?? []}
+        numColumns={3}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        renderItem={renderItem}
+        ItemSeparatorComponent={BlankLineSeparator}
+        ListEmptyComponent={<TitleText text="" />}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={ROWS_ON_SCREEN}
+        maxToRenderPerBatch={ROWS_ON_SCREEN}
+        windowSize={5}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  field: {
+    height: 40,
+    margin: 10,
+    borderWidth: 1,
+    borderColor: colors.muted,
+    paddingHorizontal: 10,
+    color: colors.text,
+    fontSize: 16,
+  },
+});

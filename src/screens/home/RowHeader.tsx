@@ -1,0 +1,29 @@
+// A row's title with the short accent bar under it, above the row's content.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, sizes } from '../../theme';
+
+export function RowHeader({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <View style={styles.header} testID="row-header">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.bar} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { marginHorizontal: 10 },
+  title: { color: colors.text, fontFamily: fonts.regular, fontSize: 18, marginBottom: 10 },
+  bar: {
+    width: sizes.accentBar.width,
+    height: sizes.accentBar.height,
+    backgroundColor: colors.accentBar,
+    marginLeft: 3,
+    marginBottom: 20,
+  },
+});

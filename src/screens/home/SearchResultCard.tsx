@@ -1,0 +1,46 @@
+// One production of the search grid: its upright picture, the whole card one touch target.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { startupWindow } from '../../config/window';
+import type { ProductionItem } from '../../services/content/records';
+import { colors } from '../../theme';
+
+export const CARD_PICTURE_HEIGHT = 160;
+/** Picture, its two border lines and the card's top and bottom margins. */
+export const CARD_HEIGHT = CARD_PICTURE_HEIGHT + 2 + 5 + 5;
+const PICTURE_WIDTH = startupWindow.width / 3.6;
+
+export const SearchResultCard = memo(function SearchResultCard({
+  entry,
+  onPress,
+}: {
+  entry: ProductionItem;
+  onPress: (entry: ProductionItem) => void;
+}) {
+  const uri = typeof entry.imagen_vertical === 'string' ? entry.imagen_vertical : undefined;
+  return (
+    <Pressable
+      testID="search-result-card"
+      accessibilityRole="button"
+      accessibilityLabel={
+        typeof entry.nombre_produccion === 'string' ? entry.nombre_produccion : ''
+      }
+      onPress={() => onPress(entry)}
+      style={styles.card}
+    >
+      <Image source={uri ? { uri } : undefined} resizeMode="contain" style={styles.picture} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginLeft: 12, marginTop: 5, marginRight: 5, marginBottom: 5 },
+  picture: {
+    width: PICTURE_WIDTH,
+    height: CARD_PICTURE_HEIGHT,
+    borderWidth: 1,
+    borderColor: colors.muted,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,40 @@
+// The home screen's loading sequence, apart from the screen so its order can be followed
+// step by step: each step waits for the one before, and the first failure (a feed that fails,
+// or one without the shape a step reads) ends it, leaving what earlier steps showed.
+import type { ContentService } from '../../services/content/ContentService';
+import {
+  readChapterList,
+  toSections,
+  toSliderItems,
+  type ChapterRecord,
+  type ProductionItem,
+  type Section,
+  type SliderItem,
+} from '../../services/content/records';
+import { getCleanedString } from './getCleanedString';
+
+export type HomeSteps = {
+  showSlides(images: SliderItem[]): void;
+  showLatest(list: ChapterRecord[] | null): void;
+  showSections(sections: Section[]): void;
+  /** Runs even when the screen is gone: the search tab needs the list. */
+  storeSearchList(list: ProductionItem[]): void;
+};
+
+/** Every production of every section, in order and with repeats, its name made searchable. */
+export function searchListOf(sections: readonly Section[]): ProductionItem[] {
+  return sections.flatMap((section) =>
+    section.items.map((item) => ({
+      ...item,
+      nombre_produccion: getCleanedString(item.nombre_produccion),
+    })),
+  );
+}
+
+export async function loadHome(content: ContentService, steps: HomeSteps): Promise<void> {
+  steps.showSlides(toSliderItems(await content.getSliderBox()));
+  steps.showLatest(readChapterList(await content.getUltCapitulos()) ?? null);
+  const sections = toSections(await content.getProductions());
+  steps.showSections(sections);
+  steps.storeSearchList(searchListOf(sections));
+}

@@ -1,0 +1,59 @@
+// One latest chapter: its picture with a play icon, and its title under it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { lightStatusBar } from '../../components/statusBar';
+import { colors, fonts } from '../../theme';
+import { pictureOf, textOf } from '../playback/fields';
+
+export type LatestChapterCardProps = {
+  titulo?: unknown;
+  imagen_peq?: unknown;
+  onPress: () => void;
+  testID?: string;
+  [field: string]: unknown;
+};
+
+export function LatestChapterCard({ titulo, imagen_peq, onPress, testID }: LatestChapterCardProps) {
+  useEffect(() => {
+    lightStatusBar('#000000');
+  }, []);
+  const picture = pictureOf(imagen_peq);
+  const title = textOf(titulo);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title ? `Ver ${title}` : 'Ver capítulo'}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.frame}>
+        {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" /> : null}
+        <View style={styles.icon} pointerEvents="none">
+          <MaterialIcons name="play-circle-outline" size={50} color={colors.text} />
+        </View>
+      </View>
+      <View style={styles.titleBox}>
+        <Text style={styles.title}>{title}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 200, height: 220 },
+  frame: {
+    width: 200,
+    height: 110,
+    borderWidth: 1,
+    borderColor: colors.muted,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+  },
+  picture: { width: '100%', height: '100%' },
+  icon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { height: 100, marginTop: 10 },
+  title: { color: colors.text, fontFamily: fonts.regular, fontSize: 16 },
+});

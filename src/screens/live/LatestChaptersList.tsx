@@ -1,0 +1,101 @@
+// The latest chapters as one titled row of cards; a tap plays the chapter on "Movie".
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { CardSpacer } from '../../components/CardSpacer';
+import { lightStatusBar } from '../../components/statusBar';
+import { TitleText } from '../../components/TitleText';
+import { navigate } from '../../navigation/commands';
+import { useServices } from '../../services/ServicesContext';
+import { useAppDispatch } from '../../state/hooks';
+import { setSelectedMovie } from '../../state/videos';
+import { colors, fonts, sizes } from '../../theme';
+import { asRecord, textOf } from '../playback/fields';
+import { LatestChapterCard } from './LatestChapterCard';
+
+export function LatestChaptersFrame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.frame}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.accentBar} />
+      {children}
+    </View>
+  );
+}
+
+const keyOf = (_item: unknown, index: number) => String(index);
+
+/** `tipo` is handed on unchanged as the movie screen's `home`. */
+export function LatestChaptersList({ tipo }: { tipo?: unknown }) {
+  const { analytics, content } = useServices();
+  const dispatch = useAppDispatch();
+  const [chapters, setChapters] = useState<readonly unknown[] | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    content.getUltCapitulos().then(
+      (list: unknown) => {
+        if (alive) setChapters(Array.isArray(list) ? list : null);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [content]);
+
+  const viewCategory = useCallback(
+    (chapter: unknown) => {
+      const record = asRecord(chapter);
+      lightStatusBar(colors.background);
+      analytics.logEvent('ui_interaction', {
+        screen_name: 'Últimos capítulos',
+        previous_screen: 'En vivo',
+        interaction_type: 'Click',
+        content_type: 'Imagen',
+        show_name: textOf(record.nombre_produccion),
+        episode_title: textOf(record.titulo),
+      });
+      dispatch(setSelectedMovie(chapter));
+      // Always given, so a movie screen that exists takes this value, also when it is none.
+      dispatch(navigate('Movie', { home: tipo }));
+    },
+    [analytics, dispatch, tipo],
+  );
+
+  return (
+    <LatestChaptersFrame title="Últimos Capítulos">
+      <FlatList
+        horizontal
+        testID="latest-chapters"
+        data={chapters}
+        keyExtractor={keyOf}
+        showsHorizontalScrollIndicator={false}
+        ItemSeparatorComponent={CardSpacer}
+        ListEmptyComponent={<TitleText text="" />}
+        renderItem={({ item, index }) => (
+          <LatestChapterCard
+            {...asRecord(item)}
+            testID={`latest-chapter-card-${index}`}
+            onPress={() => viewCategory(item)}
+          />
+        )}
+      />
+    </LatestChaptersFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: colors.background,
+    marginVertical: 30,
+    marginHorizontal: 10,
+  },
+  title: { color: colors.text, fontFamily: fonts.regular, fontSize: 19 },
+  accentBar: {
+    ...sizes.accentBar,
+    backgroundColor: colors.accentBar,
+    marginLeft: 3,
+    marginBottom: 20,
+  },
+});

@@ -1,0 +1,85 @@
+// The page of one production: its wide picture with the back and menu controls over it,
+// its name, and all its chapters.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { lockPortrait } from '../../app/orientation';
+import { startupWindow } from '../../config/window';
+import { back, openDrawer } from '../../navigation/commands';
+import type { MainStackParamList } from '../../navigation/routes';
+import { useServices } from '../../services/ServicesContext';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectSelectedChapters } from '../../state/videos';
+import { colors, fonts } from '../../theme';
+import { ChaptersList } from './ChaptersList';
+import { asRecord, textOf } from './fields';
+import { AccentBar, useHardwareBack } from './playbackPieces';
+import { chaptersPictureHeight } from './sizes';
+
+type Props = StackScreenProps<MainStackParamList, 'Chapters'>;
+
+const PICTURE = { width: startupWindow.shortSide, height: chaptersPictureHeight(startupWindow.longSide) };
+
+export function ChaptersScreen({ route }: Props) {
+  const dispatch = useAppDispatch();
+  const { analytics } = useServices();
+  const production = asRecord(useAppSelector(selectSelectedChapters)?.chapters);
+  const previousScreen = route.params?.previous_screen ?? 'N/A';
+
+  const atCreation = useRef({ previousScreen, name: textOf(production.nombre_produccion) });
+  useEffect(() => {
+    analytics.logEvent('pageview', {
+      screen_name: 'Listado de capitulos',
+      previous_screen: atCreation.current.previousScreen,
+      show_name: atCreation.current.name,
+    });
+    lockPortrait();
+  }, [analytics]);
+
+  const goBack = () => dispatch(back());
+  useHardwareBack(goBack);
+
+  const picture = typeof production.imagen_horizontal === 'string' ? production.imagen_horizontal : undefined;
+  return (
+    <ScrollView style={styles.screen} testID="screen-Chapters">
+      <View style={PICTURE}>
+        {picture ? <Image source={{ uri: picture }} style={PICTURE} resizeMode="cover" /> : null}
+        <Pressable
+          testID="chapters-back"
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          onPress={goBack}
+          style={[styles.control, styles.backControl]}
+        >
+          <Image source={require('../../../assets/back.png')} style={styles.back} resizeMode="contain" />
+        </Pressable>
+        <Pressable
+          testID="chapters-menu"
+          accessibilityRole="button"
+          accessibilityLabel="Abrir menú"
+          onPress={() => dispatch(openDrawer())}
+          style={[styles.control, styles.menuControl]}
+        >
+          <Image source={require('../../../assets/menu_sombra.png')} style={styles.menu} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <Text style={styles.name} testID="chapters-production-name">
+        {textOf(production.nombre_produccion)}
+      </Text>
+      <AccentBar style={styles.bar} />
+      <ChaptersList production={production.produccion} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  control: { position: 'absolute', top: 10 },
+  backControl: { left: 0 },
+  menuControl: { right: 0 },
+  back: { height: 30, width: 32 },
+  menu: { width: 30, height: 25 },
+  name: { color: colors.text, fontFamily: fonts.regular, fontSize: 23 },
+  bar: { marginLeft: 13 },
+});

@@ -1,0 +1,57 @@
+// Plays one chapter of a production and offers the one after it under "Siguiente Capítulo".
+// The next chapter plays in this same screen, so one back press always returns to the list.
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { lockPortrait } from '../../app/orientation';
+import { back } from '../../navigation/commands';
+import { useServices } from '../../services/ServicesContext';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectSelectedChapters, selectSelectedProduction } from '../../state/videos';
+import { colors, fonts } from '../../theme';
+import { asRecord, textOf } from './fields';
+import { NextChapterList } from './NextChapterList';
+import { AccentBar, ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
+
+export function ProductionPlayer({ chapter, production }: { chapter: Record<string, unknown>; production: unknown }) {
+  return (
+    <ScrollView style={styles.scroll}>
+      <ChapterPlayer chapter={chapter} />
+      <Text style={styles.heading}>Siguiente Capítulo</Text>
+      <AccentBar />
+      <NextChapterList production={production} />
+    </ScrollView>
+  );
+}
+
+export function ProductionScreen() {
+  const dispatch = useAppDispatch();
+  const { analytics } = useServices();
+  const selected = useAppSelector(selectSelectedProduction);
+  const productionRecord = useAppSelector(selectSelectedChapters)?.chapters;
+  const chapter = asRecord(selected ? selected.production : undefined);
+
+  // Logged once per screen: chapters played through "Siguiente Capítulo" log their own tap.
+  const firstChapter = useRef(chapter);
+  useEffect(() => {
+    analytics.logEvent('pageview', {
+      screen_name: 'Player',
+      previous_screen: 'Listado de capítulos',
+      show_name: textOf(firstChapter.current.nombre_produccion),
+    });
+    lockPortrait();
+  }, [analytics]);
+
+  useHardwareBack(() => dispatch(back()));
+
+  return (
+    <FadeIn testID="screen-Production">
+      <ProductionPlayer chapter={chapter} production={asRecord(productionRecord).produccion} />
+    </FadeIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
+  heading: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, marginTop: 20 },
+});

@@ -1,0 +1,24 @@
+// Reading the fields of a feed record as the screens show them: a value of another type
+// than the feed should hold shows as nothing rather than breaking the screen.
+
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The `src` of a picture record such as `imagen_peq`, if it holds an address. */
+export function pictureOf(picture: unknown): string | undefined {
+  const src = (picture as { src?: unknown } | null | undefined)?.src;
+  return typeof src === 'string' && src !== '' ? src : undefined;
+}
+
+export const fieldOf = (record: unknown, name: string): unknown =>
+  typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
+
+/** A record's own fields, or none for a value that is not a record. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}

@@ -1,0 +1,84 @@
+// What the movie and production screens share: the fade-in on first showing, the hardware
+// back button while the screen is shown, and the block that plays one chapter.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { makeChapterHTML, entryIdOf } from '../../components/playerPage';
+import { PlayerWebView } from '../../components/PlayerWebView';
+import { startupWindow } from '../../config/window';
+import { colors, fonts, sizes } from '../../theme';
+import { textOf } from './fields';
+import { videoBoxHeight } from './sizes';
+
+const VIDEO_BOX_HEIGHT = videoBoxHeight(startupWindow.shortSide);
+const FADE_MS = 1000;
+const NATIVE_DRIVER = Platform.select({ web: false, default: true });
+
+/** Opacity from 0 to 1 in a second, once, when the screen is first shown. */
+export function FadeIn({ children, testID }: { children: ReactNode; testID?: string }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.fill, { opacity }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** While the screen is shown, the hardware back button runs `onBack` and never leaves the app. */
+export function useHardwareBack(onBack: () => void) {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        latest.current();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+export function AccentBar({ style }: { style?: object }) {
+  return <View style={[styles.accentBar, style]} />;
+}
+
+/** The production's name, the chapter's title, the player and the summary. */
+export function ChapterPlayer({ chapter }: { chapter: Record<string, unknown> }) {
+  const html = makeChapterHTML(entryIdOf(chapter));
+  return (
+    <View>
+      <Text style={styles.production} testID="player-production">
+        {textOf(chapter.nombre_produccion)}
+      </Text>
+      <AccentBar />
+      <Text style={styles.chapter} testID="player-chapter">
+        {textOf(chapter.titulo)}
+      </Text>
+      <View style={styles.videoBox}>
+        <PlayerWebView html={html} testID="chapter-player-page" />
+      </View>
+      <View style={styles.summaryRow}>
+        <Text style={styles.summary}>{textOf(chapter.sumario)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  accentBar: { ...sizes.accentBar, backgroundColor: colors.accentBar },
+  production: { color: colors.text, fontFamily: fonts.regular, fontSize: 24 },
+  chapter: { color: colors.text, fontFamily: fonts.regular, fontSize: 20 },
+  videoBox: { width: '100%', height: VIDEO_BOX_HEIGHT, backgroundColor: '#000000', marginVertical: 10 },
+  summaryRow: { height: 80, justifyContent: 'center', marginHorizontal: 10, marginTop: 10 },
+  summary: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, lineHeight: 22.5 },
+});

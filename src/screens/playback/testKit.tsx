@@ -1,0 +1,84 @@
+// Shared steps of the playback screen tests: an app on "Home" with the feed fixtures, and
+// a production opened as the home screen's cards open it.
+import { act, screen, within } from '@testing-library/react-native';
+
+import { defaultFixtures, picturesOf, type ChapterRecord } from '../../../dev/feed-server/fixtures';
+import { navigate, reset } from '../../navigation/commands';
+import type { AppStore } from '../../state/store';
+import { setSelectedChapters, setSelectedMovie } from '../../state/videos';
+import { AccountDouble } from '../../test/accountDouble';
+import { createContentDouble, TEST_FEED_HOST, type ContentDouble } from '../../test/contentDouble';
+import { focusedRoute, stackOf } from '../../test/navigationState';
+import { renderApp } from '../../test/renderApp';
+
+export const ORIGIN = `http://${TEST_FEED_HOST}`;
+
+export function productionRecord(id: string | number, name: string) {
+  return {
+    nombre_produccion: name,
+    produccion: id,
+    imagen_vertical: `${ORIGIN}${picturesOf(id).vertical.src}`,
+    imagen_horizontal: `${ORIGIN}${picturesOf(id).horizontal.src}`,
+  };
+}
+
+/** The chapters feed of a production as the screens receive it (absolute picture addresses). */
+export function chaptersOf(id: string | number): ChapterRecord[] {
+  return (defaultFixtures.chapters[String(id)] ?? []).map((c) => ({
+    ...c,
+    imagen_peq: { src: `${ORIGIN}${c.imagen_peq.src}` },
+  }));
+}
+
+export const latestChapters = (): ChapterRecord[] =>
+  defaultFixtures.latest.capitulos.map((c) => ({ ...c, imagen_peq: { src: `${ORIGIN}${c.imagen_peq.src}` } }));
+
+export const advance = (ms = 0) => act(async () => void jest.advanceTimersByTime(ms));
+
+export async function send(store: AppStore, ...actions: Parameters<AppStore['dispatch']>[0][]) {
+  for (const action of actions) {
+    await act(async () => {
+      store.dispatch(action);
+    });
+  }
+  await advance();
+}
+
+export async function appOnHome(feeds: ContentDouble = createContentDouble()) {
+  const app = await renderApp({ account: new AccountDouble(null), content: feeds.content });
+  await advance();
+  await send(app.store, reset('Home', 'Main'));
+  return { ...app, feeds };
+}
+
+/** What an opener does: store the production, then navigate with where it came from. */
+export async function openChapters(
+  store: AppStore,
+  production: ReturnType<typeof productionRecord>,
+  previous_screen?: string,
+) {
+  await send(
+    store,
+    setSelectedChapters(production),
+    navigate('Chapters', previous_screen === undefined ? undefined : { previous_screen }),
+  );
+}
+
+export async function openMovie(store: AppStore, chapter: unknown, home?: number) {
+  await send(store, setSelectedMovie(chapter), navigate('Movie', { home }));
+}
+
+export const where = (store: AppStore) => ({
+  focused: focusedRoute(store),
+  main: stackOf(store, 'Main'),
+  vivo: stackOf(store, 'Vivo'),
+});
+
+/** The entry id in the player page of the focused screen. */
+export function playingEntry(screenId: string): string | undefined {
+  const page = within(screen.getByTestId(screenId)).getByTestId('chapter-player-page').props.source.html as string;
+  return /entry_id=([^"&]*)/.exec(page)?.[1];
+}
+
+export const events = (analytics: { events: { name: string; params: Record<string, string> }[] }, name: string) =>
+  analytics.events.filter((e) => e.name === name).map((e) => e.params);

@@ -1,0 +1,152 @@
+import { FeedShapeError, readChapterList, toSections, toSliderItems } from './records';
+
+const slide = (title: string, extra: Record<string, unknown> = {}) => ({
+  Titulo: title,
+  Produccion: 512,
+  Horario: 'Lunes, 8:00 p. m.',
+  'Imagen Vertical': { src: `v-${title}` },
+  'Imagen Programa': { src: `h-${title}` },
+  ...extra,
+});
+
+describe('slider records', () => {
+  it('numbers the slides in walk order and takes each field from its member', () => {
+    const j = JSON.stringify;
+    const rotador = JSON.parse(
+      `{"a":${j(slide('C'))},"10":${j(slide('B'))},"2":${j(slide('A', { Produccion: '701' }))}}`,
+    );
+    expect(toSliderItems(rotador)).toEqual([
+      {
+        id: 0,
+        image: 'v-A',
+        nombre_produccion: 'A',
+        produccion: '701',
+        horario: 'Lunes, 8:00 p. m.',
+        imagen_horizontal: 'h-A',
+      },
+      {
+        id: 1,
+        image: 'v-B',
+        nombre_produccion: 'B',
+        produccion: 512,
+        horario: 'Lunes, 8:00 p. m.',
+        imagen_horizontal: 'h-B',
+      },
+      {
+        id: 2,
+        image: 'v-C',
+        nombre_produccion: 'C',
+        produccion: 512,
+        horario: 'Lunes, 8:00 p. m.',
+        imagen_horizontal: 'h-C',
+      },
+    ]);
+    expect(toSliderItems([])).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no collection', undefined],
+    ['a text for the collection', 'x'],
+    ['an entry that is null', [null]],
+    ['without Imagen Vertical', [slide('A', { 'Imagen Vertical': undefined })]],
+    ['Imagen Vertical as a list', [slide('A', { 'Imagen Vertical': ['v'] })]],
+    ['a src that is a number', [slide('A', { 'Imagen Programa': { src: 7 } })]],
+    ['a number for Titulo', [slide('A', { Titulo: 2025 })]],
+    ['a null Produccion', [slide('A', { Produccion: null })]],
+    ['without Horario', [slide('A', { Horario: undefined })]],
+  ])('a slider with %s is a shape failure', (_, rotador) => {
+    expect(() => toSliderItems(rotador)).toThrow(FeedShapeError);
+  });
+});
+
+describe('section records', () => {
+  const section = (over: Record<string, unknown> = {}) => ({
+    Produccion: { '3': 630, '0': 604 },
+    title: { '0': 'Colombia Salvaje', '3': 'Caminos' },
+    'Imagen Vertical': [{ src: 'v0' }, { src: 'v1' }, { src: 'v2' }, { src: 'v3' }],
+    'Imagen Programa': { '3': { src: 'h3' }, '0': { src: 'h0' } },
+    ...over,
+  });
+
+  it('walks sections and positions in key order, reading the other collections at the same key', () => {
+    const nodes = JSON.parse(
+      `{"Docs":${JSON.stringify(section())},"24":${JSON.stringify(section({ Produccion: ['x'], title: ['Uno'] }))}}`,
+    );
+    expect(toSections(nodes)).toEqual([
+      {
+        title: '24',
+        items: [
+          {
+            nombre_produccion: 'Uno',
+            produccion: 'x',
+            imagen_vertical: 'v0',
+            imagen_horizontal: 'h0',
+          },
+        ],
+      },
+      {
+        title: 'Docs',
+        items: [
+          {
+            nombre_produccion: 'Colombia Salvaje',
+            produccion: 604,
+            imagen_vertical: 'v0',
+            imagen_horizontal: 'h0',
+          },
+          {
+            nombre_produccion: 'Caminos',
+            produccion: 630,
+            imagen_vertical: 'v3',
+            imagen_horizontal: 'h3',
+          },
+        ],
+      },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['nodes missing', undefined],
+    ['a section that is a number', { A: 5 }],
+    ['without Imagen Programa', { A: section({ 'Imagen Programa': undefined }) }],
+    [
+      'a title missing at a key of Produccion',
+      { A: section({ title: { '0': 'Colombia Salvaje' } }) },
+    ],
+    [
+      'a picture missing at a key of Produccion',
+      { A: section({ 'Imagen Vertical': [{ src: 'v0' }] }) },
+    ],
+    ['a title that is null', { A: section({ title: { '0': null, '3': 'x' } }) }],
+  ])('%s is a shape failure', (_, nodes) => {
+    expect(() => toSections(nodes)).toThrow(FeedShapeError);
+  });
+});
+
+describe('chapter lists', () => {
+  const chapter = {
+    nombre_produccion: 'P',
+    titulo: 'T',
+    imagen_peq: { src: 's' },
+    videos: { hash: 'h' },
+    created: '1',
+  };
+
+  it('hands back the records themselves; absent stays absent', () => {
+    const list = [chapter, { nombre_produccion: '', titulo: 'sin imagen' }];
+    const read = readChapterList(list);
+    expect(read?.[0]).toBe(chapter);
+    expect(read).toHaveLength(2);
+    expect(readChapterList(undefined)).toBeUndefined();
+    expect(readChapterList(null)).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['an object for the list', { 0: chapter }],
+    ['a null record', [null]],
+    ['a numeric titulo', [{ ...chapter, titulo: 5 }]],
+    ['imagen_peq as a text', [{ ...chapter, imagen_peq: 'x' }]],
+    ['videos without hash', [{ ...chapter, videos: {} }]],
+  ])('%s is a shape failure', (_, value) => {
+    expect(() => readChapterList(value)).toThrow(FeedShapeError);
+  });
+});

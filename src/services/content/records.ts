@@ -1,0 +1,139 @@
+// The records the feeds carry and the two the home screen builds from the home feed. Feeds
+// come from outside: every reader below checks the shape it relies on and throws
+// FeedShapeError otherwise, so a screen ends its loading sequence instead of crashing later.
+import { collectionEntries, isCollection, isRecord, memberAt, type Collection } from './keyOrder';
+
+export type Picture = { src: string };
+
+/** A chapter as the latest-chapters feed and a production's chapters feed give it. */
+export type ChapterRecord = {
+  nombre_produccion: string;
+  titulo: string;
+  imagen_peq?: Picture;
+  sumario?: string;
+  videos?: { hash: string };
+  /** Whole seconds since 1970, base 10; some imports write it as a number. */
+  created?: string | number;
+  [field: string]: unknown;
+};
+
+/** One slide of the home feed's slider. */
+export type SliderItem = {
+  /** Position in the walk of the slider collection, from 0. */
+  id: number;
+  image: string;
+  nombre_produccion: string;
+  produccion: string | number;
+  horario: string;
+  imagen_horizontal: string;
+};
+
+/** One production of a section of the home feed. */
+export type ProductionItem = {
+  nombre_produccion: string;
+  produccion: string | number;
+  imagen_vertical: string;
+  imagen_horizontal: string;
+};
+
+/** What "Chapters" receives: either record carries these three fields. */
+export type ProductionRecord = SliderItem | ProductionItem;
+
+export type Section = { title: string; items: ProductionItem[] };
+
+export class FeedShapeError extends Error {
+  constructor(what: string) {
+    super(`Feed without the expected shape: ${what}`);
+    this.name = 'FeedShapeError';
+  }
+}
+
+function text(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new FeedShapeError(what);
+  return value;
+}
+
+function id(value: unknown, what: string): string | number {
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+    return value;
+  throw new FeedShapeError(what);
+}
+
+function pictureSrc(value: unknown, what: string): string {
+  if (!isRecord(value)) throw new FeedShapeError(what);
+  return text(value.src, `${what}.src`);
+}
+
+function collection(value: unknown, what: string): Collection {
+  if (!isCollection(value)) throw new FeedShapeError(what);
+  return value;
+}
+
+function optional<T>(
+  record: Record<string, unknown>,
+  field: string,
+  check: (v: unknown) => v is T,
+): void {
+  if (record[field] !== undefined && !check(record[field])) throw new FeedShapeError(field);
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isPicture = (v: unknown): v is Picture => isRecord(v) && typeof v.src === 'string';
+const isVideo = (v: unknown): v is { hash: string } => isRecord(v) && typeof v.hash === 'string';
+const isCreated = (v: unknown): v is string | number =>
+  typeof v === 'string' || typeof v === 'number';
+
+/** A chapter record, checked and handed back unchanged (the same object). */
+export function readChapter(value: unknown): ChapterRecord {
+  if (!isRecord(value)) throw new FeedShapeError('chapter');
+  text(value.nombre_produccion, 'nombre_produccion');
+  text(value.titulo, 'titulo');
+  optional(value, 'imagen_peq', isPicture);
+  optional(value, 'sumario', isText);
+  optional(value, 'videos', isVideo);
+  optional(value, 'created', isCreated);
+  return value as ChapterRecord;
+}
+
+/**
+ * A list of chapter records; an absent or null list (the member was missing) stays
+ * undefined, so a row can show its empty placeholder.
+ */
+export function readChapterList(value: unknown): ChapterRecord[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new FeedShapeError('chapter list');
+  return value.map(readChapter);
+}
+
+/** The slider's records from `rotador_app`, numbered in walk order. */
+export function toSliderItems(rotador: unknown): SliderItem[] {
+  return collectionEntries(collection(rotador, 'rotador_app')).map(([key, entry], position) => {
+    if (!isRecord(entry)) throw new FeedShapeError(`rotador_app.${key}`);
+    return {
+      id: position,
+      image: pictureSrc(entry['Imagen Vertical'], 'Imagen Vertical'),
+      nombre_produccion: text(entry.Titulo, 'Titulo'),
+      produccion: id(entry.Produccion, 'Produccion'),
+      horario: text(entry.Horario, 'Horario'),
+      imagen_horizontal: pictureSrc(entry['Imagen Programa'], 'Imagen Programa'),
+    };
+  });
+}
+
+/** The sections of `programasApp.nodes`, each with its productions in key order. */
+export function toSections(nodes: unknown): Section[] {
+  return collectionEntries(collection(nodes, 'nodes')).map(([title, section]) => {
+    if (!isRecord(section)) throw new FeedShapeError(`section ${title}`);
+    const ids = collection(section.Produccion, `${title}.Produccion`);
+    const names = collection(section.title, `${title}.title`);
+    const upright = collection(section['Imagen Vertical'], `${title}.Imagen Vertical`);
+    const wide = collection(section['Imagen Programa'], `${title}.Imagen Programa`);
+    const items = collectionEntries(ids).map(([n, produccion]) => ({
+      nombre_produccion: text(memberAt(names, n), `${title}.title.${n}`),
+      produccion: id(produccion, `${title}.Produccion.${n}`),
+      imagen_vertical: pictureSrc(memberAt(upright, n), `${title}.Imagen Vertical.${n}`),
+      imagen_horizontal: pictureSrc(memberAt(wide, n), `${title}.Imagen Programa.${n}`),
+    }));
+    return { title, items };
+  });
+}

@@ -1,0 +1,78 @@
+// The app opened on "Home" over in-memory feeds, for the home and search screen tests.
+import { act, screen, within } from '@testing-library/react-native';
+
+import { reset } from '../navigation/commands';
+import type { AppStore } from '../state/store';
+import { AccountDouble } from './accountDouble';
+import { createAnalyticsRecorder } from './analyticsRecorder';
+import { createContentDouble, TEST_FEED_HOST, type ContentDouble } from './contentDouble';
+import { renderApp } from './renderApp';
+
+export const FEED_ORIGIN = `http://${TEST_FEED_HOST}`;
+
+/** Lets pending feed answers and the renders they cause run. */
+export const settle = () => act(async () => void jest.advanceTimersByTime(0));
+
+export async function send(store: AppStore, action: Parameters<AppStore['dispatch']>[0]) {
+  await act(async () => {
+    store.dispatch(action);
+  });
+  await settle();
+}
+
+export async function openHome(
+  feeds: ContentDouble = createContentDouble(),
+  analytics = createAnalyticsRecorder(),
+) {
+  const app = await renderApp({
+    account: new AccountDouble(null),
+    content: feeds.content,
+    analytics,
+  });
+  await settle();
+  await send(app.store, reset('Home', 'Main'));
+  return { ...app, feeds };
+}
+
+type Route = { name: string; params?: Record<string, unknown>; state?: Nav };
+type Nav = { index?: number; routes: Route[] };
+
+/** Name and parameters of the focused route, e.g. "Main/Chapters". */
+export function focused(store: AppStore): {
+  path: string;
+  params: Record<string, unknown> | undefined;
+} {
+  const names: string[] = [];
+  let node: Nav | undefined = store.getState().navigation as Nav;
+  let route: Route | undefined;
+  while (node) {
+    route = node.routes[node.index ?? node.routes.length - 1];
+    if (!route) break;
+    names.push(route.name);
+    node = route.state;
+  }
+  return { path: names.slice(1).join('/'), params: route?.params };
+}
+
+/** What the home screen shows, read as a viewer would. */
+export function homeShows() {
+  const home = within(screen.getByTestId('screen-Home', { includeHiddenElements: true }));
+  const opts = { includeHiddenElements: true };
+  const rows = home.queryAllByTestId('row-header', opts).map((row) => {
+    const inRow = within(row);
+    return {
+      title: String(inRow.getByRole('header', opts).props.children),
+      cards: inRow
+        .queryAllByTestId('home-row-card', opts)
+        .map((c) => String(c.props.accessibilityLabel)),
+      placeholder: inRow.queryAllByTestId('title-text', opts).length,
+    };
+  });
+  return {
+    slides: home
+      .queryAllByTestId('home-slide', opts)
+      .map((s) => String(s.props.accessibilityLabel)),
+    dots: home.queryAllByTestId(/^home-slider-dot/, opts).length,
+    rows,
+  };
+}
