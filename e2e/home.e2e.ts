@@ -75,7 +75,7 @@ describe('home and search in the browser', () => {
       const list = [...slider.querySelectorAll<HTMLElement>('*')].find(
         (el) => el.scrollWidth > el.clientWidth + 1,
       );
-      list?.scrollTo({ left: list.clientWidth });
+      if (list) list.scrollLeft = list.clientWidth;
     });
     await home
       .getByTestId(/^home-slider-dot/)

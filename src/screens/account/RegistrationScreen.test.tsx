@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { AccountDouble } from '../../test/accountDouble';
 import {
@@ -236,6 +237,14 @@ describe('signing up', () => {
     await press('registration-submit');
     expect(shownAlert()).toEqual(message ? { title: 'Mensaje', message, buttons: ['OK'] } : null);
     expect(isBusy('registration-submit')).toBe(false);
+  });
+
+  it('opens the data-protection document outside the app', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openSecondStep();
+    await press('registration-terms-link');
+    expect(open).toHaveBeenCalledWith('http://127.0.0.1:8787/ImgCanal/Proteccion-datos-personales-SORVAN.pdf');
+    open.mockRestore();
   });
 
   it('logs its page view as coming from the sign-in, and offers the hosted sign-ins', async () => {

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { focusedRoute } from '../../test/navigationState';
+import { openAccountRoutes, press } from '../../test/accountScreens';
+import { welcomeImages } from './WelcomeScreen';
+
+const pictures = () =>
+  screen.getAllByTestId('welcome-picture').map((p) => (p.props.source as { uri: string }).uri);
+
+describe('welcome screen', () => {
+  it('builds the three addresses with one bare stamp', () => {
+    expect(welcomeImages(1734950000123)).toEqual([
+      'http://127.0.0.1:8787/app/pantalla1.jpg?1734950000123',
+      'http://127.0.0.1:8787/app/pantalla2.jpg?1734950000123',
+      'http://127.0.0.1:8787/app/pantalla3.jpg?1734950000123',
+    ]);
+  });
+
+  it('sizes the slider to each layout and keeps its stamp when shown again', async () => {
+    const { store } = await openAccountRoutes([]);
+    expect(focusedRoute(store)).toBe('Main/Welcome');
+    // No width before the first layout: the buttons already work.
+    expect(screen.queryAllByTestId('welcome-picture')).toEqual([]);
+    const layout = (width: number) =>
+      act(async () =>
+        fireEvent(screen.getByTestId('screen-Welcome'), 'layout', { nativeEvent: { layout: { width, height: 800 } } }),
+      );
+    await layout(360);
+    const first = pictures();
+    expect(new Set(first.map((uri) => uri.split('?')[1])).size).toBe(1);
+    expect(screen.getAllByTestId('welcome-picture').map((p) => p.props.style.width)).toEqual([360, 360, 360]);
+    await layout(412);
+    expect(screen.getByTestId('welcome-slider').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 412 })]),
+    );
+
+    await press('welcome-sign-in');
+    expect(focusedRoute(store)).toBe('Main/Authentication');
+    await act(async () => store.dispatch({ type: 'Navigation/BACK' }));
+    expect(pictures()).toEqual(first);
+    await press('welcome-register');
+    expect(focusedRoute(store)).toBe('Main/Registration');
+  });
+
+  it('only tells the developer log of a pressed picture', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store } = await openAccountRoutes([]);
+    await act(async () =>
+      fireEvent(screen.getByTestId('screen-Welcome'), 'layout', { nativeEvent: { layout: { width: 360, height: 800 } } }),
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('Imagen 2 de 3')));
+    expect(warn).toHaveBeenCalledWith('image 1 pressed');
+    expect(focusedRoute(store)).toBe('Main/Welcome');
+    warn.mockRestore();
+  });
+});
