@@ -36,6 +36,23 @@ export function FormField({ icon, placeholder, style, ...input }: FormFieldProps
   );
 }
 
+/** A masked field for a password; `fresh` for one being chosen, so managers offer a new one. */
+export function PasswordField({
+  fresh = false,
+  ...field
+}: Omit<FormFieldProps, 'icon'> & { fresh?: boolean }) {
+  return (
+    <FormField
+      icon="lock"
+      secureTextEntry
+      autoCapitalize="none"
+      autoComplete={fresh ? 'new-password' : 'current-password'}
+      textContentType={fresh ? 'newPassword' : 'password'}
+      {...field}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -47,7 +64,13 @@ const styles = StyleSheet.create({
   },
   icon: { width: 32, alignItems: 'center' },
   body: { flex: 1, justifyContent: 'center' },
-  input: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8 },
+  input: {
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
 });
 
 export const fieldStyles = styles;

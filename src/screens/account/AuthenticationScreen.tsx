@@ -6,7 +6,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { lockPortrait } from '../../app/orientation';
 import { useAlert } from '../../components/alerts/AlertProvider';
-import { FormField } from '../../components/FormField';
+import { FormField, PasswordField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
 import { startupWindow } from '../../config/window';
 import { navigate } from '../../navigation/commands';
@@ -98,14 +98,9 @@ export function AuthenticationScreen() {
             value={username ?? ''}
             onChangeText={setUsername}
           />
-          <FormField
+          <PasswordField
             testID="sign-in-password"
-            icon="lock"
             placeholder="Contraseña"
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="current-password"
-            textContentType="password"
             value={password ?? ''}
             onChangeText={setPassword}
           />
@@ -117,7 +112,12 @@ export function AuthenticationScreen() {
           >
             <Text style={styles.link}>¿Olvidaste tu contraseña?</Text>
           </Pressable>
-          <MainButton testID="sign-in-submit" title="Iniciar sesión" loading={loading} onPress={handleSignIn} />
+          <MainButton
+            testID="sign-in-submit"
+            title="Iniciar sesión"
+            loading={loading}
+            onPress={handleSignIn}
+          />
           <View style={styles.registerRow}>
             <Text style={[styles.text, styles.gap]}>Si no tienes una cuenta,</Text>
             <Pressable testID="sign-in-register" accessibilityRole="link" onPress={handleRegister}>
@@ -126,7 +126,11 @@ export function AuthenticationScreen() {
           </View>
           <ProviderButtons />
           {modalVisible ? (
-            <Text style={styles.connecting} testID="sign-in-connecting" accessibilityLiveRegion="polite">
+            <Text
+              style={styles.connecting}
+              testID="sign-in-connecting"
+              accessibilityLiveRegion="polite"
+            >
               Conectando...
             </Text>
           ) : null}
@@ -143,9 +147,20 @@ const styles = StyleSheet.create({
   form: { width: '95%' },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
   link: { color: colors.text, fontFamily: fonts.regular, fontSize: 14 },
-  registerRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginVertical: 10 },
+  registerRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginVertical: 10,
+  },
   text: { color: colors.text, fontFamily: fonts.regular, fontSize: 14 },
   gap: { marginRight: 4 },
   accent: { color: colors.accent },
-  connecting: { color: colors.text, fontSize: 18, textAlign: 'center', marginTop: 10, fontFamily: fonts.regular },
+  connecting: {
+    color: colors.text,
+    fontSize: 18,
+    textAlign: 'center',
+    marginTop: 10,
+    fontFamily: fonts.regular,
+  },
 });

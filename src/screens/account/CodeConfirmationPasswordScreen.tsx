@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
-import { FormField } from '../../components/FormField';
+import { FormField, PasswordField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
 import { navigate } from '../../navigation/commands';
 import type { MainStackParamList } from '../../navigation/routes';
@@ -68,29 +68,26 @@ export function CodeConfirmationPasswordScreen() {
           value={code ?? ''}
           onChangeText={setCode}
         />
-        <FormField
+        <PasswordField
+          fresh
           testID="new-password"
-          icon="lock"
           placeholder="Nueva contraseña"
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
           value={password ?? ''}
           onChangeText={setPassword}
         />
-        <FormField
+        <PasswordField
+          fresh
           testID="new-password-confirm"
-          icon="lock"
           placeholder="Confirmar contraseña"
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
           value={confirmPassword ?? ''}
           onChangeText={setConfirmPassword}
         />
-        <MainButton testID="new-password-submit" title="Enviar" loading={loading} onPress={handleChangePasswordSend} />
+        <MainButton
+          testID="new-password-submit"
+          title="Enviar"
+          loading={loading}
+          onPress={handleChangePasswordSend}
+        />
       </ScrollView>
     </View>
   );
@@ -98,6 +95,12 @@ export function CodeConfirmationPasswordScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
-  title: { color: colors.text, fontSize: 24, fontFamily: fonts.regular, marginTop: 45, marginBottom: 20 },
+  title: {
+    color: colors.text,
+    fontSize: 24,
+    fontFamily: fonts.regular,
+    marginTop: 45,
+    marginBottom: 20,
+  },
   form: { width: '95%' },
 });

@@ -4,11 +4,20 @@
 import { Checkbox } from 'expo-checkbox';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { BackHandler, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Linking,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { BirthDatePicker } from '../../components/BirthDatePicker';
-import { FieldRow, FormField } from '../../components/FormField';
+import { FieldRow, FormField, PasswordField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
 import { OptionPicker } from '../../components/OptionPicker';
 import { originOf, settings } from '../../config/settings';
@@ -51,7 +60,10 @@ export function RegistrationScreen() {
   const [loading, setLoading] = useState(false);
 
   useState(() => {
-    analytics.logEvent('pageview', { screen_name: 'Registro de usuario', previous_screen: 'Inicio de sesión' });
+    analytics.logEvent('pageview', {
+      screen_name: 'Registro de usuario',
+      previous_screen: 'Inicio de sesión',
+    });
     return true;
   });
 
@@ -133,7 +145,9 @@ export function RegistrationScreen() {
             case 'InvalidParameterException':
               return message('Lo Sentimos - El celular no es valido, solo debe contener números.');
             case 'LimitExceededException':
-              return message('Lo Sentimos - Límite de intentos superado, por favor intenta más tarde.');
+              return message(
+                'Lo Sentimos - Límite de intentos superado, por favor intenta más tarde.',
+              );
             default:
               return undefined;
           }
@@ -195,7 +209,11 @@ export function RegistrationScreen() {
                   }}
                 />
               </FieldRow>
-              <MainButton testID="registration-continue" title="Continuar" onPress={handleSignUpPre} />
+              <MainButton
+                testID="registration-continue"
+                title="Continuar"
+                onPress={handleSignUpPre}
+              />
             </View>
           ) : (
             <View testID="registration-account">
@@ -218,25 +236,17 @@ export function RegistrationScreen() {
                 value={phone_number_2}
                 onChangeText={onPhoneChange}
               />
-              <FormField
+              <PasswordField
+                fresh
                 testID="registration-password"
-                icon="lock"
                 placeholder="Contraseña"
-                secureTextEntry
-                autoCapitalize="none"
-                autoComplete="new-password"
-                textContentType="newPassword"
                 value={password ?? ''}
                 onChangeText={setPassword}
               />
-              <FormField
+              <PasswordField
+                fresh
                 testID="registration-confirm-password"
-                icon="lock"
                 placeholder="Confirmar contraseña"
-                secureTextEntry
-                autoCapitalize="none"
-                autoComplete="new-password"
-                textContentType="newPassword"
                 value={confirmPassword ?? ''}
                 onChangeText={setConfirmPassword}
               />
@@ -270,7 +280,12 @@ export function RegistrationScreen() {
                   <Text style={styles.readLink}>Leer aqui</Text>
                 </Pressable>
               </View>
-              <MainButton testID="registration-submit" title="Registrarme" loading={loading} onPress={handleSignUp} />
+              <MainButton
+                testID="registration-submit"
+                title="Registrarme"
+                loading={loading}
+                onPress={handleSignUp}
+              />
             </View>
           )}
           <ProviderButtons />
@@ -284,9 +299,26 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingBottom: 40, paddingTop: 10 },
   form: { width: '90%' },
-  title: { color: colors.text, fontSize: 24, fontFamily: fonts.regular, textAlign: 'center', marginVertical: 16 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 12 },
+  title: {
+    color: colors.text,
+    fontSize: 24,
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  termsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 12,
+  },
   termsPress: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   termsText: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, marginLeft: 8 },
-  readLink: { color: colors.accent, fontFamily: fonts.regular, fontSize: 14, paddingHorizontal: 6, paddingVertical: 8 },
+  readLink: {
+    color: colors.accent,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    paddingHorizontal: 6,
+    paddingVertical: 8,
+  },
 });
