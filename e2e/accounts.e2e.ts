@@ -99,6 +99,29 @@ describe('a new viewer in the browser', () => {
     const box = await first.boundingBox();
     assert.deepEqual(box && { x: box.x, y: box.y, width: box.width }, { x: 0, y: 0, width: 390 });
     await snap(page, 'welcome-slider');
+
+    // A browser sends plain scroll events only: the dots follow the picture on show.
+    const dotColours = () =>
+      page
+        .locator('[data-testid="welcome-dot"]')
+        .evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor));
+    const white = 'rgb(255, 255, 255)';
+    const idle = 'rgb(144, 164, 174)';
+    assert.deepEqual(await dotColours(), [white, idle, idle]);
+    await first.evaluate((picture) => {
+      let el: HTMLElement | null = picture.parentElement;
+      while (el && el.scrollWidth <= el.clientWidth + 1) el = el.parentElement;
+      // Set directly: the snapping container ignores a scrollTo() call here.
+      if (el) el.scrollLeft = 390 * 2;
+    });
+    await page.waitForFunction(
+      ([w, i]) =>
+        [...document.querySelectorAll('[data-testid="welcome-dot"]')]
+          .map((d) => getComputedStyle(d).backgroundColor)
+          .join() === [i, i, w].join(),
+      [white, idle],
+      { timeout: 5_000 },
+    );
   });
 
   it('registers in two steps, confirms the mailed code and lands on Home', async () => {

@@ -48,7 +48,8 @@ export function WelcomeScreen() {
   }, []);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // Followed on every scroll: a browser sends no end-of-drag or end-of-momentum events.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!width) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
     setPage(Math.max(0, Math.min(images.length - 1, index)));
@@ -66,8 +67,7 @@ export function WelcomeScreen() {
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
-            onMomentumScrollEnd={onScrollEnd}
-            onScrollEndDrag={onScrollEnd}
+            onScroll={onScroll}
             scrollEventThrottle={16}
           >
             {images.map((uri, index) => (
@@ -83,7 +83,11 @@ export function WelcomeScreen() {
         ) : null}
         <View style={[styles.dots, { bottom: place.dotsLift }]} testID="welcome-dots">
           {images.map((uri, index) => (
-            <View key={uri} style={[styles.dot, index === page ? styles.dotActive : styles.dotIdle]} />
+            <View
+              key={uri}
+              testID="welcome-dot"
+              style={[styles.dot, index === page ? styles.dotActive : styles.dotIdle]}
+            />
           ))}
         </View>
       </View>

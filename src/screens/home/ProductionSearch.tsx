@@ -18,17 +18,13 @@ import { colors } from '../../theme';
 import { filterProductions, searchListIn } from './filterProductions';
 import { CARD_HEIGHT, SearchResultCard } from './SearchResultCard';
 
-/** One line of default text between two rows of the grid. */
-const SEPARATOR_HEIGHT = 17;
-const ROW_LENGTH = CARD_HEIGHT + SEPARATOR_HEIGHT;
-/** Rows that fill the window: each keystroke redraws these, not the whole catalogue. */
-const ROWS_ON_SCREEN = Math.ceil(startupWindow.longSide / ROW_LENGTH);
-
-const getItemLayout = (_: ArrayLike<ProductionItem> | null | undefined, row: number) => ({
-  length: ROW_LENGTH,
-  offset: ROW_LENGTH * row,
-  index: row,
-});
+/**
+ * Rows that fill the window: each keystroke redraws these, not the whole catalogue. The grid
+ * measures its rows rather than being told their length: the blank line between two rows is
+ * as high as the platform's default text, which differs from one platform to the next, and a
+ * length that is off by a unit or two makes the rows jump while the viewer scrolls.
+ */
+const ROWS_ON_SCREEN = Math.ceil(startupWindow.longSide / CARD_HEIGHT);
 const keyOf = (_: ProductionItem, index: number) => String(index);
 
 export function ProductionSearch() {
@@ -94,7 +90,6 @@ export function ProductionSearch() {
         data={results ?? []}
         numColumns={3}
         keyExtractor={keyOf}
-        getItemLayout={getItemLayout}
         renderItem={renderItem}
         ItemSeparatorComponent={BlankLineSeparator}
         ListEmptyComponent={<TitleText text="" />}

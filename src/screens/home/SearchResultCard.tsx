@@ -7,8 +7,8 @@ import type { ProductionItem } from '../../services/content/records';
 import { colors } from '../../theme';
 
 export const CARD_PICTURE_HEIGHT = 160;
-/** Picture, its two border lines and the card's top and bottom margins. */
-export const CARD_HEIGHT = CARD_PICTURE_HEIGHT + 2 + 5 + 5;
+/** The picture (its border drawn inside it) and the card's top and bottom margins. */
+export const CARD_HEIGHT = CARD_PICTURE_HEIGHT + 5 + 5;
 const PICTURE_WIDTH = startupWindow.width / 3.6;
 
 export const SearchResultCard = memo(function SearchResultCard({

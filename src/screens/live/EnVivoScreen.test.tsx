@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as statusBar from '../../components/statusBar';
 import { navigate } from '../../navigation/commands';
 import { createContentDouble } from '../../test/contentDouble';
 import { advance, appOnHome, events, latestChapters, send, where } from '../playback/testKit';
@@ -15,6 +16,18 @@ describe('the live screen', () => {
     analytics.clear();
     await send(store, navigate('Vivo'), navigate('Main'), navigate('Vivo'));
     expect(events(analytics, 'pageview')).toEqual([{ screen_name: 'Home' }]);
+  });
+
+  it('puts the bar back to black each time the tab comes to the front', async () => {
+    const bar = jest.spyOn(statusBar, 'lightStatusBar');
+    const { store } = await appOnHome();
+    await send(store, navigate('Vivo'));
+    // The search screen sets the dark grey bar whenever it gains the focus.
+    await send(store, navigate('Lucky'));
+    expect(bar).toHaveBeenLastCalledWith('#1A1A1A');
+    await send(store, navigate('Vivo'));
+    expect(bar).toHaveBeenLastCalledWith('#000000');
+    bar.mockRestore();
   });
 
   it('shows the live block and the latest chapters under it, in the feed order', async () => {

@@ -1,6 +1,7 @@
 // The live tab's first screen: the live signal block and, under it, the latest chapters.
 // The tab navigator keeps it alive once shown, and the block's polling with it.
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { lockPortrait } from '../../app/orientation';
@@ -16,8 +17,15 @@ export function EnVivoScreen() {
   useEffect(() => {
     analytics.logEvent('pageview', { screen_name: 'Home' });
     lockPortrait();
-    lightStatusBar('#000000');
   }, [analytics]);
+
+  // Every other screen sets the bar its own way, and this one stays alive behind them, so
+  // the bar is set again each time it comes to the front.
+  useFocusEffect(
+    useCallback(() => {
+      lightStatusBar('#000000');
+    }, []),
+  );
 
   return (
     <ScrollView style={styles.screen} testID="screen-EnVivo">
