@@ -51,6 +51,9 @@ export function BirthDatePicker({ value, placeholder, onChange, width, testID }:
         date={day ?? new Date()}
         confirmTextIOS="Confirmar"
         cancelTextIOS="Cancelar"
+        // The Android dialog takes its button texts from the picker itself.
+        positiveButton={{ label: 'Confirmar' }}
+        negativeButton={{ label: 'Cancelar' }}
         isDarkModeEnabled={dark}
         themeVariant={dark ? 'dark' : 'light'}
         textColor={dark ? '#FFFFFF' : '#000000'}

@@ -54,6 +54,20 @@ describe('code confirmation', () => {
     expect(stackOf(store, 'Main')).toBe('Home');
   });
 
+  it('signed in but without the user record, asks to sign in by hand instead of staying busy', async () => {
+    const account = new AccountDouble(null);
+    account.failWith('fetchCurrentUser', 'NetworkError');
+    const { store } = await openCode({ username: 'laura@canalsorvan.com', password: 'Secreta#1' }, account);
+    await type('confirmation-code', '123456');
+    await press('confirmation-submit');
+    expect((await takeAlert())?.message).toBe('Ya estás registrado, disfruta del mejor entrenimiento');
+    expect(shownAlert()?.message).toBe('Ya estás registrado, inicia y disfruta del mejor entrenimiento');
+    await answerAlert();
+    await advance(500);
+    expect(focusedRoute(store)).toBe('Main/Authentication');
+    expect(store.getState().user).toBe(false);
+  });
+
   it.each([
     ['no password handed over', { username: 'laura@canalsorvan.com' }, false],
     ['a refused sign-in', { username: 'laura@canalsorvan.com', password: 'Secreta#1' }, true],

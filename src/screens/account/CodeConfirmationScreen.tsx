@@ -7,14 +7,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
-import { navigate } from '../../navigation/commands';
 import type { MainStackParamList } from '../../navigation/routes';
 import { AccountError } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
-
-const SIGN_IN_YOURSELF = 'Ya estás registrado, inicia y disfruta del mejor entrenimiento';
+import { askToSignIn } from './askToSignIn';
 
 export function CodeConfirmationScreen() {
   const route = useRoute<RouteProp<MainStackParamList, 'CodeConfirmation'>>();
@@ -23,12 +21,6 @@ export function CodeConfirmationScreen() {
   const alert = useAlert();
   const [confirmationCode, setConfirmationCode] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
-
-  // The account is confirmed but nobody is signed in, and the screen stays busy: on phones
-  // without a back button (and in a browser) that is a dead end, so the message's button
-  // leads to the sign-in screen it asks for.
-  const askToSignIn = () =>
-    alert('Mensaje', SIGN_IN_YOURSELF, [{ text: 'OK', onPress: () => dispatch(navigate('Authentication')) }]);
 
   const handleConfirmationCode = () => {
     setLoading(true);
@@ -42,12 +34,12 @@ export function CodeConfirmationScreen() {
     account.confirmRegistration(username, confirmationCode).then(
       () => {
         if (password === undefined) {
-          askToSignIn();
+          askToSignIn(alert, dispatch);
           return;
         }
         account.signInWithPassword(username, password).then(
           () => alert('Mensaje', 'Ya estás registrado, disfruta del mejor entrenimiento'),
-          () => askToSignIn(),
+          () => askToSignIn(alert, dispatch),
         );
       },
       (error: unknown) => {

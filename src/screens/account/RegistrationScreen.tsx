@@ -4,6 +4,7 @@
 import { Checkbox } from 'expo-checkbox';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import {
   BackHandler,
   Linking,
@@ -26,9 +27,12 @@ import { back, navigate } from '../../navigation/commands';
 import { AccountError } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
+import { selectFocusedPath } from '../../state/navigation';
+import type { RootState } from '../../state/store';
 import { colors, fonts } from '../../theme';
 import { GENDER_OPTIONS, GENDER_PLACEHOLDER, mobileNumber, NO_BIRTHDATE } from './accountFields';
 import { useAccountListener } from './accountListener';
+import { askToSignIn } from './askToSignIn';
 import { isValidEmail } from './isValidEmail';
 import { ProviderButtons } from './ProviderButtons';
 
@@ -41,6 +45,7 @@ const failureCode = (error: unknown) => (error instanceof AccountError ? error.c
 
 export function RegistrationScreen() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { account, analytics } = useServices();
   const alert = useAlert();
 
@@ -67,7 +72,14 @@ export function RegistrationScreen() {
     return true;
   });
 
-  useAccountListener();
+  useAccountListener({
+    // The code screen above stays busy once its own sign-in is through, waiting for this
+    // listener to go on; without the user record nobody moves, so the viewer is asked to
+    // sign in by hand, as after a refused sign-in, rather than left in front of a spinner.
+    onUserQueryFailed: () => {
+      if (selectFocusedPath(store.getState()).at(-1) === 'CodeConfirmation') askToSignIn(alert, dispatch);
+    },
+  });
 
   // Held for as long as the screen exists, also under the code screen, which it closes.
   useEffect(() => {
