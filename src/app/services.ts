@@ -2,6 +2,7 @@
 import { settings } from '../config/settings';
 import { makeAccountConfig } from '../services/account/AccountConfig';
 import { configureAccountService } from '../services/account/AmplifyAccountService';
+import { platformTokenStorage } from '../services/account/secureTokenStorage';
 import { createAnalyticsService } from '../services/analytics/AnalyticsService';
 import { createCollectorSink } from '../services/analytics/collectorSink';
 import { createFirebaseSink } from '../services/analytics/firebaseSink';
@@ -9,9 +10,15 @@ import { createContentService } from '../services/content/ContentService';
 import type { Services } from '../services/ServicesContext';
 
 export function createAppServices(): Services {
-  const account = configureAccountService(makeAccountConfig(settings.account));
+  const account = configureAccountService(
+    makeAccountConfig(settings.account, { tokenStorage: platformTokenStorage() }),
+  );
   const sink = settings.analyticsCollector
     ? createCollectorSink(settings.analyticsCollector)
     : createFirebaseSink();
-  return { account, analytics: createAnalyticsService(sink), content: createContentService(settings) };
+  return {
+    account,
+    analytics: createAnalyticsService(sink),
+    content: createContentService(settings),
+  };
 }

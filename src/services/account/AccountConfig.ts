@@ -57,7 +57,7 @@ export type AccountConfig = {
   advancedSecurityDataCollection: false;
   /** Absent: Amplify's own, the auth-session browser on a phone and the same tab on the web. */
   urlOpener?: UrlOpener;
-  /** Absent: Amplify's default, localStorage on the web and AsyncStorage on a phone. */
+  /** Absent: Amplify's default (localStorage on the web); phones pass the secure store. */
   tokenStorage?: TokenStorage;
 };
 
