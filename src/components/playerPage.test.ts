@@ -1,12 +1,14 @@
 import { makeSettings } from '../config/settings';
 import { entryIdOf, makeChapterHTML, makeHTML } from './playerPage';
-import { mayLoad, isPlayerPage } from './playerNavigation';
+import { isPlayerPage, mayLoad, opensInBrowser } from './playerNavigation';
 
 const production = makeSettings('production');
 const PATH = '/p/102/sp/10200/embedIframeJs/uiconf_id/23448356/partner_id/102';
 
 const decode = (text: string) =>
-  text.replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n))).replace(/&amp;/g, '&');
+  text
+    .replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n)))
+    .replace(/&amp;/g, '&');
 
 /** The tags of the page, in order, and the frame's address as a browser would read it. */
 function parse(html: string) {
@@ -15,7 +17,20 @@ function parse(html: string) {
   return { tags, src: src === undefined ? undefined : decode(src) };
 }
 
-const PAGE_TAGS = ['<html', '<head', '<meta', '<link', '</head', '<body', '<div', '<iframe', '</iframe', '</div', '</body', '</html'];
+const PAGE_TAGS = [
+  '<html',
+  '<head',
+  '<meta',
+  '<link',
+  '</head',
+  '<body',
+  '<div',
+  '<iframe',
+  '</iframe',
+  '</div',
+  '</body',
+  '</html',
+];
 
 describe('the player page', () => {
   it('live: the channel stream, its own player id, the same text each time', () => {
@@ -40,7 +55,9 @@ describe('the player page', () => {
 
   it('chapter: the frame id as player id, in a full-size block', () => {
     const html = makeChapterHTML('1_abc_09XY', production);
-    expect(html).toContain('<div id="video" style="width:100%;height:100%"><iframe id="kaltura_player_1539901791"');
+    expect(html).toContain(
+      '<div id="video" style="width:100%;height:100%"><iframe id="kaltura_player_1539901791"',
+    );
     expect(parse(html).src).toBe(
       `https://player.canalsorvan.com${PATH}?iframeembed=true&playerId=kaltura_player_1539901791&entry_id=1_abc_09XY`,
     );
@@ -74,7 +91,9 @@ describe('the player page', () => {
   });
 
   it('points at the local peers in the local profile', () => {
-    expect(parse(makeHTML(makeSettings('local'))).src).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8787${PATH}\\?`));
+    expect(parse(makeHTML(makeSettings('local'))).src).toMatch(
+      new RegExp(`^http://127\\.0\\.0\\.1:8787${PATH}\\?`),
+    );
   });
 
   it.each<[string, unknown, string]>([
@@ -90,19 +109,54 @@ describe('the player page', () => {
 });
 
 describe('the navigation rule', () => {
-  it.each<[string, { url: string; isTopFrame?: boolean }, boolean]>([
-    ['the page itself', { url: 'about:blank', isTopFrame: true }, true],
-    ['the page, platform not saying which frame', { url: 'about:blank' }, true],
-    ['the player loading in its frame', { url: 'https://player.canalsorvan.com/p/102', isTopFrame: false }, true],
-    ['an https page over the view', { url: 'https://www.canalsorvan.com/', isTopFrame: true }, false],
-    ['an http page over the view', { url: 'http://example.org/', isTopFrame: true }, false],
-    ['another scheme', { url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true }, false],
-    ['a mail link', { url: 'mailto:a@b.co' }, false],
-    ['a javascript address', { url: 'javascript:alert(1)' }, false],
-    ['about:blank with more after it', { url: 'about:blank#x' }, false],
-    ['about:srcdoc', { url: 'about:srcdoc' }, false],
-  ])('%s', (_label, request, loads) => {
+  // loads: shown inside the view; browser: handed to the system browser once stopped.
+  it.each<[string, { url: string; isTopFrame?: boolean }, boolean, boolean]>([
+    ['the page itself', { url: 'about:blank', isTopFrame: true }, true, false],
+    ['the page, platform not saying which frame', { url: 'about:blank' }, true, false],
+    [
+      'the player loading in its frame',
+      { url: 'https://player.canalsorvan.com/p/102', isTopFrame: false },
+      true,
+      true,
+    ],
+    [
+      'a file loading in a frame',
+      { url: 'file:///data/data/com.canalsorvan.app/x', isTopFrame: false },
+      false,
+      false,
+    ],
+    [
+      'an https page over the view',
+      { url: 'https://www.canalsorvan.com/', isTopFrame: true },
+      false,
+      true,
+    ],
+    ['an http page over the view', { url: 'http://example.org/', isTopFrame: true }, false, true],
+    [
+      'another scheme',
+      { url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true },
+      false,
+      true,
+    ],
+    ['a mail link', { url: 'mailto:a@b.co' }, false, true],
+    ['an app link', { url: 'whatsapp://send?text=hola' }, false, true],
+    ['a javascript address', { url: 'javascript:alert(1)' }, false, false],
+    [
+      'a javascript address in capitals, after a blank',
+      { url: ' JavaScript:alert(1)' },
+      false,
+      false,
+    ],
+    ['a file address', { url: 'file:///etc/hosts' }, false, false],
+    ['an inline-data page', { url: 'data:text/html,<h1>x</h1>' }, false, false],
+    ['a content address', { url: 'content://media/external/1' }, false, false],
+    ['a blob of the page', { url: 'blob:https://player.canalsorvan.com/1234' }, false, false],
+    ['about:blank with more after it', { url: 'about:blank#x' }, false, false],
+    ['about:srcdoc', { url: 'about:srcdoc' }, false, false],
+    ['no scheme at all', { url: '//example.org/' }, false, false],
+  ])('%s', (_label, request, loads, browser) => {
     expect(mayLoad(request)).toBe(loads);
     if (request.isTopFrame !== false) expect(isPlayerPage(request.url)).toBe(loads);
+    expect(opensInBrowser(request.url)).toBe(browser);
   });
 });
