@@ -59,11 +59,13 @@ export type AccountConfig = {
   urlOpener?: UrlOpener;
   /** Absent: Amplify's default (localStorage on the web); phones pass the secure store. */
   tokenStorage?: TokenStorage;
+  /** How long a pool call may go unanswered; absent: ACCOUNT_TIMEOUT_MS. */
+  requestTimeoutMs?: number;
 };
 
 export function makeAccountConfig(
   account: AccountSettings,
-  extras: Pick<AccountConfig, 'urlOpener' | 'tokenStorage'> = {},
+  extras: Pick<AccountConfig, 'urlOpener' | 'tokenStorage' | 'requestTimeoutMs'> = {},
 ): AccountConfig {
   return {
     region: account.region,
