@@ -108,13 +108,7 @@ const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfi
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#1A1A1A' },
     ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
   },
-  web: {
-    favicon: './assets/favicon.png',
-    name: 'CanalSorvan',
-    shortName: 'CanalSorvan',
-    themeColor: '#1A1A1A',
-    backgroundColor: '#1A1A1A',
-  },
+  web: { favicon: './assets/favicon.png', name: 'CanalSorvan', shortName: 'CanalSorvan', themeColor: '#1A1A1A', backgroundColor: '#1A1A1A' },
   plugins: [
     'expo-font',
     'expo-asset',

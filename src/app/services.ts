@@ -10,15 +10,10 @@ import { createContentService } from '../services/content/ContentService';
 import type { Services } from '../services/ServicesContext';
 
 export function createAppServices(): Services {
-  const account = configureAccountService(
-    makeAccountConfig(settings.account, { tokenStorage: platformTokenStorage() }),
-  );
+  const tokenStorage = platformTokenStorage();
+  const account = configureAccountService(makeAccountConfig(settings.account, { tokenStorage }));
   const sink = settings.analyticsCollector
     ? createCollectorSink(settings.analyticsCollector)
     : createFirebaseSink();
-  return {
-    account,
-    analytics: createAnalyticsService(sink),
-    content: createContentService(settings),
-  };
+  return { account, analytics: createAnalyticsService(sink), content: createContentService(settings) };
 }
