@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FIXTURE_FACTS } from '../../dev/feed-server/fixtures';
 import { createContentDouble } from '../test/contentDouble';
 import { openHome, settle } from '../test/homeApp';
+import { installBackButton } from '../test/backHandler';
 import { stackOf } from '../test/navigationState';
 import { openChapters, productionRecord } from './playback/testKit';
 
@@ -90,7 +91,8 @@ describe('a hurried viewer', () => {
     expect(analytics.events.filter((e) => e.name === 'pageview')).toEqual([]);
   });
 
-  it('50 chapters played in a row through "Siguiente Capítulo" keep one screen and no extra timers', async () => {
+  it('50 chapters played in a row through "Siguiente Capítulo" keep one screen and no extra timers or back handlers', async () => {
+    const backButton = installBackButton();
     const LONGEST = FIXTURE_FACTS.longestProduction;
     const { store, feeds } = await openHome();
     await openChapters(store, productionRecord(LONGEST.id, LONGEST.name), 'Home producciones');
@@ -98,6 +100,7 @@ describe('a hurried viewer', () => {
     await act(async () => fireEvent.press(rows[55]!));
     await quiet();
     const timers = jest.getTimerCount();
+    const handlers = backButton.handlerCount;
     const production = within(screen.getByTestId('screen-Production'));
 
     for (let i = 0; i < 50; i += 1) {
@@ -108,5 +111,10 @@ describe('a hurried viewer', () => {
     expect(stackOf(store, 'Main')).toBe('Home > Chapters > Production');
     expect(chapterFeeds(feeds)).toBe(2);
     expect(jest.getTimerCount()).toBe(timers);
+    expect(backButton.handlerCount).toBe(handlers);
+    expect(await backButton.press()).toBe(true);
+    await quiet();
+    expect(stackOf(store, 'Main')).toBe('Home > Chapters');
+    backButton.restore();
   });
 });
