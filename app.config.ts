@@ -1,4 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 
 // Native-only plugins whose files exist only on the build service (the Firebase service
 // files) are added when the build provides them, so web builds and tests never need them.
@@ -6,7 +14,76 @@ const googleServicesAndroid = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesIos = process.env.GOOGLE_SERVICE_INFO_PLIST;
 const firebase = googleServicesAndroid && googleServicesIos;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+type Profile = 'local' | 'production';
+
+// Cleartext traffic: none in production. The local profile talks plain http to the peers on
+// this machine's loopback only (the app's settings refuse http anywhere else), so only
+// loopback is let through. Android can name loopback exactly; iOS cannot name an IP address
+// in an exception, and its local-networking switch is the narrowest that reaches 127.0.0.1.
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost'];
+
+export function networkSecurityConfig(profile: Profile): string {
+  const loopback =
+    profile === 'local'
+      ? [
+          '  <domain-config cleartextTrafficPermitted="true">',
+          ...LOOPBACK_HOSTS.map((host) => `    <domain includeSubdomains="false">${host}</domain>`),
+          '  </domain-config>',
+        ]
+      : [];
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    '  <base-config cleartextTrafficPermitted="false" />',
+    ...loopback,
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
+export function appTransportSecurity(profile: Profile): Record<string, unknown> {
+  return {
+    NSAllowsArbitraryLoads: false,
+    NSAllowsArbitraryLoadsInWebContent: false,
+    NSAllowsArbitraryLoadsForMedia: false,
+    NSAllowsLocalNetworking: profile === 'local',
+    ...(profile === 'local'
+      ? { NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } } }
+      : {}),
+  };
+}
+
+const NETWORK_SECURITY_FILE = 'network_security_config';
+
+/** Writes the Android network security file and points the manifest at it. */
+export const withCleartextPolicy: ConfigPlugin<Profile> = (expoConfig, profile) => {
+  const withFile = withDangerousMod(expoConfig, [
+    'android',
+    async (config) => {
+      const dir = path.join(config.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await mkdir(dir, { recursive: true });
+      await writeFile(
+        path.join(dir, `${NETWORK_SECURITY_FILE}.xml`),
+        networkSecurityConfig(profile),
+      );
+      return config;
+    },
+  ]);
+  return withAndroidManifest(withFile, (config) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
+    application.$['android:usesCleartextTraffic'] = 'false';
+    application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_FILE}`;
+    return config;
+  });
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const profile: Profile =
+    process.env.EXPO_PUBLIC_APP_PROFILE === 'production' ? 'production' : 'local';
+  return withCleartextPolicy(appConfig(config, profile), profile);
+};
+
+const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfig => ({
   ...config,
   name: 'CanalSorvan',
   slug: 'canal-sorvan',
@@ -20,7 +97,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.canalsorvan.app',
     supportsTablet: false,
-    infoPlist: { CFBundleDisplayName: 'CanalSorvan' },
+    infoPlist: {
+      CFBundleDisplayName: 'CanalSorvan',
+      NSAppTransportSecurity: appTransportSecurity(profile),
+    },
     ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
   },
   android: {
@@ -33,6 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-web-browser',
+    // Keeps the secure store's entries out of Android's backups, which could not decrypt them.
+    'expo-secure-store',
     '@react-native-community/datetimepicker',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ...(firebase ? ['@react-native-firebase/app'] : []),

@@ -2,6 +2,7 @@
 import { settings } from '../config/settings';
 import { makeAccountConfig } from '../services/account/AccountConfig';
 import { configureAccountService } from '../services/account/AmplifyAccountService';
+import { platformTokenStorage } from '../services/account/secureTokenStorage';
 import { createAnalyticsService } from '../services/analytics/AnalyticsService';
 import { createCollectorSink } from '../services/analytics/collectorSink';
 import { createFirebaseSink } from '../services/analytics/firebaseSink';
@@ -9,7 +10,8 @@ import { createContentService } from '../services/content/ContentService';
 import type { Services } from '../services/ServicesContext';
 
 export function createAppServices(): Services {
-  const account = configureAccountService(makeAccountConfig(settings.account));
+  const tokenStorage = platformTokenStorage();
+  const account = configureAccountService(makeAccountConfig(settings.account, { tokenStorage }));
   const sink = settings.analyticsCollector
     ? createCollectorSink(settings.analyticsCollector)
     : createFirebaseSink();

@@ -76,6 +76,20 @@ describe('the player web view', () => {
     expect(openURL).toHaveBeenCalledWith('https://www.canalsorvan.com/');
   });
 
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///etc/hosts'])(
+    'stops %s and drops it, from a load, a navigation or a new window',
+    async (url) => {
+      const props = await renderPlayer();
+      expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+      await act(async () => {
+        props.onNavigationStateChange({ url, loading: true });
+        props.onOpenWindow({ nativeEvent: { targetUrl: url } });
+      });
+      expect(stopLoading).toHaveBeenCalledTimes(1);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
   it('opens a new window in the browser', async () => {
     const props = await renderPlayer();
     await act(async () => {

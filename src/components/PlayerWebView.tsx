@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { isPlayerPage, mayLoad } from './playerNavigation';
+import { isPlayerPage, mayLoad, opensInBrowser } from './playerNavigation';
 
 export type PlayerWebViewProps = {
   /** The page text (`makeHTML` or `makeChapterHTML`). */
@@ -17,7 +17,7 @@ export type PlayerWebViewProps = {
 const ALL_ORIGINS = ['*'];
 
 function openInBrowser(url: string) {
-  Linking.openURL(url).catch(() => undefined);
+  if (opensInBrowser(url)) Linking.openURL(url).catch(() => undefined);
 }
 
 export function PlayerWebView({ html, testID }: PlayerWebViewProps) {

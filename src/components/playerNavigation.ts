@@ -1,5 +1,8 @@
 // The one rule for every player: the page itself (loaded from text, so "about:blank") stays;
-// any other address the web view would show goes to the system browser instead.
+// any other address the web view would show goes to the system browser instead, except those
+// that are not a place to go: script and inline-data addresses would run or show the page's
+// own text outside its sandbox, and file, content and blob addresses point into this phone
+// or this page. Those are stopped and dropped.
 
 export const PAGE_ADDRESS = 'about:blank';
 
@@ -12,6 +15,19 @@ export function isPlayerPage(url: string): boolean {
  * a load of the whole view is allowed only for the page itself.
  */
 export function mayLoad(request: { url: string; isTopFrame?: boolean }): boolean {
-  if (request.isTopFrame === false) return true;
+  if (request.isTopFrame === false) return schemeOf(request.url) !== 'file';
   return isPlayerPage(request.url);
+}
+
+const DROPPED_SCHEMES = new Set(['javascript', 'data', 'file', 'content', 'blob', 'about']);
+
+function schemeOf(url: string): string | null {
+  const match = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url);
+  return match ? match[1]!.toLowerCase() : null;
+}
+
+/** Whether an address stopped in the view is handed to the system browser. */
+export function opensInBrowser(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && !DROPPED_SCHEMES.has(scheme);
 }

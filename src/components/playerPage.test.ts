@@ -1,6 +1,6 @@
 import { makeSettings } from '../config/settings';
 import { entryIdOf, makeChapterHTML, makeHTML } from './playerPage';
-import { mayLoad, isPlayerPage } from './playerNavigation';
+import { isPlayerPage, mayLoad, opensInBrowser } from './playerNavigation';
 
 const production = makeSettings('production');
 const PATH = '/p/102/sp/10200/embedIframeJs/uiconf_id/23448356/partner_id/102';
@@ -90,19 +90,54 @@ describe('the player page', () => {
 });
 
 describe('the navigation rule', () => {
-  it.each<[string, { url: string; isTopFrame?: boolean }, boolean]>([
-    ['the page itself', { url: 'about:blank', isTopFrame: true }, true],
-    ['the page, platform not saying which frame', { url: 'about:blank' }, true],
-    ['the player loading in its frame', { url: 'https://player.canalsorvan.com/p/102', isTopFrame: false }, true],
-    ['an https page over the view', { url: 'https://www.canalsorvan.com/', isTopFrame: true }, false],
-    ['an http page over the view', { url: 'http://example.org/', isTopFrame: true }, false],
-    ['another scheme', { url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true }, false],
-    ['a mail link', { url: 'mailto:a@b.co' }, false],
-    ['a javascript address', { url: 'javascript:alert(1)' }, false],
-    ['about:blank with more after it', { url: 'about:blank#x' }, false],
-    ['about:srcdoc', { url: 'about:srcdoc' }, false],
-  ])('%s', (_label, request, loads) => {
+  // loads: shown inside the view; browser: handed to the system browser once stopped.
+  it.each<[string, { url: string; isTopFrame?: boolean }, boolean, boolean]>([
+    ['the page itself', { url: 'about:blank', isTopFrame: true }, true, false],
+    ['the page, platform not saying which frame', { url: 'about:blank' }, true, false],
+    [
+      'the player loading in its frame',
+      { url: 'https://player.canalsorvan.com/p/102', isTopFrame: false },
+      true,
+      true,
+    ],
+    [
+      'a file loading in a frame',
+      { url: 'file:///data/data/com.canalsorvan.app/x', isTopFrame: false },
+      false,
+      false,
+    ],
+    [
+      'an https page over the view',
+      { url: 'https://www.canalsorvan.com/', isTopFrame: true },
+      false,
+      true,
+    ],
+    ['an http page over the view', { url: 'http://example.org/', isTopFrame: true }, false, true],
+    [
+      'another scheme',
+      { url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true },
+      false,
+      true,
+    ],
+    ['a mail link', { url: 'mailto:a@b.co' }, false, true],
+    ['an app link', { url: 'whatsapp://send?text=hola' }, false, true],
+    ['a javascript address', { url: 'javascript:alert(1)' }, false, false],
+    [
+      'a javascript address in capitals, after a blank',
+      { url: ' JavaScript:alert(1)' },
+      false,
+      false,
+    ],
+    ['a file address', { url: 'file:///etc/hosts' }, false, false],
+    ['an inline-data page', { url: 'data:text/html,<h1>x</h1>' }, false, false],
+    ['a content address', { url: 'content://media/external/1' }, false, false],
+    ['a blob of the page', { url: 'blob:https://player.canalsorvan.com/1234' }, false, false],
+    ['about:blank with more after it', { url: 'about:blank#x' }, false, false],
+    ['about:srcdoc', { url: 'about:srcdoc' }, false, false],
+    ['no scheme at all', { url: '//example.org/' }, false, false],
+  ])('%s', (_label, request, loads, browser) => {
     expect(mayLoad(request)).toBe(loads);
     if (request.isTopFrame !== false) expect(isPlayerPage(request.url)).toBe(loads);
+    expect(opensInBrowser(request.url)).toBe(browser);
   });
 });

@@ -10,8 +10,9 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo, type ComponentProps } from 'react';
+import { useEffect, useMemo, type ComponentProps, type ReactElement } from 'react';
 
+import { ScreenBoundary, type BoundaryNavigation } from '../components/ScreenBoundary';
 import { startupWindow } from '../config/window';
 import { LoadingScreen } from '../screens/account/LoadingScreen';
 import { AuthenticationScreen } from '../screens/account/AuthenticationScreen';
@@ -74,6 +75,10 @@ const contentBar: StackNavigationOptions = {
   ...bar,
   headerStyle: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
 };
+/** A screen that fails to render fails alone; see ScreenBoundary. */
+const guarded = ({ navigation, children }: { navigation: BoundaryNavigation; children: ReactElement }) => (
+  <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+);
 const withPictures = (left: StackNavigationOptions['headerLeft'], screenName?: string): StackNavigationOptions => ({
   ...contentBar,
   headerLeft: left,
@@ -82,7 +87,7 @@ const withPictures = (left: StackNavigationOptions['headerLeft'], screenName?: s
 
 function MainStackScreen() {
   return (
-    <MainStack.Navigator initialRouteName="Loading" screenOptions={noHeader}>
+    <MainStack.Navigator initialRouteName="Loading" screenOptions={noHeader} screenLayout={guarded}>
       <MainStack.Screen name="Loading" component={LoadingScreen} />
       <MainStack.Screen name="Welcome" component={WelcomeScreen} />
       <MainStack.Screen name="Authentication" component={AuthenticationScreen} />
@@ -115,7 +120,7 @@ function MainStackScreen() {
 
 function SearchStackScreen() {
   return (
-    <SearchStack.Navigator>
+    <SearchStack.Navigator screenLayout={guarded}>
       <SearchStack.Screen
         name="Lucky"
         component={LuckyScreen}
@@ -127,7 +132,7 @@ function SearchStackScreen() {
 
 function LiveStackScreen() {
   return (
-    <LiveStack.Navigator initialRouteName="EnVivo">
+    <LiveStack.Navigator initialRouteName="EnVivo" screenLayout={guarded}>
       <LiveStack.Screen
         name="EnVivo"
         component={EnVivoScreen}
@@ -146,7 +151,7 @@ function LiveStackScreen() {
 
 function ProfileStackScreen() {
   return (
-    <ProfileStack.Navigator>
+    <ProfileStack.Navigator screenLayout={guarded}>
       <ProfileStack.Screen
         name="Profile"
         component={ProfileScreen}

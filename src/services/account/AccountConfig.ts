@@ -57,13 +57,15 @@ export type AccountConfig = {
   advancedSecurityDataCollection: false;
   /** Absent: Amplify's own, the auth-session browser on a phone and the same tab on the web. */
   urlOpener?: UrlOpener;
-  /** Absent: Amplify's default, localStorage on the web and AsyncStorage on a phone. */
+  /** Absent: Amplify's default (localStorage on the web); phones pass the secure store. */
   tokenStorage?: TokenStorage;
+  /** How long a pool call may go unanswered; absent: ACCOUNT_TIMEOUT_MS. */
+  requestTimeoutMs?: number;
 };
 
 export function makeAccountConfig(
   account: AccountSettings,
-  extras: Pick<AccountConfig, 'urlOpener' | 'tokenStorage'> = {},
+  extras: Pick<AccountConfig, 'urlOpener' | 'tokenStorage' | 'requestTimeoutMs'> = {},
 ): AccountConfig {
   return {
     region: account.region,

@@ -48,9 +48,28 @@ function toAccountError(error: unknown): AccountError {
   return new AccountError('UnknownError', String(error));
 }
 
-async function failingAs<T>(work: () => Promise<T>): Promise<T> {
+/**
+ * Amplify sets no time limit on its requests: a pool that accepts the connection and never
+ * answers would keep a form's busy button turning for good. Past this, the call fails as
+ * "TimeoutError", a failure the screens treat like any other they do not name. Amplify's own
+ * retries of a refused connection end well within it.
+ */
+export const ACCOUNT_TIMEOUT_MS = 20_000;
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new AccountError('TimeoutError', `No answer from the pool in ${ms} ms`)),
+      ms,
+    );
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+async function failingAs<T>(work: () => Promise<T>, timeoutMs?: number): Promise<T> {
   try {
-    return await work();
+    return await (timeoutMs === undefined ? work() : withinTime(work(), timeoutMs));
   } catch (error) {
     throw toAccountError(error);
   }
@@ -91,10 +110,19 @@ export class AmplifyAccountService implements AccountService {
   private readonly subscriptions = new Map<AccountListener, () => void>();
   private hidingSignOut = false;
 
-  constructor(private readonly config: AccountConfig) {}
+  private readonly timeoutMs: number;
+
+  constructor(private readonly config: AccountConfig) {
+    this.timeoutMs = config.requestTimeoutMs ?? ACCOUNT_TIMEOUT_MS;
+  }
+
+  /** Every pool call behind a busy button or the start-up gate is time-limited. */
+  private call<T>(work: () => Promise<T>): Promise<T> {
+    return failingAs(work, this.timeoutMs);
+  }
 
   fetchCurrentUser(): Promise<IdentityClaims> {
-    return failingAs(async () => {
+    return this.call(async () => {
       // Forced, so the claims come from a token the pool has just issued and show changes
       // made since the last sign-in.
       const session = await fetchAuthSession({ forceRefresh: true });
@@ -105,7 +133,7 @@ export class AmplifyAccountService implements AccountService {
   }
 
   signInWithPassword(email: string, password: string): Promise<void> {
-    return failingAs(async () => {
+    return this.call(async () => {
       const { isSignedIn, nextStep } = await this.replacingStaleSession(() =>
         signIn({ username: email, password, options: { authFlowType: this.config.authFlowType } }),
       );
@@ -133,7 +161,7 @@ export class AmplifyAccountService implements AccountService {
     attributes: RegistrationAttributes,
   ): Promise<void> {
     const { given_name, family_name, gender, birthdate, phone_number } = attributes;
-    return failingAs(async () => {
+    return this.call(async () => {
       await signUp({
         username: email,
         password,
@@ -152,31 +180,31 @@ export class AmplifyAccountService implements AccountService {
   }
 
   resendRegistrationCode(email: string): Promise<void> {
-    return failingAs(async () => {
+    return this.call(async () => {
       await resendSignUpCode({ username: email });
     });
   }
 
   confirmRegistration(email: string, code: string): Promise<void> {
-    return failingAs(async () => {
+    return this.call(async () => {
       await confirmSignUp({ username: email, confirmationCode: code });
     });
   }
 
   requestPasswordReset(email: string): Promise<void> {
-    return failingAs(async () => {
+    return this.call(async () => {
       await resetPassword({ username: email });
     });
   }
 
   confirmPasswordReset(email: string, code: string, newPassword: string): Promise<void> {
-    return failingAs(() =>
+    return this.call(() =>
       confirmResetPassword({ username: email, confirmationCode: code, newPassword }),
     );
   }
 
   fetchPoolUser(): Promise<PoolUserHandle> {
-    return failingAs(async () => {
+    return this.call(async () => {
       const { username } = await getCurrentUser();
       return { username };
     });
@@ -189,7 +217,7 @@ export class AmplifyAccountService implements AccountService {
       const value = attributes[name];
       if (value !== undefined) userAttributes[name] = value;
     }
-    return failingAs(async () => {
+    return this.call(async () => {
       await updateUserAttributes({ userAttributes });
       return 'SUCCESS' as const;
     });
