@@ -4,7 +4,6 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -16,6 +15,7 @@ import type { NavigationBridge } from '../navigation/navigationMiddleware';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
 import type { AppStore } from '../state/store';
 import { colors, fonts } from '../theme';
+import { GestureRoot } from './GestureRoot';
 import { OfflineNotice } from './OfflineNotice';
 import { lockPortrait } from './orientation';
 
@@ -51,7 +51,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
         {ready ? (
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot style={styles.root}>
             <SafeAreaProvider>
               <ServicesProvider services={services}>
                 <AlertProvider>
@@ -64,7 +64,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
                 </AlertProvider>
               </ServicesProvider>
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         ) : null}
       </PersistGate>
     </Provider>
