@@ -179,6 +179,24 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
   const chapterCount = chapters.length;
   if (chapterCount <= CHAPTER_STEPS) throw new Error(`no fixture production has more than ${CHAPTER_STEPS} chapters`);
 
+  // From Home: the production's chapters, the chapter `steps` places from the first, then
+  // "Siguiente Capítulo" until the first has played, and back to Home.
+  async function playChapters(page: Page, steps: number) {
+    await visible(page, 'screen-Home').getByRole('button', { name: production.name }).first().click();
+    const rows = visible(page, 'screen-Chapters').getByTestId('chapter-row');
+    await rows.nth(chapterCount - 1).waitFor();
+    await rows.nth(steps).click();
+    await visible(page, 'screen-Production').waitFor();
+    for (let step = 0; step < steps; step++) {
+      const title = chapters[steps - 1 - step]!.titulo;
+      await visible(page, 'next-chapter-row').click();
+      await visible(page, 'player-chapter').filter({ hasText: exactly(title) }).waitFor();
+    }
+    await visible(page, 'header-back').click();
+    await visible(page, 'chapters-back').click();
+    await visible(page, 'screen-Home').waitFor();
+  }
+
   const growth: number[] = [];
   const leftovers: string[] = [];
   const intervalsLeft: number[] = [];
@@ -194,23 +212,13 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
       // live tab's block starts its poll here.
       for (const tab of ['Lucky', 'Profile', 'Vivo', 'Main']) await visible(page, `tab-${tab}`).click();
       await visible(page, 'screen-Home').waitFor();
+      // And the road once, so the scripts of its screens are loaded before the start figure.
+      await playChapters(page, 1);
       await settle(page);
       const startHeap = await heapUsed(page);
       const start = await ledger(page);
 
-      await visible(page, 'screen-Home').getByRole('button', { name: production.name }).first().click();
-      const rows = visible(page, 'screen-Chapters').getByTestId('chapter-row');
-      await rows.nth(chapterCount - 1).waitFor();
-      await rows.nth(CHAPTER_STEPS).click();
-      await visible(page, 'screen-Production').waitFor();
-      for (let step = 0; step < CHAPTER_STEPS; step++) {
-        const title = chapters[CHAPTER_STEPS - 1 - step]!.titulo;
-        await visible(page, 'next-chapter-row').click();
-        await visible(page, 'player-chapter').filter({ hasText: exactly(title) }).waitFor();
-      }
-      await visible(page, 'header-back').click();
-      await visible(page, 'chapters-back').click();
-      await visible(page, 'screen-Home').waitFor();
+      await playChapters(page, CHAPTER_STEPS);
       await visible(page, 'tab-Main').click();
       for (let i = 0; i < TAB_SWITCHES; i++) {
         await visible(page, `tab-${['Lucky', 'Vivo', 'Profile', 'Main'][i % 4]}`).click();
@@ -223,9 +231,9 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
       growth.push(endHeap / startHeap - 1);
       intervalsLeft.push(end.intervals.length);
       const extra = end.listeners.filter((l) => !start.listeners.includes(l));
-      const timeoutsLeft = end.timeouts.filter((ms) => ms > 0);
+      const timeoutsLeft = end.timeouts.filter((ms) => !start.timeouts.includes(ms));
       leftovers.push(
-        `${end.intervals.length} interval(s) [${end.intervals.join(', ')} ms], ${timeoutsLeft.length} timeout(s), ${extra.length} new listener(s)${extra.length ? ` (${[...new Set(extra)].join(', ')})` : ''}`,
+        `${end.intervals.length} interval(s) [${end.intervals.join(', ')} ms], ${timeoutsLeft.length} new timeout(s)${timeoutsLeft.length ? ` [${timeoutsLeft.join(', ')} ms]` : ''}, ${extra.length} new listener(s)${extra.length ? ` (${[...new Set(extra)].join(', ')})` : ''}`,
       );
     } finally {
       await context.close();

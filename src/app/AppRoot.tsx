@@ -1,7 +1,4 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,9 +11,10 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationBridge } from '../navigation/navigationMiddleware';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
 import type { AppStore } from '../state/store';
-import { colors, fonts } from '../theme';
+import { colors } from '../theme';
 import { GestureRoot } from './GestureRoot';
 import { OfflineNotice } from './OfflineNotice';
+import { useAppFonts } from './useAppFonts';
 import { lockPortrait } from './orientation';
 
 export type AppRootProps = {
@@ -30,10 +28,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
   // Starts connected and follows notifications only: an unknown state (null) keeps the
   // last flag, so no banner shows before the phone actually says it is offline.
   const [isConnected, setIsConnected] = useState(true);
-  const [fontsLoaded, fontError] = useFonts({
-    [fonts.regular]: Roboto_400Regular,
-    [fonts.bold]: Roboto_700Bold,
-  });
+  const ready = useAppFonts();
 
   const handleConnectivityChange = useCallback((state: NetInfoState) => {
     if (typeof state.isConnected === 'boolean') setIsConnected(state.isConnected);
@@ -44,8 +39,6 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
     lockPortrait();
     return unsubscribe;
   }, [handleConnectivityChange]);
-
-  const ready = fontsLoaded || fontError != null;
 
   return (
     <Provider store={store}>
