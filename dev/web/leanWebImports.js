@@ -17,6 +17,14 @@ function withLeanWebImports(config) {
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
+  // Modules run when first used rather than all before the first screen: most of what a
+  // web build holds is needed only by later screens and later taps.
+  const getTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+    const base = (await getTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+    if (options.platform !== 'web') return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  };
   return config;
 }
 
