@@ -198,6 +198,7 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
   }
 
   const growth: number[] = [];
+  const repeatGrowth: number[] = [];
   const leftovers: string[] = [];
   const intervalsLeft: number[] = [];
   for (let run = 0; run < MEMORY_RUNS; run++) {
@@ -218,16 +219,24 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
       const startHeap = await heapUsed(page);
       const start = await ledger(page);
 
-      await playChapters(page, CHAPTER_STEPS);
-      await visible(page, 'tab-Main').click();
-      for (let i = 0; i < TAB_SWITCHES; i++) {
-        await visible(page, `tab-${['Lucky', 'Vivo', 'Profile', 'Main'][i % 4]}`).click();
-      }
-      await visible(page, 'tab-Main').click();
-      await settle(page);
-      const endHeap = await heapUsed(page);
+      // The session twice: the first shows what it leaves against the start, the second
+      // whether that grows with use (a leak) or was paid once (code compiled on first run,
+      // bounded caches filling).
+      const endOfSession = async () => {
+        await playChapters(page, CHAPTER_STEPS);
+        await visible(page, 'tab-Main').click();
+        for (let i = 0; i < TAB_SWITCHES; i++) {
+          await visible(page, `tab-${['Lucky', 'Vivo', 'Profile', 'Main'][i % 4]}`).click();
+        }
+        await visible(page, 'tab-Main').click();
+        await settle(page);
+        return heapUsed(page);
+      };
+      const endHeap = await endOfSession();
+      const againHeap = await endOfSession();
       const end = await ledger(page);
 
+      repeatGrowth.push(againHeap / endHeap - 1);
       growth.push(endHeap / startHeap - 1);
       intervalsLeft.push(end.intervals.length);
       const extra = end.listeners.filter((l) => !start.listeners.includes(l));
@@ -243,10 +252,10 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
     measure: `heap after ${CHAPTER_STEPS} chapters + ${TAB_SWITCHES} tab switches`,
     value: `${(median(growth) * 100).toFixed(1)} %`,
     against: 'goal within ±5 % of start',
-    detail: `spread ${spread(growth.map((g) => g * 100), 1)} % over ${MEMORY_RUNS} runs (after forced GC)`,
+    detail: `spread ${spread(growth.map((g) => g * 100), 1)} % over ${MEMORY_RUNS} runs (after forced GC); the same session again: ${(median(repeatGrowth) * 100).toFixed(1)} % (spread ${spread(repeatGrowth.map((g) => g * 100), 1)} %)`,
   });
   record({
-    measure: 'timers and listeners left afterwards',
+    measure: 'timers and listeners left after both sessions',
     value: `${median(intervalsLeft)} interval(s)`,
     against: "goal: the live block's one poll",
     detail: leftovers[leftovers.length >> 1] ?? '',
