@@ -46,6 +46,7 @@ test('home load: renders and requests', async () => {
   const busiestSectionRow: number[] = [];
   const requests: number[] = [];
   const times: number[] = [];
+  let paths: string[] = [];
   for (let run = 0; run < RUNS; run++) {
     const feeds = createContentDouble();
     feeds.hold('home');
@@ -86,6 +87,7 @@ test('home load: renders and requests', async () => {
       Math.max(0, ...[...mockDraws.rows].filter(([title]) => title !== 'Últimos Capítulos').map(([, n]) => n)),
     );
     requests.push(feeds.requests.length);
+    paths = feeds.paths();
     await view.unmount();
     persistor.pause();
   }
@@ -106,6 +108,6 @@ test('home load: renders and requests', async () => {
     measure: 'home load: feed requests',
     value: String(median(requests)),
     against: 'goal exactly 3 (home, latest, home)',
-    detail: `spread ${Math.min(...requests)}–${Math.max(...requests)}`,
+    detail: `spread ${Math.min(...requests)}–${Math.max(...requests)}; last load: ${paths.join(', ')}`,
   });
 });
