@@ -1,5 +1,6 @@
-// The web build ships the screens of a first visit (the start-up gate, "Welcome" and "Home")
-// in its main script; every other screen is its own script, fetched the first time it is shown.
+// The web build ships the start-up gate, "Welcome" and "Home" in its main script; the account
+// forms and the other content screens are two scripts of their own, each fetched the first time
+// one of its screens is shown.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,9 +8,12 @@ import { colors } from '../theme';
 
 export { LoadingScreen } from '../screens/account/LoadingScreen';
 export { WelcomeScreen } from '../screens/account/WelcomeScreen';
+// The first screen of a signed-in viewer: fetched lazily it would cost more than its share.
 export { HomeScreen } from '../screens/home/HomeScreen';
 
-function shownWhenLoaded<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function shownWhenLoaded<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
   const Lazy = lazy(() => load().then((component) => ({ default: component })));
   return function LazyScreen(props: P) {
     return (
@@ -21,31 +25,37 @@ function shownWhenLoaded<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 export const AuthenticationScreen = shownWhenLoaded(() =>
-  import('../screens/account/AuthenticationScreen').then((m) => m.AuthenticationScreen),
+  import('./accountScreens').then((m) => m.AuthenticationScreen),
 );
 export const CodeConfirmationPasswordScreen = shownWhenLoaded(() =>
-  import('../screens/account/CodeConfirmationPasswordScreen').then((m) => m.CodeConfirmationPasswordScreen),
+  import('./accountScreens').then((m) => m.CodeConfirmationPasswordScreen),
 );
 export const CodeConfirmationScreen = shownWhenLoaded(() =>
-  import('../screens/account/CodeConfirmationScreen').then((m) => m.CodeConfirmationScreen),
+  import('./accountScreens').then((m) => m.CodeConfirmationScreen),
 );
 export const EmailForgotPasswordScreen = shownWhenLoaded(() =>
-  import('../screens/account/EmailForgotPasswordScreen').then((m) => m.EmailForgotPasswordScreen),
+  import('./accountScreens').then((m) => m.EmailForgotPasswordScreen),
 );
 export const ProfileScreen = shownWhenLoaded(() =>
-  import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+  import('./accountScreens').then((m) => m.ProfileScreen),
 );
 export const RegistrationScreen = shownWhenLoaded(() =>
-  import('../screens/account/RegistrationScreen').then((m) => m.RegistrationScreen),
+  import('./accountScreens').then((m) => m.RegistrationScreen),
 );
-export const LuckyScreen = shownWhenLoaded(() => import('../screens/home/LuckyScreen').then((m) => m.LuckyScreen));
-export const EnVivoScreen = shownWhenLoaded(() => import('../screens/live/EnVivoScreen').then((m) => m.EnVivoScreen));
+export const LuckyScreen = shownWhenLoaded(() =>
+  import('./contentScreens').then((m) => m.LuckyScreen),
+);
+export const EnVivoScreen = shownWhenLoaded(() =>
+  import('./contentScreens').then((m) => m.EnVivoScreen),
+);
 export const ChaptersScreen = shownWhenLoaded(() =>
-  import('../screens/playback/ChaptersScreen').then((m) => m.ChaptersScreen),
+  import('./contentScreens').then((m) => m.ChaptersScreen),
 );
-export const MovieScreen = shownWhenLoaded(() => import('../screens/playback/MovieScreen').then((m) => m.MovieScreen));
+export const MovieScreen = shownWhenLoaded(() =>
+  import('./contentScreens').then((m) => m.MovieScreen),
+);
 export const ProductionScreen = shownWhenLoaded(() =>
-  import('../screens/playback/ProductionScreen').then((m) => m.ProductionScreen),
+  import('./contentScreens').then((m) => m.ProductionScreen),
 );
 
 const styles = StyleSheet.create({
