@@ -157,6 +157,16 @@ async function heapUsed(page: Page): Promise<number> {
   }
 }
 
+type DomCounters = { documents: number; nodes: number; jsEventListeners: number };
+async function domCounters(page: Page): Promise<DomCounters> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return (await cdp.send('Memory.getDOMCounters')) as DomCounters;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 type Ledger = { intervals: number[]; timeouts: number[]; listeners: string[] };
 const ledger = (page: Page) => page.evaluate(() => (window as unknown as { __ledger(): Ledger }).__ledger());
 
@@ -199,6 +209,7 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
 
   const growth: number[] = [];
   const repeatGrowth: number[] = [];
+  const dom: string[] = [];
   const leftovers: string[] = [];
   const intervalsLeft: number[] = [];
   for (let run = 0; run < MEMORY_RUNS; run++) {
@@ -218,6 +229,7 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
       await settle(page);
       const startHeap = await heapUsed(page);
       const start = await ledger(page);
+      const startDom = await domCounters(page);
 
       // The session twice: the first shows what it leaves against the start, the second
       // whether that grows with use (a leak) or was paid once (code compiled on first run,
@@ -235,6 +247,10 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
       const endHeap = await endOfSession();
       const againHeap = await endOfSession();
       const end = await ledger(page);
+      const endDom = await domCounters(page);
+      dom.push(
+        `documents ${startDom.documents}→${endDom.documents}, nodes ${startDom.nodes}→${endDom.nodes}, JS listeners ${startDom.jsEventListeners}→${endDom.jsEventListeners}`,
+      );
 
       repeatGrowth.push(againHeap / endHeap - 1);
       growth.push(endHeap / startHeap - 1);
@@ -258,6 +274,6 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
     measure: 'timers and listeners left after both sessions',
     value: `${median(intervalsLeft)} interval(s)`,
     against: "goal: the live block's one poll",
-    detail: leftovers[leftovers.length >> 1] ?? '',
+    detail: `${leftovers[leftovers.length >> 1] ?? ''}; ${dom[dom.length >> 1] ?? ''}`,
   });
 }
