@@ -15,14 +15,25 @@ import { median, ms, now, record } from '../harness';
 
 const RUNS = 5;
 
-// The slider is drawn on every draw of the screen: counting its calls counts the screen's.
-const draws = { count: 0 };
-jest.mock('../../src/screens/home/HomeSlider', () => {
-  const actual = jest.requireActual('../../src/screens/home/HomeSlider');
+// Each draw of the screen mockDraws its gradient, and each draw of a row mockDraws its header: counting
+// those calls counts the mockDraws of the screen and of each row.
+const mockDraws = { screen: 0, rows: new Map<string, number>() };
+jest.mock('expo-linear-gradient', () => {
+  const actual = jest.requireActual('expo-linear-gradient');
+  const { createElement } = jest.requireActual('react');
   return {
-    HomeSlider: (props: object) => {
-      draws.count++;
-      return actual.HomeSlider(props);
+    LinearGradient: (props: object) => {
+      mockDraws.screen++;
+      return createElement(actual.LinearGradient, props);
+    },
+  };
+});
+jest.mock('../../src/screens/home/RowHeader', () => {
+  const actual = jest.requireActual('../../src/screens/home/RowHeader');
+  return {
+    RowHeader: (props: { title: string }) => {
+      mockDraws.rows.set(props.title, (mockDraws.rows.get(props.title) ?? 0) + 1);
+      return actual.RowHeader(props);
     },
   };
 });
@@ -30,8 +41,12 @@ jest.mock('../../src/screens/home/HomeSlider', () => {
 test('home load: renders and requests', async () => {
   const commits: number[] = [];
   const screenDraws: number[] = [];
+  const rowDraws: number[] = [];
+  const latestRowDraws: number[] = [];
+  const busiestSectionRow: number[] = [];
   const requests: number[] = [];
   const times: number[] = [];
+  let paths: string[] = [];
   for (let run = 0; run < RUNS; run++) {
     const feeds = createContentDouble();
     feeds.hold('home');
@@ -46,7 +61,8 @@ test('home load: renders and requests', async () => {
       content: feeds.content,
     };
     let count = 0;
-    draws.count = 0;
+    mockDraws.screen = 0;
+    mockDraws.rows.clear();
     const start = now();
     const view = await render(
       <Provider store={store}>
@@ -64,15 +80,34 @@ test('home load: renders and requests', async () => {
     times.push(now() - start);
     expect(store.getState().videos.productionList).toBeDefined();
     commits.push(count);
-    screenDraws.push(draws.count);
+    screenDraws.push(mockDraws.screen);
+    rowDraws.push([...mockDraws.rows.values()].reduce((a, b) => a + b, 0));
+    latestRowDraws.push(mockDraws.rows.get('Últimos Capítulos') ?? 0);
+    busiestSectionRow.push(
+      Math.max(0, ...[...mockDraws.rows].filter(([title]) => title !== 'Últimos Capítulos').map(([, n]) => n)),
+    );
     requests.push(feeds.requests.length);
+    paths = feeds.paths();
     await view.unmount();
     persistor.pause();
   }
+  const sections = mockDraws.rows.size - 1;
   record({
     measure: 'home load: draws of the home screen',
     value: String(median(screenDraws)),
-    against: '4 (first draw + 3 loading steps)',
-    detail: `${median(commits)} commits of its tree; requests ${median(requests)} (home, latest, home); ${ms(median(times))} in Jest`,
+    against: 'goal ≤ 4 (3 loading steps + 1)',
+    detail: `${median(commits)} commits of its tree; ${ms(median(times))} in Jest; median of ${RUNS} loads`,
+  });
+  record({
+    measure: 'home load: draws of its rows',
+    value: String(median(rowDraws)),
+    against: `goal ≤ ${2 + sections} (latest 2, each of ${sections} sections 1)`,
+    detail: `"Últimos Capítulos" ${median(latestRowDraws)}, busiest section row ${median(busiestSectionRow)}`,
+  });
+  record({
+    measure: 'home load: feed requests',
+    value: String(median(requests)),
+    against: 'goal exactly 3 (home, latest, home)',
+    detail: `spread ${Math.min(...requests)}–${Math.max(...requests)}; last load: ${paths.join(', ')}`,
   });
 });

@@ -1,10 +1,6 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -15,8 +11,10 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationBridge } from '../navigation/navigationMiddleware';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
 import type { AppStore } from '../state/store';
-import { colors, fonts } from '../theme';
+import { colors } from '../theme';
+import { GestureRoot } from './GestureRoot';
 import { OfflineNotice } from './OfflineNotice';
+import { useAppFonts } from './useAppFonts';
 import { lockPortrait } from './orientation';
 
 export type AppRootProps = {
@@ -30,10 +28,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
   // Starts connected and follows notifications only: an unknown state (null) keeps the
   // last flag, so no banner shows before the phone actually says it is offline.
   const [isConnected, setIsConnected] = useState(true);
-  const [fontsLoaded, fontError] = useFonts({
-    [fonts.regular]: Roboto_400Regular,
-    [fonts.bold]: Roboto_700Bold,
-  });
+  const ready = useAppFonts();
 
   const handleConnectivityChange = useCallback((state: NetInfoState) => {
     if (typeof state.isConnected === 'boolean') setIsConnected(state.isConnected);
@@ -45,13 +40,11 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
     return unsubscribe;
   }, [handleConnectivityChange]);
 
-  const ready = fontsLoaded || fontError != null;
-
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
         {ready ? (
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot style={styles.root}>
             <SafeAreaProvider>
               <ServicesProvider services={services}>
                 <AlertProvider>
@@ -64,7 +57,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
                 </AlertProvider>
               </ServicesProvider>
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         ) : null}
       </PersistGate>
     </Provider>

@@ -1,17 +1,21 @@
 // The real gateways of a running app, built once at start-up from the build settings.
 import { settings } from '../config/settings';
 import { makeAccountConfig } from '../services/account/AccountConfig';
-import { configureAccountService } from '../services/account/AmplifyAccountService';
 import { platformTokenStorage } from '../services/account/secureTokenStorage';
 import { createAnalyticsService } from '../services/analytics/AnalyticsService';
 import { createCollectorSink } from '../services/analytics/collectorSink';
 import { createFirebaseSink } from '../services/analytics/firebaseSink';
 import { createContentService } from '../services/content/ContentService';
 import type { Services } from '../services/ServicesContext';
+import { deferredAccountService } from './deferredAccountService';
 
 export function createAppServices(): Services {
   const tokenStorage = platformTokenStorage();
-  const account = configureAccountService(makeAccountConfig(settings.account, { tokenStorage }));
+  const account = deferredAccountService(() =>
+    import('../services/account/AmplifyAccountService').then((m) =>
+      m.configureAccountService(makeAccountConfig(settings.account, { tokenStorage })),
+    ),
+  );
   const sink = settings.analyticsCollector
     ? createCollectorSink(settings.analyticsCollector)
     : createFirebaseSink();

@@ -14,20 +14,22 @@ import { useEffect, useMemo, type ComponentProps, type ReactElement } from 'reac
 
 import { ScreenBoundary, type BoundaryNavigation } from '../components/ScreenBoundary';
 import { startupWindow } from '../config/window';
-import { LoadingScreen } from '../screens/account/LoadingScreen';
-import { AuthenticationScreen } from '../screens/account/AuthenticationScreen';
-import { CodeConfirmationPasswordScreen } from '../screens/account/CodeConfirmationPasswordScreen';
-import { CodeConfirmationScreen } from '../screens/account/CodeConfirmationScreen';
-import { EmailForgotPasswordScreen } from '../screens/account/EmailForgotPasswordScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { RegistrationScreen } from '../screens/account/RegistrationScreen';
-import { WelcomeScreen } from '../screens/account/WelcomeScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { LuckyScreen } from '../screens/home/LuckyScreen';
-import { EnVivoScreen } from '../screens/live/EnVivoScreen';
-import { ChaptersScreen } from '../screens/playback/ChaptersScreen';
-import { MovieScreen } from '../screens/playback/MovieScreen';
-import { ProductionScreen } from '../screens/playback/ProductionScreen';
+import {
+  AuthenticationScreen,
+  ChaptersScreen,
+  CodeConfirmationPasswordScreen,
+  CodeConfirmationScreen,
+  EmailForgotPasswordScreen,
+  EnVivoScreen,
+  HomeScreen,
+  LoadingScreen,
+  LuckyScreen,
+  MovieScreen,
+  ProductionScreen,
+  ProfileScreen,
+  RegistrationScreen,
+  WelcomeScreen,
+} from './screens';
 import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigationStateChanged, selectStackState, selectTabsState } from '../state/navigation';

@@ -1,5 +1,6 @@
 // A titled horizontal row of the home screen: the latest chapters (kind 0) or the
 // productions of one section (kind 1). Each kind opens its own screen when a card is tapped.
+import { memo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { CardSpacer } from '../../components/CardSpacer';
@@ -39,7 +40,9 @@ function fieldsOf(item: RowItem): RowItem {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function HomeRow({ title, tipo, lista }: HomeRowProps) {
+// Memoised: a row draws again only when its own list arrives, not at every loading step of the
+// screen around it.
+export const HomeRow = memo(function HomeRow({ title, tipo, lista }: HomeRowProps) {
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
 
@@ -80,7 +83,7 @@ export function HomeRow({ title, tipo, lista }: HomeRowProps) {
       />
     </RowHeader>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },

@@ -86,7 +86,9 @@ const Slide = memo(function Slide({
   );
 });
 
-export function HomeSlider({
+// Memoised: the screen draws again for each loading step, and the slider's own props change
+// only with the first step and with the viewer's swipes.
+export const HomeSlider = memo(function HomeSlider({
   images,
   activeSlide,
   width,
@@ -144,7 +146,7 @@ export function HomeSlider({
       </View>
     </View>
   );
-}
+});
 
 const DOT = 10;
 

@@ -1,0 +1,52 @@
+// Builds the floor: a blank Expo app (bench/blank) exported for the web with this repository's
+// node_modules, Babel preset and Metro set-up. Its project is made at bench time in a folder
+// under .tmp/ inside the repository, so Node's module lookup finds the same packages.
+import { spawn } from 'node:child_process';
+import { copyFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+
+export async function buildBlankApp(workDir: string): Promise<string> {
+  const project = path.join(workDir, 'blank-project');
+  const outDir = path.join(workDir, 'blank-web');
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(project, { recursive: true });
+  for (const file of readdirSync(path.join(root, 'bench/blank'))) {
+    copyFileSync(path.join(root, 'bench/blank', file), path.join(project, file));
+  }
+  copyFileSync(path.join(root, 'babel.config.js'), path.join(project, 'babel.config.js'));
+  writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
+  );
+  writeFileSync(path.join(project, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  writeFileSync(
+    path.join(project, 'metro.config.js'),
+    [
+      `const { getDefaultConfig } = require('expo/metro-config');`,
+      `const { withLeanWebImports } = require(${JSON.stringify(path.join(root, 'dev/web/leanWebImports.js'))});`,
+      `const config = withLeanWebImports(getDefaultConfig(__dirname));`,
+      `config.watchFolders = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
+      `module.exports = config;`,
+      '',
+    ].join('\n'),
+  );
+  const cacheDir = `${outDir}-cache`;
+  mkdirSync(cacheDir, { recursive: true });
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { cwd: project, env: { ...process.env, CI: '1', TMPDIR: cacheDir }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`blank app build failed (${code}):\n${output.slice(-3000)}`)),
+    );
+  });
+  return outDir;
+}

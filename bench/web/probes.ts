@@ -1,0 +1,83 @@
+// Scripts put into every page before its own scripts run (Playwright init scripts).
+
+/**
+ * Notes, in window.__shown, the time since navigation start of the first animation frame in
+ * which an element matching the selector is laid out inside the viewport.
+ */
+export function firstVisibleProbe(selector: string): void {
+  if (window.top !== window) return;
+  const w = window as unknown as { __shown?: number };
+  const check = () => {
+    const el = document.querySelector(selector);
+    if (el) {
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.left < innerWidth) {
+        w.__shown = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * Keeps a ledger of the page's pending timers and of the listeners on window and document
+ * (listeners on elements go with their elements), in window.__ledger().
+ */
+export function timerLedger(): void {
+  if (window.top !== window) return;
+  const timers = new Map<number, { kind: 'timeout' | 'interval'; ms: number }>();
+  const listeners = new Set<string>();
+  const ids = new WeakMap<object, number>();
+  let serial = 0;
+  const idOf = (o: object) => {
+    if (!ids.has(o)) ids.set(o, ++serial);
+    return ids.get(o);
+  };
+  const setT = window.setTimeout.bind(window);
+  const setI = window.setInterval.bind(window);
+  const clearT = window.clearTimeout.bind(window);
+  const clearI = window.clearInterval.bind(window);
+  const w = window as unknown as Record<string, unknown>;
+  w.setTimeout = (fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id: number = setT(
+      (...a: unknown[]) => {
+        timers.delete(id);
+        if (typeof fn === 'function') fn(...a);
+      },
+      ms,
+      ...args,
+    );
+    timers.set(id, { kind: 'timeout', ms: ms ?? 0 });
+    return id;
+  };
+  w.setInterval = (fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id: number = setI(fn, ms, ...args);
+    timers.set(id, { kind: 'interval', ms: ms ?? 0 });
+    return id;
+  };
+  // The two clear functions are interchangeable in browsers.
+  w.clearTimeout = w.clearInterval = (id?: number) => {
+    if (id !== undefined) timers.delete(id);
+    clearT(id);
+    clearI(id);
+  };
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const keyOf = (target: EventTarget, type: string, fn: unknown, options?: boolean | EventListenerOptions) =>
+    `${target === window ? 'window' : 'document'}:${type}:${typeof fn === 'object' || typeof fn === 'function' ? idOf(fn as object) : fn}:${typeof options === 'boolean' ? options : !!options?.capture}`;
+  EventTarget.prototype.addEventListener = function (type, fn, options) {
+    if (this === window || this === document) listeners.add(keyOf(this, type, fn, options));
+    return add.call(this, type, fn, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, fn, options) {
+    if (this === window || this === document) listeners.delete(keyOf(this, type, fn, options));
+    return remove.call(this, type, fn, options);
+  };
+  w.__ledger = () => ({
+    intervals: [...timers.values()].filter((t) => t.kind === 'interval').map((t) => t.ms),
+    timeouts: [...timers.values()].filter((t) => t.kind === 'timeout').map((t) => t.ms),
+    listeners: [...listeners].map((k) => k.replace(/:\d+:(true|false)$/, '')),
+  });
+}

@@ -1,0 +1,61 @@
+import { AccountDouble } from '../test/accountDouble';
+import { deferredAccountService } from './deferredAccountService';
+
+function loading() {
+  let finish!: (service: AccountDouble) => void;
+  let fail!: (error: Error) => void;
+  const load = jest.fn(
+    () =>
+      new Promise<AccountDouble>((resolve, reject) => {
+        finish = resolve;
+        fail = reject;
+      }),
+  );
+  return { load, finish: (s: AccountDouble) => finish(s), fail: (e: Error) => fail(e) };
+}
+
+describe('deferredAccountService', () => {
+  it('starts loading at once and answers calls made before the library is there', async () => {
+    const { load, finish } = loading();
+    const account = deferredAccountService(load);
+    expect(load).toHaveBeenCalledTimes(1);
+    const answer = account.fetchCurrentUser();
+    finish(new AccountDouble({ sub: 'u-1', email: 'ana@canalsorvan.com' }));
+    await expect(answer).resolves.toMatchObject({ sub: 'u-1' });
+    await account.signOutUser();
+    await expect(account.fetchCurrentUser()).rejects.toMatchObject({ code: 'UserUnAuthenticatedException' });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('subscribes listeners added while loading, except those removed meanwhile', async () => {
+    const { load, finish } = loading();
+    const account = deferredAccountService(load);
+    const kept = jest.fn();
+    const dropped = jest.fn();
+    account.addAccountListener(kept);
+    account.addAccountListener(dropped);
+    account.removeAccountListener(dropped);
+    const service = new AccountDouble(null);
+    finish(service);
+    await account.fetchPoolUser().catch(() => undefined);
+
+    service.emit('signIn');
+    expect(kept).toHaveBeenCalledWith(expect.objectContaining({ event: 'signIn' }));
+    expect(dropped).not.toHaveBeenCalled();
+
+    const late = jest.fn();
+    account.addAccountListener(late);
+    account.removeAccountListener(kept);
+    service.emit('signOut');
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(kept).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails every call when the library cannot be loaded', async () => {
+    const { load, fail } = loading();
+    const account = deferredAccountService(load);
+    fail(new Error('chunk failed'));
+    await expect(account.fetchCurrentUser()).rejects.toThrow('chunk failed');
+    await expect(account.signInWithPassword('a@b.co', 'x')).rejects.toThrow('chunk failed');
+  });
+});

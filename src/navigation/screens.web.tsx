@@ -1,0 +1,63 @@
+// The web build ships the start-up gate, "Welcome" and "Home" in its main script; the account
+// forms and the other content screens are two scripts of their own, each fetched the first time
+// one of its screens is shown.
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+
+export { LoadingScreen } from '../screens/account/LoadingScreen';
+export { WelcomeScreen } from '../screens/account/WelcomeScreen';
+// The first screen of a signed-in viewer: fetched lazily it would cost more than its share.
+export { HomeScreen } from '../screens/home/HomeScreen';
+
+function shownWhenLoaded<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const AuthenticationScreen = shownWhenLoaded(() =>
+  import('./accountScreens').then((m) => m.AuthenticationScreen),
+);
+export const CodeConfirmationPasswordScreen = shownWhenLoaded(() =>
+  import('./accountScreens').then((m) => m.CodeConfirmationPasswordScreen),
+);
+export const CodeConfirmationScreen = shownWhenLoaded(() =>
+  import('./accountScreens').then((m) => m.CodeConfirmationScreen),
+);
+export const EmailForgotPasswordScreen = shownWhenLoaded(() =>
+  import('./accountScreens').then((m) => m.EmailForgotPasswordScreen),
+);
+export const ProfileScreen = shownWhenLoaded(() =>
+  import('./accountScreens').then((m) => m.ProfileScreen),
+);
+export const RegistrationScreen = shownWhenLoaded(() =>
+  import('./accountScreens').then((m) => m.RegistrationScreen),
+);
+export const LuckyScreen = shownWhenLoaded(() =>
+  import('./contentScreens').then((m) => m.LuckyScreen),
+);
+export const EnVivoScreen = shownWhenLoaded(() =>
+  import('./contentScreens').then((m) => m.EnVivoScreen),
+);
+export const ChaptersScreen = shownWhenLoaded(() =>
+  import('./contentScreens').then((m) => m.ChaptersScreen),
+);
+export const MovieScreen = shownWhenLoaded(() =>
+  import('./contentScreens').then((m) => m.MovieScreen),
+);
+export const ProductionScreen = shownWhenLoaded(() =>
+  import('./contentScreens').then((m) => m.ProductionScreen),
+);
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.background },
+});
