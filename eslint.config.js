@@ -8,7 +8,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', '.tmp/*', 'artifacts/*', 'coverage/*'] },
   {
     // Build, test and peer code runs in Node.
-    files: ['*.config.js', 'jest/**/*.js', 'dev/**/*.{js,ts}', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['*.config.js', 'jest/**/*.js', 'dev/**/*.{js,ts}', 'e2e/**/*.ts', 'bench/**/*.ts', 'fuzz/**/*.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

@@ -46,8 +46,9 @@ describe('the player page', () => {
     );
   });
 
-  it('an empty entry id ends the address with "entry_id="', () => {
-    expect(parse(makeChapterHTML('', production)).src).toMatch(/&entry_id=$/);
+  // A lone surrogate (found by the feed fuzzing) cannot be encoded: the page once failed to draw.
+  it.each(['', '1_a\uD800'])('an entry id %j ends the address with "entry_id="', (entryId) => {
+    expect(parse(makeChapterHTML(entryId, production)).src).toMatch(/&entry_id=$/);
   });
 
   it.each([

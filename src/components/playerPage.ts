@@ -15,9 +15,18 @@ export function escapeAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** A text with a lone surrogate has no encoding at all; it names no entry. */
+function queryValue(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return '';
+  }
+}
+
 export function playerAddress(playerId: string, entryId: string, s: Settings = settings): string {
   // The entry id comes from a feed: as a query value it can add no key and leave the path alone.
-  const query = `iframeembed=true&playerId=${playerId}&entry_id=${encodeURIComponent(entryId)}`;
+  const query = `iframeembed=true&playerId=${playerId}&entry_id=${queryValue(entryId)}`;
   return `${originOf(s.playerHost, s)}${PLAYER_PATH}?${query}`;
 }
 

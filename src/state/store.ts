@@ -48,9 +48,21 @@ export function makeStore(preloadedState?: Partial<RootState>, options: StoreOpt
     preloadedState: preloadedState as (RootState & PersistPartial) | undefined,
     middleware: (getDefault) =>
       getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // The picked records come straight from decoded JSON, so they can hold nothing that
+        // does not serialise, and the checks' recursive walk overflows the stack on a feed
+        // that nests deep enough: a development build would crash on it.
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          ignoredActionPaths: [
+            'payload.movie',
+            'payload.production',
+            'payload.chapters',
+            'payload.productionList',
+          ],
+          ignoredPaths: ['videos'],
+        },
         // Navigation states are large and already frozen by the navigator in development.
-        immutableCheck: { ignoredPaths: ['navigation'] },
+        immutableCheck: { ignoredPaths: ['navigation', 'videos'] },
       }).concat(navigationBridge.middleware),
   });
   const persistor: Persistor = persistStore(store);

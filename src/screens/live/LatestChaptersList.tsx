@@ -10,7 +10,7 @@ import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setSelectedMovie } from '../../state/videos';
 import { colors, fonts, sizes } from '../../theme';
-import { asRecord, textOf } from '../playback/fields';
+import { asRecord, propsOf, textOf } from '../playback/fields';
 import { LatestChapterCard } from './LatestChapterCard';
 
 export function LatestChaptersFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -75,7 +75,7 @@ export function LatestChaptersList({ tipo }: { tipo?: unknown }) {
         ListEmptyComponent={<TitleText text="" />}
         renderItem={({ item, index }) => (
           <LatestChapterCard
-            {...asRecord(item)}
+            {...propsOf(item)}
             testID={`latest-chapter-card-${index}`}
             onPress={() => viewCategory(item)}
           />

@@ -12,7 +12,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { setIndexNextChapter, setListChapters, setSelectedProduction } from '../../state/videos';
 import { colors } from '../../theme';
 import { ChapterRow } from './ChapterRow';
-import { asRecord, textOf } from './fields';
+import { asRecord, propsOf, textOf } from './fields';
 import { nextChapterIndex } from './nextChapter';
 
 /**
@@ -66,7 +66,7 @@ export function ChaptersList({ production }: { production: unknown }) {
         chapters.map((chapter, position) => (
           <Fragment key={String(position)}>
             {position > 0 ? <BlankLineSeparator /> : null}
-            <ChapterRow {...asRecord(chapter)} testID="chapter-row" onPress={() => onPress(chapter, position)} />
+            <ChapterRow {...propsOf(chapter)} testID="chapter-row" onPress={() => onPress(chapter, position)} />
           </Fragment>
         ))
       ) : (

@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIndexNextChapter, setIndexNextChapter, setSelectedProduction } from '../../state/videos';
 import { colors } from '../../theme';
 import { ChapterRow } from './ChapterRow';
-import { asRecord, textOf } from './fields';
+import { asRecord, propsOf, textOf } from './fields';
 import { NO_NEXT_CHAPTER, nextChapterIndex, offeredChapter } from './nextChapter';
 
 type Shown = { position: number; chapter: unknown } | undefined;
@@ -74,7 +74,7 @@ export function NextChapterList({ production }: { production: unknown }) {
       {shown ? (
         <ChapterRow
           key={String(shown.position)}
-          {...asRecord(shown.chapter)}
+          {...propsOf(shown.chapter)}
           testID="next-chapter-row"
           onPress={() => onPress(shown.chapter)}
         />

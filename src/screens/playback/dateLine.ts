@@ -5,6 +5,8 @@
 const FIVE_HOURS_MS = 5 * 3600 * 1000;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+/** Four digits, with a sign for the years before 0 ("-0001", not "00-1"). */
+const year = (n: number) => (n < 0 ? `-${pad(-n, 4)}` : pad(n, 4));
 
 /** Leading blanks, an optional sign and the digits after it; the rest of the text is ignored. */
 export function leadingWholeNumber(value: unknown): number | undefined {
@@ -23,7 +25,7 @@ export function dateLine(created: unknown): string {
   // The local wall clock of that instant, read through the UTC fields of a shifted copy.
   const local = new Date(instant.getTime() - instant.getTimezoneOffset() * 60_000);
   return (
-    `${pad(local.getUTCFullYear(), 4)}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())} ` +
+    `${year(local.getUTCFullYear())}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())} ` +
     `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`
   );
 }

@@ -22,3 +22,12 @@ export function asRecord(value: unknown): Record<string, unknown> {
     ? (value as Record<string, unknown>)
     : {};
 }
+
+/**
+ * A record's fields to spread as a component's props. React takes "key" and "ref" for
+ * itself, so a feed field of either name must not reach it.
+ */
+export function propsOf(value: unknown): Record<string, unknown> {
+  const { key: _key, ref: _ref, ...fields } = asRecord(value);
+  return fields;
+}

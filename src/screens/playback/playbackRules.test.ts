@@ -19,6 +19,8 @@ describe('the date line', () => {
     ['a sign', '+59', '1970-01-01 00:00:59', '1970-01-01 05:00:59'],
     ['before 1970', '-18000', '1969-12-31 19:00:00', '1970-01-01 00:00:00'],
     ['a year with padding', -61000000000, '0036-12-26 11:33:20', '0036-12-26 16:33:20'],
+    // Found by the feed fuzzing: the year was padded after its sign, "00-1".
+    ['a year before 1', -62167237201, '-0001-12-31 18:59:59', '-0001-12-31 23:59:59'],
   ])('%s', (_label, created, atColombia, atUtc) => {
     inZone(300);
     expect(dateLine(created)).toBe(atColombia);

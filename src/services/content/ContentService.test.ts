@@ -80,6 +80,9 @@ describe('ContentService addresses', () => {
     ['Ñandú?x=1#y', '%C3%91and%C3%BA%3Fx%3D1%23y'],
     ['%2F', '%252F'],
     ['...', '...'],
+    // Found by the feed fuzzing: String() wrote these with an exponent.
+    [1e21, '1000000000000000000000'],
+    [1.2345678901234568e29, '123456789012345677877719597056'],
   ])('getChapters(%j) puts the id in as the one segment %s', async (id, segment) => {
     expect(idSegment(id)).toBe(segment);
     const { content, fetched } = serviceAnswering('[]');
@@ -88,8 +91,9 @@ describe('ContentService addresses', () => {
     expect(url.pathname).toBe(`/canalsorvan/servicios/prod/${segment}/capitulos.json`);
   });
 
-  it.each(['.', '..'])(
-    'getChapters(%j) fails without fetching: the segment would walk the path',
+  // "" leaves no segment and a lone surrogate has no encoding (found by the feed fuzzing).
+  it.each(['.', '..', '', 'a\uD800'])(
+    'getChapters(%j) fails without fetching: there is no such segment to send',
     async (id) => {
       expect(idSegment(id)).toBeUndefined();
       const { content, fetched } = serviceAnswering('[]');

@@ -59,11 +59,22 @@ export const FEED_PATHS = {
 /**
  * A production id as one path segment: numbers in decimal, text percent-encoded. "." and
  * ".." cannot be sent as a segment at all (address parsers walk them, encoded or not, and
- * the request would reach another document), so they give undefined.
+ * the request would reach another document), nor can the empty text or a text with a lone
+ * surrogate (no encoding exists for it), so they give undefined.
  */
 export function idSegment(id: string | number): string | undefined {
-  const segment = typeof id === 'number' ? String(id) : encodeURIComponent(id);
-  return segment === '.' || segment === '..' ? undefined : segment;
+  let segment: string;
+  if (typeof id === 'number') {
+    // From 10^21 on String() writes an exponent ("1e+21"), which names no production.
+    segment = Number.isInteger(id) ? BigInt(id).toString() : String(id);
+  } else {
+    try {
+      segment = encodeURIComponent(id);
+    } catch {
+      return undefined;
+    }
+  }
+  return segment === '' || segment === '.' || segment === '..' ? undefined : segment;
 }
 
 const member = (document: unknown, name: string): unknown =>

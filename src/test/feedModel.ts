@@ -1,0 +1,227 @@
+// What each screen must end up showing for a generated feed document, worked out from the
+// document tree itself (feedDocuments.ts) rather than from the decoded JSON, so the order
+// of an object's members is the order the body was written in: plain whole-number keys
+// first by numeric value, at any size, then the others as written.
+//
+// A step either shows its data or, when the document lacks what the step reads or holds it
+// with another type than the feed's records give, the sequence stops there.
+import { getCleanedString } from '../screens/home/getCleanedString';
+import { Num, Obj, type Doc, type FeedBody } from './feedDocuments';
+
+const PLAIN_WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
+
+/** The decoded value of a tree, as JSON.parse gives it. */
+export function decode(doc: Doc): unknown {
+  if (doc instanceof Num) return Number(doc.raw);
+  if (doc instanceof Obj) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of doc.entries)
+      Object.defineProperty(out, k, {
+        value: decode(v),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    return out;
+  }
+  if (Array.isArray(doc)) return doc.map(decode);
+  return doc;
+}
+
+export function walk(collection: Obj | readonly Doc[]): [string, Doc][] {
+  if (Array.isArray(collection)) return collection.map((v, i) => [String(i), v]);
+  const { entries } = collection as Obj;
+  const numeric = entries
+    .filter(([k]) => PLAIN_WHOLE_NUMBER.test(k))
+    .sort(([a], [b]) => (BigInt(a) < BigInt(b) ? -1 : 1));
+  return [...numeric, ...entries.filter(([k]) => !PLAIN_WHOLE_NUMBER.test(k))] as [string, Doc][];
+}
+
+export const member = (doc: Doc | undefined, name: string): Doc | undefined =>
+  doc instanceof Obj ? doc.entries.find(([k]) => k === name)?.[1] : undefined;
+
+const isCollection = (d: Doc | undefined): d is Obj | readonly Doc[] =>
+  d instanceof Obj || Array.isArray(d);
+
+function lookup(collection: Obj | readonly Doc[], key: string): Doc | undefined {
+  if (Array.isArray(collection))
+    return PLAIN_WHOLE_NUMBER.test(key) && Number(key) < collection.length
+      ? collection[Number(key)]
+      : undefined;
+  return member(collection, key);
+}
+
+class Stop extends Error {}
+const stop = (): never => {
+  throw new Stop();
+};
+
+const text = (d: Doc | undefined): string => (typeof d === 'string' ? d : stop());
+const id = (d: Doc | undefined): string | number => {
+  if (typeof d === 'string') return d;
+  if (d instanceof Num && Number.isFinite(Number(d.raw))) return Number(d.raw);
+  return stop();
+};
+const src = (d: Doc | undefined): string => text(d instanceof Obj ? member(d, 'src') : stop());
+
+function chapter(d: Doc): unknown {
+  if (!(d instanceof Obj)) return stop();
+  text(member(d, 'nombre_produccion'));
+  text(member(d, 'titulo'));
+  const optional = (name: string, ok: (v: Doc) => boolean) => {
+    const v = member(d, name);
+    if (v !== undefined && !ok(v)) stop();
+  };
+  optional('imagen_peq', (v) => v instanceof Obj && typeof member(v, 'src') === 'string');
+  optional('sumario', (v) => typeof v === 'string');
+  optional('videos', (v) => v instanceof Obj && typeof member(v, 'hash') === 'string');
+  optional('created', (v) => typeof v === 'string' || v instanceof Num);
+  return decode(d);
+}
+
+/** The body's tree, or undefined when the body is not JSON (the feed fails). */
+const treeOf = (feed: FeedBody): Doc | undefined => feed.doc;
+
+export type ProductionModel = {
+  nombre_produccion: string;
+  produccion: string | number;
+  imagen_vertical: string;
+  imagen_horizontal: string;
+};
+
+export type HomeModel = {
+  slides?: {
+    id: number;
+    image: string;
+    nombre_produccion: string;
+    produccion: string | number;
+    horario: string;
+    imagen_horizontal: string;
+  }[];
+  /** null: the member was missing and the row shows its placeholder. */
+  latest?: unknown[] | null;
+  sections?: { title: string; items: ProductionModel[] }[];
+  searchList?: ProductionModel[];
+};
+
+/** The home screen's three steps over one home feed (read twice) and the latest chapters. */
+export function homeModel(home: FeedBody, latest: FeedBody): HomeModel {
+  const shown: HomeModel = {};
+  try {
+    const homeDoc = treeOf(home);
+    if (homeDoc === undefined) return shown;
+    const rotador = member(homeDoc, 'rotador_app');
+    if (!isCollection(rotador)) stop();
+    shown.slides = walk(rotador as Obj).map(([, entry], position) => {
+      if (!(entry instanceof Obj)) stop();
+      return {
+        id: position,
+        image: src(member(entry, 'Imagen Vertical')),
+        nombre_produccion: text(member(entry, 'Titulo')),
+        produccion: id(member(entry, 'Produccion')),
+        horario: text(member(entry, 'Horario')),
+        imagen_horizontal: src(member(entry, 'Imagen Programa')),
+      };
+    });
+
+    const latestDoc = treeOf(latest);
+    if (latestDoc === undefined) stop();
+    const capitulos = member(latestDoc, 'capitulos');
+    if (capitulos === undefined || capitulos === null) shown.latest = null;
+    else if (Array.isArray(capitulos)) shown.latest = capitulos.map(chapter);
+    else stop();
+
+    const programas = member(homeDoc, 'programasApp');
+    if (!(programas instanceof Obj)) stop();
+    const nodes = member(programas, 'nodes');
+    if (!isCollection(nodes)) stop();
+    const sections = walk(nodes as Obj).map(([title, section]) => {
+      if (!(section instanceof Obj)) stop();
+      const part = (name: string) => {
+        const c = member(section, name);
+        return isCollection(c) ? c : stop();
+      };
+      const [ids, names, upright, wide] = [
+        'Produccion',
+        'title',
+        'Imagen Vertical',
+        'Imagen Programa',
+      ].map(part) as (Obj | Doc[])[];
+      const items = walk(ids as Obj).map(([n, produccion]) => ({
+        nombre_produccion: text(lookup(names as Obj, n)),
+        produccion: id(produccion),
+        imagen_vertical: src(lookup(upright as Obj, n)),
+        imagen_horizontal: src(lookup(wide as Obj, n)),
+      }));
+      return { title, items };
+    });
+    shown.sections = sections;
+    shown.searchList = sections.flatMap((s) =>
+      s.items.map((item) => ({
+        ...item,
+        nombre_produccion: getCleanedString(item.nombre_produccion),
+      })),
+    );
+  } catch (e) {
+    if (!(e instanceof Stop)) throw e;
+  }
+  return shown;
+}
+
+/** The list a chapters feed gives the lists that read it, or undefined when it shows none. */
+export function chapterListModel(feed: FeedBody): unknown[] | undefined {
+  const doc = treeOf(feed);
+  return Array.isArray(doc) ? (decode(doc) as unknown[]) : undefined;
+}
+
+/** The latest chapters list shows any list under `capitulos`, each element as a card. */
+export function latestListModel(feed: FeedBody): unknown[] {
+  const capitulos = member(treeOf(feed), 'capitulos');
+  return Array.isArray(capitulos) ? (decode(capitulos) as unknown[]) : [];
+}
+
+/** What a row or card says about a chapter: its title, or that it is a chapter. */
+export function chapterLabel(chapter: unknown): string {
+  const titulo =
+    typeof chapter === 'object' && chapter !== null && !Array.isArray(chapter)
+      ? (chapter as { titulo?: unknown }).titulo
+      : undefined;
+  const title =
+    typeof titulo === 'string'
+      ? titulo
+      : typeof titulo === 'number' && Number.isFinite(titulo)
+        ? String(titulo)
+        : '';
+  return title ? `Ver ${title}` : 'Ver capítulo';
+}
+
+export type LiveModel = 'live' | 'territory' | 'off';
+
+/** The live block after its start: the country first, then the schedule, each may fail. */
+export function liveModel(
+  country: FeedBody,
+  schedule: FeedBody,
+): { shows: LiveModel; polls: boolean } {
+  const countryDoc = treeOf(country);
+  if (countryDoc === undefined) return { shows: 'live', polls: false };
+  const code = member(countryDoc, 'Cloudfront-Viewer-Country');
+  let flag: unknown = 1;
+  let polls = false;
+  const scheduleDoc = treeOf(schedule);
+  if (scheduleDoc !== undefined) {
+    const list = member(scheduleDoc, 'result_object');
+    const first = Array.isArray(list) ? list[0] : undefined;
+    // An entry that is a record or a list gives its `wifi`, if any; nothing else changes the flag.
+    if (first instanceof Obj || Array.isArray(first)) {
+      const wifi = member(first, 'wifi');
+      flag = wifi === undefined ? undefined : decode(wifi);
+      polls = true;
+    }
+  }
+  if (code !== 'CO') return { shows: 'territory', polls };
+  const on =
+    flag === true ||
+    flag === 1 ||
+    (typeof flag === 'string' && flag.trim() !== '' && Number(flag) === 1);
+  return { shows: on ? 'live' : 'off', polls };
+}
