@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '../navigation/commands';
 import { AccountDouble } from '../test/accountDouble';
-import { isBusy, openAccountRoutes, press, shownAlert, type } from '../test/accountScreens';
+import { isBusy, laura, openAccountRoutes, press, registerAsLaura, shownAlert, type } from '../test/accountScreens';
 import { createContentDouble } from '../test/contentDouble';
 import { homeShows, openHome, settle } from '../test/homeApp';
 import { focusedRoute } from '../test/navigationState';
@@ -80,15 +80,6 @@ describe('feeds lost on the way', () => {
 });
 
 describe('the account pool down behind the forms', () => {
-  const laura = {
-    sub: 'sub-laura',
-    email: 'laura@canalsorvan.com',
-    given_name: 'Laura',
-    family_name: 'Gómez',
-    gender: 'mujer',
-    birthdate: '1990-05-14',
-    phone_number: '+573001234567',
-  };
 
   it.each(['NetworkError', 'TimeoutError'])(
     '%s on sign-in: one message and the button back',
@@ -111,25 +102,7 @@ describe('the account pool down behind the forms', () => {
       const account = new AccountDouble(null);
       account.failWith('registerAccount', code);
       const { store } = await openAccountRoutes(['Registration'], { account });
-      await type('registration-given-name', 'Laura');
-      await type('registration-family-name', 'Gómez');
-      await press('registration-gender');
-      await press('registration-gender-Mujer');
-      await press('registration-birthdate');
-      await act(async () =>
-        fireEvent(
-          screen.getByTestId('registration-birthdate-panel'),
-          'confirm',
-          new Date(1990, 4, 14),
-        ),
-      );
-      await press('registration-continue');
-      await type('registration-email', laura.email);
-      await type('registration-phone', '3001234567');
-      await type('registration-password', 'Clave#Segura1');
-      await type('registration-confirm-password', 'Clave#Segura1');
-      await press('registration-terms');
-      await press('registration-submit');
+      await registerAsLaura(laura.email, 'Clave#Segura1');
 
       expect(account.callsOf('registerAccount')).toHaveLength(1);
       expect(shownAlert()).toBeNull();

@@ -69,3 +69,33 @@ export async function openAccountRoutes(
   }
   return { ...app, account };
 }
+
+/** Laura's claims as the pool hands them out once her account exists. */
+export const laura = {
+  sub: 'sub-laura',
+  email: 'laura@canalsorvan.com',
+  given_name: 'Laura',
+  family_name: 'Gómez',
+  gender: 'mujer',
+  birthdate: '1990-05-14',
+  phone_number: '+573001234567',
+} satisfies IdentityClaims;
+
+/** Both steps of the registration form filled in as Laura, then sent. */
+export async function registerAsLaura(email: string, password: string) {
+  await type('registration-given-name', 'Laura');
+  await type('registration-family-name', 'Gómez');
+  await press('registration-gender');
+  await press('registration-gender-Mujer');
+  await press('registration-birthdate');
+  await act(async () =>
+    fireEvent(screen.getByTestId('registration-birthdate-panel'), 'confirm', new Date(1990, 4, 14)),
+  );
+  await press('registration-continue');
+  await type('registration-email', email);
+  await type('registration-phone', '3001234567');
+  await type('registration-password', password);
+  await type('registration-confirm-password', password);
+  await press('registration-terms');
+  await press('registration-submit');
+}

@@ -4,18 +4,9 @@ import { navigate } from '../../navigation/commands';
 import type { IdentityClaims } from '../../services/account/AccountService';
 import { setUser } from '../../state/user';
 import { AccountDouble } from '../../test/accountDouble';
-import { isBusy, press, shownAlert, takeAlert, type } from '../../test/accountScreens';
+import { isBusy, laura, press, shownAlert, takeAlert, type } from '../../test/accountScreens';
 import { renderApp } from '../../test/renderApp';
 
-const laura: IdentityClaims = {
-  sub: 'sub-laura',
-  email: 'laura@canalsorvan.com',
-  given_name: 'Laura',
-  family_name: 'Gómez',
-  gender: 'mujer',
-  birthdate: '1990-05-14',
-  phone_number: '+573001234567',
-};
 
 async function openProfile(claims: IdentityClaims = laura, account = new AccountDouble(claims)) {
   const app = await renderApp({ account, preloadedState: { user: { token: 'TKQWZPLMVRX', userdata: claims } } });

@@ -1,12 +1,12 @@
 // Every account road, watched for what it must never let out: the passwords typed, the codes
 // mailed and the pool's tokens may reach the account service and nowhere else (no console,
 // no analytics event, nothing kept in the store or on the phone once the road is over).
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import { inspect } from 'node:util';
 
 import type { IdentityClaims } from '../../services/account/AccountService';
 import { AccountDouble } from '../../test/accountDouble';
-import { advance, openAccountRoutes, press, takeAlert, type } from '../../test/accountScreens';
+import { advance, openAccountRoutes, press, registerAsLaura, takeAlert, type } from '../../test/accountScreens';
 import { memoryStorage } from '../../test/memoryStorage';
 import { focusedRoute } from '../../test/navigationState';
 
@@ -82,25 +82,7 @@ const ROADS: [string, string[], Road, object?][] = [
     'registration, a wrong code, the right one and the sign-in that follows',
     ['Registration'],
     async ({ account }) => {
-      await type('registration-given-name', 'Laura');
-      await type('registration-family-name', 'Gómez');
-      await press('registration-gender');
-      await press('registration-gender-Mujer');
-      await press('registration-birthdate');
-      await act(async () =>
-        fireEvent(
-          screen.getByTestId('registration-birthdate-panel'),
-          'confirm',
-          new Date(1990, 4, 14),
-        ),
-      );
-      await press('registration-continue');
-      await type('registration-email', EMAIL);
-      await type('registration-phone', '3001234567');
-      await type('registration-password', PASSWORD);
-      await type('registration-confirm-password', PASSWORD);
-      await press('registration-terms');
-      await press('registration-submit');
+      await registerAsLaura(EMAIL, PASSWORD);
       await takeAlert();
       account.failWith('confirmRegistration', 'CodeMismatchException', { once: true });
       await type('confirmation-code', `${CODE}0`);
