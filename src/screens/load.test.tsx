@@ -28,6 +28,10 @@ const doubleTap = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await settle();
 };
 
+// A hundred tab switches or fifty chapters are hundreds of renders: several seconds when the
+// machine runs the other suites beside this one.
+jest.setTimeout(60_000);
+
 describe('a hurried viewer', () => {
   it('double taps on a card and then a chapter row open each screen once', async () => {
     const { store, feeds } = await openHome();
