@@ -1,12 +1,12 @@
 // A text field of the account forms: a Font Awesome icon, then the input. The placeholder
 // doubles as the field's spoken name.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fonts } from '../theme';
+import { FontAwesome, type FontAwesomeName } from './icons';
 
-export type IconName = ComponentProps<typeof FontAwesome>['name'];
+export type IconName = FontAwesomeName;
 
 export function FieldRow({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (

@@ -1,6 +1,5 @@
 // drawer (right) > four tabs > one stack per tab. The container mirrors its state into the
 // store and hands itself to the navigation middleware once it is mounted.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
@@ -12,6 +11,7 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentProps, type ReactElement } from 'react';
 
+import { MaterialIcons, type MaterialIconName } from '../components/icons';
 import { ScreenBoundary, type BoundaryNavigation } from '../components/ScreenBoundary';
 import { startupWindow } from '../config/window';
 import {
@@ -163,7 +163,7 @@ function ProfileStackScreen() {
   );
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 const TAB_LOOK: Record<TabName, { title: string; icon: IconName; event: Record<string, string> }> = {
   Main: { title: 'Inicio', icon: 'home', event: { Element: 'Home' } },

@@ -1,9 +1,8 @@
 // The drawer's content: greets the viewer and leads to the profile, the live signal,
 // sign-out and the channel's portals. It never closes itself but by its close button.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome, MaterialIcons } from '../components/icons';
 import { settings, type PortalLink } from '../config/settings';
 import { startupWindow } from '../config/window';
 import { useServices } from '../services/ServicesContext';

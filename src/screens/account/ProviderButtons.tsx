@@ -1,7 +1,7 @@
 // "Ó" and the two hosted sign-ins, the same under the sign-in and the registration forms.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet } from 'react-native';
 
+import { FontAwesome } from '../../components/icons';
 import { MainButton } from '../../components/MainButton';
 import { TextDivider } from '../../components/TextDivider';
 import type { IdentityProvider } from '../../services/account/AccountService';

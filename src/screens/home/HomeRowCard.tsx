@@ -1,9 +1,9 @@
 // One card of a home row: a latest chapter (wide, with a play sign and the production's
 // name) or a production (upright picture only). The whole card is one touch target.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { lightStatusBar } from '../../components/statusBar';
 import { colors, fonts } from '../../theme';
 

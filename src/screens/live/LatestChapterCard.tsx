@@ -1,8 +1,8 @@
 // One latest chapter: its picture with a play icon, and its title under it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { lightStatusBar } from '../../components/statusBar';
 import { colors, fonts } from '../../theme';
 import { pictureOf, textOf } from '../playback/fields';

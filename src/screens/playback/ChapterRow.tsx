@@ -1,8 +1,8 @@
 // One chapter in a list: its picture with a play icon, its title and its air date.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { lightStatusBar } from '../../components/statusBar';
 import { startupWindow } from '../../config/window';
 import { colors, fonts } from '../../theme';

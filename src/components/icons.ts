@@ -1,0 +1,39 @@
+// The two icon fonts with only the glyphs the app draws. The libraries' own sets carry the
+// code of every glyph of their fonts (thousands), and the tab bar and the drawer put them in
+// the script every start has to load; the fonts themselves are the libraries' own files.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The font files by path: the icon sets' own modules would bring their whole glyph maps.
+ 
+const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const fontAwesomeFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
+ 
+
+const MATERIAL_GLYPHS = {
+  close: 58829,
+  home: 59530,
+  person: 59389,
+  'play-circle-outline': 57401,
+  search: 59574,
+};
+
+const FONT_AWESOME_GLYPHS = {
+  calendar: 61555,
+  'check-circle': 61528,
+  envelope: 61664,
+  'external-link': 61582,
+  'facebook-f': 61594,
+  google: 61856,
+  lock: 61475,
+  phone: 61589,
+  user: 61447,
+  'user-circle': 62141,
+  'venus-mars': 61992,
+};
+
+// The family names are the libraries' own, so a font already loaded under them is reused.
+export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', materialFont);
+export const FontAwesome = createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', fontAwesomeFont);
+
+export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
+export type FontAwesomeName = keyof typeof FONT_AWESOME_GLYPHS;
