@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, sizes } from '../../theme';
+import { AccentBar } from '../../components/AccentBar';
+import { colors, fonts } from '../../theme';
 
 export function RowHeader({ title, children }: { title: string; children?: ReactNode }) {
   return (
@@ -10,7 +11,7 @@ export function RowHeader({ title, children }: { title: string; children?: React
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <View style={styles.bar} />
+      <AccentBar style={styles.bar} />
       {children}
     </View>
   );
@@ -19,11 +20,5 @@ export function RowHeader({ title, children }: { title: string; children?: React
 const styles = StyleSheet.create({
   header: { marginHorizontal: 10 },
   title: { color: colors.text, fontFamily: fonts.regular, fontSize: 18, marginBottom: 10 },
-  bar: {
-    width: sizes.accentBar.width,
-    height: sizes.accentBar.height,
-    backgroundColor: colors.accentBar,
-    marginLeft: 3,
-    marginBottom: 20,
-  },
+  bar: { marginLeft: 3, marginBottom: 20 },
 });

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { AccentBar } from '../../components/AccentBar';
 import { CardSpacer } from '../../components/CardSpacer';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
@@ -9,15 +10,15 @@ import { navigate } from '../../navigation/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setSelectedMovie } from '../../state/videos';
-import { colors, fonts, sizes } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { asRecord, propsOf, textOf } from '../playback/fields';
 import { LatestChapterCard } from './LatestChapterCard';
 
-export function LatestChaptersFrame({ title, children }: { title: string; children: ReactNode }) {
+function LatestChaptersFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.frame}>
       <Text style={styles.title}>{title}</Text>
-      <View style={styles.accentBar} />
+      <AccentBar style={styles.accentBar} />
       {children}
     </View>
   );
@@ -92,10 +93,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
   },
   title: { color: colors.text, fontFamily: fonts.regular, fontSize: 19 },
-  accentBar: {
-    ...sizes.accentBar,
-    backgroundColor: colors.accentBar,
-    marginLeft: 3,
-    marginBottom: 20,
-  },
+  accentBar: { marginLeft: 3, marginBottom: 20 },
 });

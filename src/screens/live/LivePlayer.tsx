@@ -4,11 +4,12 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { AccentBar } from '../../components/AccentBar';
 import { makeHTML } from '../../components/playerPage';
 import { PlayerWebView } from '../../components/PlayerWebView';
 import { startupWindow } from '../../config/window';
 import { useServices } from '../../services/ServicesContext';
-import { colors, fonts, sizes } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { liveBlockSize, liveDisplay } from './liveRules';
 import { scheduleFlag } from './schedule';
 
@@ -71,7 +72,7 @@ export function LivePlayer() {
   return (
     <View style={[styles.block, { height: block.height, marginBottom: block.marginBottom }]} testID="live-player">
       <Text style={styles.title}>Señal en vivo</Text>
-      <View style={styles.accentBar} />
+      <AccentBar style={styles.accentBar} />
       <View style={styles.area}>
         {shown === 'live' ? (
           <PlayerWebView html={LIVE_PAGE} testID="live-player-page" />
@@ -99,12 +100,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 10,
   },
-  accentBar: {
-    ...sizes.accentBar,
-    backgroundColor: colors.accentBar,
-    marginLeft: 13,
-    marginBottom: 20,
-  },
+  accentBar: { marginLeft: 13, marginBottom: 20 },
   area: { flex: 1, width: '100%', backgroundColor: '#000000' },
   picture: { width: '100%', height: '100%' },
 });

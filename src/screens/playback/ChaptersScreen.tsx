@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AccentBar } from '../../components/AccentBar';
 import { lockPortrait } from '../../app/orientation';
 import { startupWindow } from '../../config/window';
 import { back, openDrawer } from '../../navigation/commands';
@@ -14,7 +15,7 @@ import { selectSelectedChapters } from '../../state/videos';
 import { colors, fonts } from '../../theme';
 import { ChaptersList } from './ChaptersList';
 import { asRecord, textOf } from './fields';
-import { AccentBar, useHardwareBack } from './playbackPieces';
+import { useHardwareBack } from './playbackPieces';
 import { chaptersPictureHeight } from './sizes';
 
 type Props = StackScreenProps<MainStackParamList, 'Chapters'>;

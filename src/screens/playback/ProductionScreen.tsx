@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { AccentBar } from '../../components/AccentBar';
 import { lockPortrait } from '../../app/orientation';
 import { back } from '../../navigation/commands';
 import { useServices } from '../../services/ServicesContext';
@@ -11,7 +12,7 @@ import { selectSelectedChapters, selectSelectedProduction } from '../../state/vi
 import { colors, fonts } from '../../theme';
 import { asRecord, textOf } from './fields';
 import { NextChapterList } from './NextChapterList';
-import { AccentBar, ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
+import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
 
 export function ProductionPlayer({ chapter, production }: { chapter: Record<string, unknown>; production: unknown }) {
   return (

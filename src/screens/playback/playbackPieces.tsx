@@ -4,10 +4,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { AccentBar } from '../../components/AccentBar';
 import { makeChapterHTML, entryIdOf } from '../../components/playerPage';
 import { PlayerWebView } from '../../components/PlayerWebView';
 import { startupWindow } from '../../config/window';
-import { colors, fonts, sizes } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { textOf } from './fields';
 import { videoBoxHeight } from './sizes';
 
@@ -47,10 +48,6 @@ export function useHardwareBack(onBack: () => void) {
   );
 }
 
-export function AccentBar({ style }: { style?: object }) {
-  return <View style={[styles.accentBar, style]} />;
-}
-
 /** The production's name, the chapter's title, the player and the summary. */
 export function ChapterPlayer({ chapter }: { chapter: Record<string, unknown> }) {
   const html = makeChapterHTML(entryIdOf(chapter));
@@ -75,7 +72,6 @@ export function ChapterPlayer({ chapter }: { chapter: Record<string, unknown> })
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  accentBar: { ...sizes.accentBar, backgroundColor: colors.accentBar },
   production: { color: colors.text, fontFamily: fonts.regular, fontSize: 24 },
   chapter: { color: colors.text, fontFamily: fonts.regular, fontSize: 20 },
   videoBox: { width: '100%', height: VIDEO_BOX_HEIGHT, backgroundColor: '#000000', marginVertical: 10 },
