@@ -17,6 +17,7 @@ import { useAccountListener } from './accountListener';
 import { isValidEmail } from './isValidEmail';
 import { titleMargin } from './layout';
 import { ProviderButtons } from './ProviderButtons';
+import { useOnCreate } from './useOnCreate';
 
 const TITLE_MARGIN = titleMargin(startupWindow.longSide);
 
@@ -29,9 +30,8 @@ export function AuthenticationScreen() {
   const [loading, setLoading] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
 
-  useState(() => {
+  useOnCreate(() => {
     analytics.logEvent('pageview', { screen_name: 'Inicio de sesión' });
-    return true;
   });
 
   useAccountListener({

@@ -12,6 +12,7 @@ import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
 import { isValidEmail } from './isValidEmail';
+import { useOnCreate } from './useOnCreate';
 
 const TITLE_TOP = Platform.OS === 'ios' ? 160 : 45;
 
@@ -27,9 +28,8 @@ export function EmailForgotPasswordScreen() {
   const [username, setUsername] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
 
-  useState(() => {
+  useOnCreate(() => {
     analytics.logEvent('pageview', { screen_name: 'Recuperar contraseña', previous_screen: 'Inicio de sesión' });
-    return true;
   });
 
   const handleChangePassword = () => {

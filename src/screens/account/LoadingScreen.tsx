@@ -2,7 +2,7 @@
 // the app's standing account listener, which outlives the screen on purpose: it is what
 // takes the viewer to "Home" after any sign-in and to "Authentication" after a sign-out.
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lockPortrait } from '../../app/orientation';
@@ -11,15 +11,15 @@ import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors } from '../../theme';
 import { completeSignIn, makeAccountListener } from './accountListener';
+import { useOnCreate } from './useOnCreate';
 
 export function LoadingScreen() {
   const dispatch = useAppDispatch();
   const { account, analytics } = useServices();
 
   // Subscribed while the screen is created, before it first shows, and never removed.
-  useState(() => {
+  useOnCreate(() => {
     account.addAccountListener(makeAccountListener(account, analytics, dispatch));
-    return true;
   });
 
   useEffect(() => {

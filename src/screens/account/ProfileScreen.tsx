@@ -16,6 +16,7 @@ import { useAppSelector } from '../../state/hooks';
 import { selectUser } from '../../state/user';
 import { colors, fonts } from '../../theme';
 import { GENDER_OPTIONS, GENDER_PLACEHOLDER, mobileNumber, NO_BIRTHDATE, phoneFieldFromClaim } from './accountFields';
+import { useOnCreate } from './useOnCreate';
 
 const PICKER_WIDTH = startupWindow.width / 1.3;
 const SCREEN_NAME = 'Mi perfil';
@@ -53,9 +54,8 @@ export function ProfileScreen() {
   const [fields, setFields] = useState<Fields>(() => fieldsFrom(user ? user.userdata : undefined));
   const [loading, setLoading] = useState(false);
 
-  useState(() => {
+  useOnCreate(() => {
     analytics.logEvent('pageview', { screen_name: SCREEN_NAME });
-    return true;
   });
 
   // Each sign-in brings a new record: the fields then belong to the new viewer.

@@ -35,8 +35,9 @@ import { useAccountListener } from './accountListener';
 import { askToSignIn } from './askToSignIn';
 import { isValidEmail } from './isValidEmail';
 import { ProviderButtons } from './ProviderButtons';
+import { useOnCreate } from './useOnCreate';
 
-const DATA_PROTECTION_PATH = '/ImgCanal/Proteccion-datos-personales-SORVAN.pdf';
+const DATA_PROTECTION_URL = `${originOf(settings.imagesHost)}/ImgCanal/Proteccion-datos-personales-SORVAN.pdf`;
 const PICKER_WIDTH = startupWindow.width / 1.3;
 // A missing birth date stops the first step everywhere but on iOS.
 const BIRTHDATE_REQUIRED = Platform.OS !== 'ios';
@@ -60,16 +61,14 @@ export function RegistrationScreen() {
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [confirmPassword, setConfirmPassword] = useState<string | undefined>(undefined);
   const [term, setTerm] = useState(false);
-  const [url] = useState(() => `${originOf(settings.imagesHost)}${DATA_PROTECTION_PATH}`);
   const [formVisible, setFormVisible] = useState(true);
   const [loading, setLoading] = useState(false);
 
-  useState(() => {
+  useOnCreate(() => {
     analytics.logEvent('pageview', {
       screen_name: 'Registro de usuario',
       previous_screen: 'Inicio de sesión',
     });
-    return true;
   });
 
   useAccountListener({
@@ -286,7 +285,7 @@ export function RegistrationScreen() {
                   accessibilityRole="link"
                   accessibilityLabel="Leer aqui"
                   onPress={() => {
-                    Linking.openURL(url).catch(() => undefined);
+                    Linking.openURL(DATA_PROTECTION_URL).catch(() => undefined);
                   }}
                 >
                   <Text style={styles.readLink}>Leer aqui</Text>

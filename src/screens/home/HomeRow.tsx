@@ -9,6 +9,7 @@ import { navigate } from '../../navigation/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setSelectedChapters, setSelectedMovie } from '../../state/videos';
+import { propsOf } from '../playback/fields';
 import { HomeRowCard, type RowKind } from './HomeRowCard';
 import { RowHeader } from './RowHeader';
 
@@ -31,12 +32,6 @@ const getItemLayout = (_: ArrayLike<RowItem> | null | undefined, index: number) 
 });
 
 const keyOf = (_: RowItem, index: number) => String(index);
-
-/** The item's own fields as card properties; React's own "key" and "ref" never come from a feed. */
-function fieldsOf(item: RowItem): RowItem {
-  const { key: _key, ref: _ref, ...fields } = item;
-  return fields;
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -77,7 +72,7 @@ export const HomeRow = memo(function HomeRow({ title, tipo, lista }: HomeRowProp
         ListEmptyComponent={<TitleText text="" />}
         showsHorizontalScrollIndicator={false}
         renderItem={({ item }) => (
-          <HomeRowCard {...fieldsOf(item)} tipo={tipo} onPress={() => viewCategory(item)} />
+          <HomeRowCard {...propsOf(item)} tipo={tipo} onPress={() => viewCategory(item)} />
         )}
         style={styles.list}
       />

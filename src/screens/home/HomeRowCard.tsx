@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { lightStatusBar } from '../../components/statusBar';
 import { colors, fonts } from '../../theme';
+import { pictureOf } from '../playback/fields';
 
 export type RowKind = 0 | 1;
 
@@ -16,14 +17,6 @@ export type HomeRowCardProps = {
   imagen_peq?: unknown;
   imagen_vertical?: unknown;
   [field: string]: unknown;
-};
-
-const srcOf = (picture: unknown): string | undefined => {
-  const src =
-    typeof picture === 'object' && picture !== null
-      ? (picture as { src?: unknown }).src
-      : undefined;
-  return typeof src === 'string' ? src : undefined;
 };
 
 export function HomeRowCard({
@@ -39,7 +32,7 @@ export function HomeRowCard({
 
   const latest = tipo === 0;
   const uri = latest
-    ? srcOf(imagen_peq)
+    ? pictureOf(imagen_peq)
     : typeof imagen_vertical === 'string'
       ? imagen_vertical
       : undefined;

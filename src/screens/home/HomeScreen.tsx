@@ -20,6 +20,9 @@ import { loadHome } from './homeFeed';
 const SLIDER_WIDTH = startupWindow.shortSide;
 const SLIDER_HEIGHT = startupWindow.longSide / 2;
 
+const GRADIENT_COLOURS = ['#000000', colors.background] as const;
+const GRADIENT_STOPS = [0.2, 0.5] as const;
+
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const { analytics, content } = useServices();
@@ -85,8 +88,8 @@ export function HomeScreen() {
           onMenuPress={onMenuPress}
         />
         <LinearGradient
-          colors={['#000000', colors.background]}
-          locations={[0.2, 0.5]}
+          colors={GRADIENT_COLOURS}
+          locations={GRADIENT_STOPS}
           style={styles.rows}
         >
           <View style={styles.row}>

@@ -1,5 +1,6 @@
 // Reading the fields of a feed record as the screens show them: a value of another type
 // than the feed should hold shows as nothing rather than breaking the screen.
+import { isRecord } from '../../services/content/keyOrder';
 
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -18,9 +19,7 @@ export const fieldOf = (record: unknown, name: string): unknown =>
 
 /** A record's own fields, or none for a value that is not a record. */
 export function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 /**
