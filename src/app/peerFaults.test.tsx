@@ -1,13 +1,13 @@
 // The app while its peers fail: the connection lost in the middle of the home sequence, a
 // feed that never answers, and the account pool down behind the account forms.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { navigate } from '../navigation/commands';
 import { AccountDouble } from '../test/accountDouble';
 import { isBusy, laura, openAccountRoutes, press, registerAsLaura, shownAlert, type } from '../test/accountScreens';
 import { createContentDouble } from '../test/contentDouble';
-import { homeShows, openHome, settle } from '../test/homeApp';
+import { homeShows, openHome, openTab, settle } from '../test/homeApp';
 import { focusedRoute } from '../test/navigationState';
 
 const netInfo = NetInfo as jest.Mocked<typeof NetInfo>;
@@ -20,11 +20,6 @@ async function connection(isConnected: boolean) {
     }
   });
 }
-
-const openTab = async (tab: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
-  await settle();
-};
 
 beforeEach(() => {
   jest.useFakeTimers();

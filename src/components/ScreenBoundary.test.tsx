@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '../navigation/commands';
 import { setSelectedChapters } from '../state/videos';
-import { homeShows, openHome, send, settle } from '../test/homeApp';
+import { homeShows, openHome, openTab, send, settle } from '../test/homeApp';
 import { focusedRoute } from '../test/navigationState';
 
 // Screens that fail to render while their name is in this set; otherwise the real ones.
@@ -38,10 +38,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const openTab = async (tab: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
-  await settle();
-};
 const failure = () => screen.queryByTestId('screen-failed');
 
 describe('a screen that fails to render', () => {

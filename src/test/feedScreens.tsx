@@ -8,7 +8,6 @@ import * as fc from 'fast-check';
 import { navigate, reset } from '../navigation/commands';
 import { filterProductions } from '../screens/home/filterProductions';
 import { createContentService, FEED_PATHS, idSegment } from '../services/content/ContentService';
-import type { AppStore } from '../state/store';
 import { setSelectedChapters } from '../state/videos';
 import { AccountDouble } from './accountDouble';
 import { feedBodies, idValue, type FeedBody, type FeedName } from './feedDocuments';
@@ -21,16 +20,11 @@ import {
   liveModel,
 } from './feedModel';
 import { answering } from './fuzzProperty';
-import { homeShows } from './homeApp';
+import { homeShows, send, settle } from './homeApp';
 import { renderApp } from './renderApp';
 
 const HOST = 'feeds.test';
 
-const settle = () => act(async () => void jest.advanceTimersByTime(0));
-async function send(store: AppStore, ...actions: Parameters<AppStore['dispatch']>[0][]) {
-  for (const action of actions) await act(async () => void store.dispatch(action));
-  await settle();
-}
 
 type Bodies = Record<FeedName, FeedBody>;
 

@@ -1,5 +1,5 @@
 // The app opened on "Home" over in-memory feeds, for the home and search screen tests.
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { reset } from '../navigation/commands';
 import type { AppStore } from '../state/store';
@@ -13,10 +13,18 @@ export const FEED_ORIGIN = `http://${TEST_FEED_HOST}`;
 /** Lets pending feed answers and the renders they cause run. */
 export const settle = () => act(async () => void jest.advanceTimersByTime(0));
 
-export async function send(store: AppStore, action: Parameters<AppStore['dispatch']>[0]) {
-  await act(async () => {
-    store.dispatch(action);
-  });
+export async function send(store: AppStore, ...actions: Parameters<AppStore['dispatch']>[0][]) {
+  for (const action of actions) {
+    await act(async () => {
+      store.dispatch(action);
+    });
+  }
+  await settle();
+}
+
+/** A press on the tab bar, and what it sets off. */
+export async function openTab(tab: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
   await settle();
 }
 

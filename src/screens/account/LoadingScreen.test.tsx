@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { navigate } from '../../navigation/commands';
 import type { AppStore } from '../../state/store';
 import { AccountDouble } from '../../test/accountDouble';
+import { advance } from '../../test/accountScreens';
 import { focusedRoute, stackOf } from '../../test/navigationState';
 import { renderApp } from '../../test/renderApp';
 
@@ -21,7 +22,6 @@ const where = (store: AppStore) => ({
   main: stackOf(store, 'Main'),
 });
 
-const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -6,7 +6,7 @@ import { navigate } from '../../navigation/commands';
 import { setProductionsList } from '../../state/videos';
 import { AccountDouble } from '../../test/accountDouble';
 import { createContentDouble } from '../../test/contentDouble';
-import { FEED_ORIGIN, focused, openHome, send, settle } from '../../test/homeApp';
+import { FEED_ORIGIN, focused, openHome, openTab, send, settle } from '../../test/homeApp';
 import { renderApp } from '../../test/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
@@ -23,11 +23,6 @@ const grid = () =>
   search()
     .queryAllByTestId('search-result-card')
     .map((c) => String(c.props.accessibilityLabel));
-const openTab = async (tab: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
-  await settle();
-};
-
 describe('search screen', () => {
   it('starts with an empty grid and a focused field; the first keystroke filters the stored list', async () => {
     const { analytics } = await openHome();

@@ -3,11 +3,10 @@ import { act, screen, within } from '@testing-library/react-native';
 import { navigate } from '../../navigation/commands';
 import { AccountDouble } from '../../test/accountDouble';
 import { createContentDouble, type ContentDouble } from '../../test/contentDouble';
+import { advance } from '../playback/testKit';
 import { renderApp } from '../../test/renderApp';
 
 const FIVE_MINUTES = 300000;
-
-const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 const country = (code: unknown) => ({ body: JSON.stringify(code === undefined ? {} : { 'Cloudfront-Viewer-Country': code }) });
 const schedule = (wifi: unknown) => ({ body: JSON.stringify({ result_object: [{ wifi }, { wifi: 1 }] }) });

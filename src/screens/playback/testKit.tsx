@@ -3,13 +3,12 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { defaultFixtures, picturesOf, type ChapterRecord } from '../../../dev/feed-server/fixtures';
-import { navigate, reset } from '../../navigation/commands';
+import { navigate } from '../../navigation/commands';
 import type { AppStore } from '../../state/store';
 import { setSelectedChapters, setSelectedMovie } from '../../state/videos';
-import { AccountDouble } from '../../test/accountDouble';
-import { createContentDouble, TEST_FEED_HOST, type ContentDouble } from '../../test/contentDouble';
+import { TEST_FEED_HOST, type ContentDouble } from '../../test/contentDouble';
 import { focusedRoute, stackOf } from '../../test/navigationState';
-import { renderApp } from '../../test/renderApp';
+import { openHome, send } from '../../test/homeApp';
 
 export const ORIGIN = `http://${TEST_FEED_HOST}`;
 
@@ -35,21 +34,9 @@ export const latestChapters = (): ChapterRecord[] =>
 
 export const advance = (ms = 0) => act(async () => void jest.advanceTimersByTime(ms));
 
-export async function send(store: AppStore, ...actions: Parameters<AppStore['dispatch']>[0][]) {
-  for (const action of actions) {
-    await act(async () => {
-      store.dispatch(action);
-    });
-  }
-  await advance();
-}
+export { send };
 
-export async function appOnHome(feeds: ContentDouble = createContentDouble()) {
-  const app = await renderApp({ account: new AccountDouble(null), content: feeds.content });
-  await advance();
-  await send(app.store, reset('Home', 'Main'));
-  return { ...app, feeds };
-}
+export const appOnHome = (feeds?: ContentDouble) => openHome(feeds);
 
 /** What an opener does: store the production, then navigate with where it came from. */
 export async function openChapters(
