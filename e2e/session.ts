@@ -2,9 +2,10 @@
 // where the web build's account service keeps them, so a page starts as a returning viewer.
 import type { BrowserContext } from 'playwright-core';
 
+import { LOCAL_POOL } from '../src/config/settings';
 import { env } from './browser';
 
-const CLIENT_ID = 'cs0rvan1oca1c1ient1d000000';
+const CLIENT_ID = LOCAL_POOL.userPoolClientId;
 
 type AuthResult = { AccessToken: string; IdToken: string; RefreshToken: string };
 

@@ -9,7 +9,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo, type ComponentProps, type ReactElement } from 'react';
+import { useEffect, type ComponentProps, type ReactElement } from 'react';
 
 import { MaterialIcons, type MaterialIconName } from '../components/icons';
 import { ScreenBoundary, type BoundaryNavigation } from '../components/ScreenBoundary';
@@ -57,6 +57,7 @@ const LiveStack = createStackNavigator<LiveStackParamList>();
 const ProfileStack = createStackNavigator<ProfileStackParamList>();
 
 const DRAWER_WIDTH = drawerWidth(startupWindow.width, startupWindow.height);
+const DRAWER_STYLE = { width: DRAWER_WIDTH, backgroundColor: colors.background };
 
 const theme: Theme = {
   ...DarkTheme,
@@ -163,9 +164,7 @@ function ProfileStackScreen() {
   );
 }
 
-type IconName = MaterialIconName;
-
-const TAB_LOOK: Record<TabName, { title: string; icon: IconName; event: Record<string, string> }> = {
+const TAB_LOOK: Record<TabName, { title: string; icon: MaterialIconName; event: Record<string, string> }> = {
   Main: { title: 'Inicio', icon: 'home', event: { Element: 'Home' } },
   // This one event names its key in lower case; the analytics reports depend on it.
   Lucky: { title: 'Buscar', icon: 'search', event: { element: 'Buscar' } },
@@ -251,7 +250,6 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
   const drawerLocked = useAppSelector((s) => isDrawerLocked(selectTabsState(s)));
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
   useEffect(() => () => bridge.detach(), [bridge]);
-  const drawerStyle = useMemo(() => ({ width: DRAWER_WIDTH, backgroundColor: colors.background }), []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -271,7 +269,7 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
         drawerContent={() => <DrawerMenu />}
         screenOptions={{
           drawerPosition: 'right',
-          drawerStyle,
+          drawerStyle: DRAWER_STYLE,
           headerShown: false,
           overlayAccessibilityLabel: 'Cerrar menú',
         }}

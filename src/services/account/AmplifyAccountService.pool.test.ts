@@ -4,6 +4,7 @@ import { Hub } from 'aws-amplify/utils';
 import { readSeed, type DemoAccount } from '../../../dev/account-pool/seed';
 import { LOCAL_POOL } from '../../config/settings';
 import { makeAccountDouble } from '../../test/accountDouble';
+import { failureCode } from '../../test/accountErrors';
 import { makeAccountConfig, type UrlOpener } from './AccountConfig';
 import {
   AccountError,
@@ -83,16 +84,6 @@ async function registeredAccount(email = newEmail()) {
 
 function otherCode(code: string) {
   return code === '000000' ? '111111' : '000000';
-}
-
-async function failureCode(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (error) {
-    expect(error).toBeInstanceOf(AccountError);
-    return (error as AccountError).code;
-  }
-  throw new Error('The operation succeeded');
 }
 
 beforeAll(async () => {

@@ -3,8 +3,9 @@
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
 import { LOCAL_POOL } from '../../config/settings';
+import { failureCode } from '../../test/accountErrors';
 import { makeAccountConfig } from './AccountConfig';
-import { AccountError, type AccountService } from './AccountService';
+import type { AccountService } from './AccountService';
 import { configureAccountService } from './AmplifyAccountService';
 
 const TIMEOUT_MS = 400;
@@ -66,16 +67,6 @@ function seedSession() {
   localStorage.setItem(`${prefix}.ana.clockDrift`, '0');
 }
 
-async function failureOf(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (error) {
-    expect(error).toBeInstanceOf(AccountError);
-    return (error as AccountError).code;
-  }
-  throw new Error('The call succeeded');
-}
-
 const CALLS: [string, (account: AccountService) => Promise<unknown>][] = [
   ['sign-in', (a) => a.signInWithPassword('ana@canalsorvan.com', 'Clave#Segura1')],
   [
@@ -107,13 +98,13 @@ const CALLS: [string, (account: AccountService) => Promise<unknown>][] = [
 
 describe('a pool that never answers', () => {
   it.each(CALLS)('%s fails as a time-out', async (_call, call) => {
-    expect(await failureOf(call(serviceAt(silentEndpoint)))).toBe('TimeoutError');
+    expect(await failureCode(call(serviceAt(silentEndpoint)))).toBe('TimeoutError');
   });
 });
 
 describe('a pool that is down', () => {
   it.each(CALLS)('%s fails at once, not as a time-out', async (_call, call) => {
-    const code = await failureOf(call(serviceAt(downEndpoint)));
+    const code = await failureCode(call(serviceAt(downEndpoint)));
     expect(code).not.toBe('TimeoutError');
   });
 });
