@@ -1,8 +1,10 @@
 // The local stand-in for everything the app fetches from the channel: the JSON feeds,
 // the pictures, the style sheet and documents, the video platform's embed player, the
 // hosted sign-in page, and an analytics collector. One loopback port, Node's own http.
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
 
 import { AnalyticsLog, type AnalyticsEvent, InvalidEvent } from './analytics';
 import {
@@ -22,7 +24,6 @@ import {
   LIVE_ENTRY_ID,
   type ProductionInfo,
 } from './fixtures';
-import { dataProtectionPdf } from './pdf';
 import { analyticsPage, CHANNEL_CSS, playerPage, type PlayerView, signInPage } from './pages';
 import {
   chapterPicture,
@@ -30,7 +31,7 @@ import {
   productionPicture,
   welcomePicture,
 } from './pictures/designs';
-import { encodeJpeg } from './pictures/jpeg';
+import type { Canvas } from './pictures/paint';
 import { hashText } from './seeded';
 
 export type { AnalyticsEvent } from './analytics';
@@ -106,6 +107,10 @@ function failure(mode: FailureMode): Reply {
     '<!DOCTYPE html><html lang="es"><head><title>Error</title></head><body><h1>Servicio no disponible</h1></body></html>',
   );
 }
+
+// The channel's data-protection policy, one A4 page kept as the file the channel would host.
+const DATA_PROTECTION_PDF = path.join(__dirname, 'documents', 'Proteccion-datos-personales-SORVAN.pdf');
+let dataProtectionPdf: Buffer | undefined;
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost)$/;
 
@@ -205,11 +210,10 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
     }
   }
 
-  const pdf = dataProtectionPdf();
 
   function picture(
     path: string,
-    draw: () => Parameters<typeof encodeJpeg>[0],
+    draw: () => Canvas,
     ifNoneMatch?: string,
   ): Reply {
     const failing = control.failures.pictures;
@@ -219,7 +223,7 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
     if (ifNoneMatch === etag) return { status: 304, type: 'image/jpeg', body: '', headers };
     let bytes = pictures.get(path);
     if (!bytes) {
-      bytes = encodeJpeg(draw(), 86);
+      bytes = draw().toBuffer('image/jpeg', 86);
       if (pictures.size >= MAX_CACHED_PICTURES)
         pictures.delete(pictures.keys().next().value as string);
       pictures.set(path, bytes);
@@ -259,7 +263,7 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
         return () => ({
           status: 200,
           type: 'application/pdf',
-          body: pdf,
+          body: (dataProtectionPdf ??= readFileSync(DATA_PROTECTION_PDF)),
           headers: {
             'Content-Disposition': 'inline; filename="Proteccion-datos-personales-SORVAN.pdf"',
           },

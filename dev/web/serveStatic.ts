@@ -1,62 +1,37 @@
-// Serves the exported web build on loopback. Unknown paths fall back to index.html so a
-// reload anywhere starts the app again.
-import { createReadStream, promises as fs } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+// Serves the exported web build on loopback with sirv. Paths without a file behind them get
+// index.html, so a reload anywhere starts the app again.
+import http, { type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.svg': 'image/svg+xml',
-  '.map': 'application/json',
-};
+import sirv from 'sirv';
 
 export type StaticServer = { origin: string; port: number; close(): Promise<void> };
 
-export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
-  const base = path.resolve(root);
-  const server = http.createServer(async (req, res) => {
-    try {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = path.resolve(base, `.${pathname}`);
-      // Nothing outside the build folder is ever served.
-      if (file !== base && !file.startsWith(base + path.sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      const stat = await fs.stat(file).catch(() => undefined);
-      if (!stat || stat.isDirectory()) file = path.join(base, 'index.html');
-      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      res.writeHead(200, {
-        'Content-Type': type,
-        'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
-      });
-      createReadStream(file).pipe(res);
-    } catch {
-      res.writeHead(400).end();
-    }
-  });
-  const sockets = new Set<import('node:net').Socket>();
+const HOST = '127.0.0.1';
+
+/** Every header the build's answers carry beyond type and length. */
+function responseHeaders(res: ServerResponse, pathname: string): void {
+  // The export names its scripts and assets by content; only the page itself changes.
+  const hashed = path.extname(pathname) !== '' && !pathname.endsWith('.html');
+  res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+}
+
+export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+  const files = sirv(path.resolve(root), { single: true, setHeaders: responseHeaders });
+  const server = http.createServer((req, res) => files(req, res));
+  const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolve());
+    server.listen(port, HOST, () => resolve());
   });
   const actual = (server.address() as AddressInfo).port;
   return {
-    origin: `http://${host}:${actual}`,
+    origin: `http://${HOST}:${actual}`,
     port: actual,
     close: () =>
       new Promise<void>((resolve) => {

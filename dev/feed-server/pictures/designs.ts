@@ -3,17 +3,25 @@
 // motif of its genre, both derived from its id, so the same id always looks the same.
 import { hashText, type Random, seeded } from '../seeded';
 import { BACKGROUND, drawMark, GREEN, WHITE } from './brand';
-import { drawText, drawTextCentred, measureText, type TextStyle, wrapText } from './font';
 import {
-  Canvas,
+  type Canvas,
   type Colour,
+  createCanvas,
+  drawText,
+  fill,
+  fillAll,
   hsl,
   linearGradient,
+  measureText,
   mix,
   type Point,
   radialGradient,
+  Shape,
+  type SKRSContext2D,
+  type TextStyle,
   withAlpha,
-} from './raster';
+  wrapText,
+} from './paint';
 
 export type Genre =
   'telenovela' | 'documental' | 'noticiero' | 'infantil' | 'cocina' | 'musica' | 'especial';
@@ -50,31 +58,33 @@ function paletteOf(subject: PictureSubject, rnd: Random): { palette: Palette; ge
 type Box = { x: number; y: number; w: number; h: number };
 
 /** Each motif draws inside its box, in light translucent colours over the gradient. */
-const MOTIFS: Record<Genre, (c: Canvas, b: Box, p: Palette, rnd: Random) => void> = {
+const MOTIFS: Record<Genre, (c: SKRSContext2D, b: Box, p: Palette, rnd: Random) => void> = {
   telenovela(c, b, p, rnd) {
     const cx = b.x + b.w * (0.55 + rnd.next() * 0.2);
     const cy = b.y + b.h * 0.42;
     const r = Math.min(b.w, b.h) * 0.3;
-    c.fill(
-      c.mask().circle(cx, cy, r),
+    fill(
+      c,
+      new Shape().circle(cx, cy, r),
       radialGradient([cx, cy], r, [
         [0, p.light],
         [1, withAlpha(p.light, 0.75)],
       ]),
     );
     for (let i = 1; i <= 3; i++)
-      c.fill(c.mask().ring(cx, cy, r + i * r * 0.28, r * 0.05), withAlpha(p.light, 0.5 - i * 0.12));
-    const stripes = c.mask();
+      fill(c, new Shape().ring(cx, cy, r + i * r * 0.28, r * 0.05), withAlpha(p.light, 0.5 - i * 0.12));
+    const stripes = new Shape();
     for (let i = 0; i < 6; i++) {
       const x = b.x + (i / 6) * b.w * 1.4 - b.w * 0.2;
       stripes.capsule(x, b.y + b.h, x + b.h * 0.5, b.y + b.h * 0.35, b.w * 0.012);
     }
-    c.fill(stripes, withAlpha(p.accent, 0.35));
+    fill(c, stripes, withAlpha(p.accent, 0.35));
   },
   documental(c, b, p, rnd) {
     const sx = b.x + b.w * (0.2 + rnd.next() * 0.6);
-    c.fill(
-      c.mask().circle(sx, b.y + b.h * 0.3, Math.min(b.w, b.h) * 0.14),
+    fill(
+      c,
+      new Shape().circle(sx, b.y + b.h * 0.3, Math.min(b.w, b.h) * 0.14),
       withAlpha(p.light, 0.9),
     );
     for (let layer = 0; layer < 3; layer++) {
@@ -87,40 +97,33 @@ const MOTIFS: Record<Genre, (c: Canvas, b: Box, p: Palette, rnd: Random) => void
         pts.push([x, base - lift]);
       }
       pts.push([b.x + b.w + 2, b.y + b.h + 2]);
-      c.fill(c.mask().polygon(pts), mix(p.mid, p.deep, 0.3 + layer * 0.3));
+      fill(c, new Shape().polygon(pts), mix(p.mid, p.deep, 0.3 + layer * 0.3));
     }
   },
   noticiero(c, b, p, rnd) {
     const cx = b.x + b.w * 0.68;
     const cy = b.y + b.h * 0.4;
     const r = Math.min(b.w, b.h) * 0.28;
-    const globe = c.mask().ring(cx, cy, r, r * 0.06);
-    for (const k of [0.35, 0.75]) {
-      const meridian: Point[] = [];
-      const parallel: Point[] = [];
-      for (let a = 0; a <= 32; a++) {
-        const t = (a / 32) * Math.PI * 2;
-        meridian.push([cx + Math.cos(t) * r * k, cy + Math.sin(t) * r]);
-        parallel.push([cx + Math.cos(t) * r, cy + Math.sin(t) * r * k * 0.6]);
-      }
-      globe.polyline(meridian, r * 0.025).polyline(parallel, r * 0.025);
-    }
-    c.fill(globe, withAlpha(p.light, 0.85));
-    const bars = c.mask();
+    const globe = new Shape().ring(cx, cy, r, r * 0.06);
+    for (const k of [0.35, 0.75])
+      globe.ring(cx, cy, r * k, r * 0.05, r).ring(cx, cy, r, r * 0.05, r * k * 0.6);
+    fill(c, globe, withAlpha(p.light, 0.85));
+    const bars = new Shape();
     for (let i = 0; i < 4; i++) {
       const y = b.y + b.h * (0.72 + i * 0.07);
       bars.roundRect(b.x + b.w * 0.06, y, b.w * (0.3 + rnd.next() * 0.5), b.h * 0.035, b.h * 0.017);
     }
-    c.fill(bars, withAlpha(p.accent, 0.6));
+    fill(c, bars, withAlpha(p.accent, 0.6));
   },
   infantil(c, b, p, rnd) {
     for (let i = 0; i < 14; i++) {
       const r = Math.min(b.w, b.h) * (0.04 + rnd.next() * 0.12);
       const colour = hsl(rnd.int(0, 360), 0.8, 0.62, 0.75);
-      c.fill(c.mask().circle(b.x + rnd.next() * b.w, b.y + rnd.next() * b.h * 0.8, r), colour);
+      fill(c, new Shape().circle(b.x + rnd.next() * b.w, b.y + rnd.next() * b.h * 0.8, r), colour);
     }
-    c.fill(
-      c.mask().ring(b.x + b.w * 0.5, b.y + b.h * 0.4, Math.min(b.w, b.h) * 0.3, 6),
+    fill(
+      c,
+      new Shape().ring(b.x + b.w * 0.5, b.y + b.h * 0.4, Math.min(b.w, b.h) * 0.3, 6),
       withAlpha(WHITE, 0.35),
     );
   },
@@ -128,10 +131,10 @@ const MOTIFS: Record<Genre, (c: Canvas, b: Box, p: Palette, rnd: Random) => void
     const cx = b.x + b.w * 0.6;
     const cy = b.y + b.h * 0.55;
     const r = Math.min(b.w, b.h) * 0.3;
-    c.fill(c.mask().circle(cx, cy, r), withAlpha(p.light, 0.9));
-    c.fill(c.mask().circle(cx, cy, r * 0.72), withAlpha(p.mid, 0.55));
-    c.fill(c.mask().ring(cx, cy, r * 0.86, r * 0.03), withAlpha(WHITE, 0.6));
-    const steam = c.mask();
+    fill(c, new Shape().circle(cx, cy, r), withAlpha(p.light, 0.9));
+    fill(c, new Shape().circle(cx, cy, r * 0.72), withAlpha(p.mid, 0.55));
+    fill(c, new Shape().ring(cx, cy, r * 0.86, r * 0.03), withAlpha(WHITE, 0.6));
+    const steam = new Shape();
     for (let i = -1; i <= 1; i++) {
       const pts: Point[] = [];
       for (let k = 0; k <= 12; k++) {
@@ -143,17 +146,18 @@ const MOTIFS: Record<Genre, (c: Canvas, b: Box, p: Palette, rnd: Random) => void
       }
       steam.polyline(pts, r * 0.035);
     }
-    c.fill(steam, withAlpha(WHITE, 0.55));
+    fill(c, steam, withAlpha(WHITE, 0.55));
   },
   musica(c, b, p, rnd) {
-    const bars = c.mask();
+    const bars = new Shape();
     const n = 11;
     const w = (b.w * 0.8) / n;
     for (let i = 0; i < n; i++) {
       const h = b.h * (0.15 + rnd.next() * 0.5);
       bars.roundRect(b.x + b.w * 0.1 + i * w + w * 0.15, b.y + b.h * 0.75 - h, w * 0.7, h, w * 0.3);
     }
-    c.fill(
+    fill(
+      c,
       bars,
       linearGradient(
         [0, b.y + b.h * 0.2],
@@ -164,15 +168,16 @@ const MOTIFS: Record<Genre, (c: Canvas, b: Box, p: Palette, rnd: Random) => void
         ],
       ),
     );
-    c.fill(
-      c.mask().ring(b.x + b.w * 0.5, b.y + b.h * 0.45, Math.min(b.w, b.h) * 0.42, 3),
+    fill(
+      c,
+      new Shape().ring(b.x + b.w * 0.5, b.y + b.h * 0.45, Math.min(b.w, b.h) * 0.42, 3),
       withAlpha(WHITE, 0.25),
     );
   },
   especial(c, b, p, rnd) {
     const cx = b.x + b.w * 0.5;
     const cy = b.y + b.h * 0.45;
-    const rays = c.mask();
+    const rays = new Shape();
     const n = 12 + rnd.int(0, 4);
     const r = Math.max(b.w, b.h);
     for (let i = 0; i < n; i++) {
@@ -184,14 +189,16 @@ const MOTIFS: Record<Genre, (c: Canvas, b: Box, p: Palette, rnd: Random) => void
         [cx + Math.cos(a + d) * r, cy + Math.sin(a + d) * r],
       ]);
     }
-    c.fill(rays, withAlpha(p.light, 0.25));
-    c.fill(c.mask().circle(cx, cy, Math.min(b.w, b.h) * 0.16), withAlpha(p.light, 0.9));
+    fill(c, rays, withAlpha(p.light, 0.25));
+    fill(c, new Shape().circle(cx, cy, Math.min(b.w, b.h) * 0.16), withAlpha(p.light, 0.9));
   },
 };
 
-function backdrop(c: Canvas, palette: Palette, vertical: boolean) {
-  const end: Point = vertical ? [c.width * 0.3, c.height] : [c.width, c.height * 0.6];
-  c.fillAll(
+function backdrop(c: SKRSContext2D, palette: Palette, vertical: boolean) {
+  const { width, height } = c.canvas;
+  const end: Point = vertical ? [width * 0.3, height] : [width, height * 0.6];
+  fillAll(
+    c,
     linearGradient([0, 0], end, [
       [0, palette.mid],
       [1, palette.deep],
@@ -200,11 +207,12 @@ function backdrop(c: Canvas, palette: Palette, vertical: boolean) {
 }
 
 /** Darkens the lower part so that white titles read over any motif. */
-function footShade(c: Canvas, from: number) {
-  c.fillAll(
+function footShade(c: SKRSContext2D, from: number) {
+  fillAll(
+    c,
     linearGradient(
       [0, from],
-      [0, c.height],
+      [0, c.canvas.height],
       [
         [0, [0, 0, 0, 0]],
         [1, [0, 0, 0, 0.78]],
@@ -214,7 +222,7 @@ function footShade(c: Canvas, from: number) {
 }
 
 function title(
-  c: Canvas,
+  c: SKRSContext2D,
   text: string,
   x: number,
   bottom: number,
@@ -222,44 +230,46 @@ function title(
   style: TextStyle,
   maxLines: number,
 ) {
-  const lines = wrapText(text, maxWidth, style).slice(0, maxLines);
+  const lines = wrapText(c, text, maxWidth, style).slice(0, maxLines);
   const lineHeight = style.size * 1.55;
-  const m = c.mask();
+  const shadow = { blur: style.size * 0.25, dy: style.size * 0.08, opacity: 0.6 };
   lines.forEach((line, i) =>
-    drawText(m, line, x, bottom - (lines.length - 1 - i) * lineHeight, style),
+    drawText(c, line, x, bottom - (lines.length - 1 - i) * lineHeight, {
+      ...style,
+      colour: WHITE,
+      shadow,
+    }),
   );
-  c.shadow(m, { blur: style.size * 0.25, dy: style.size * 0.08, opacity: 0.6 });
-  c.fill(m, WHITE);
   return bottom - (lines.length - 1) * lineHeight - style.size;
 }
 
 /** The text itself when it fits on one line, else as many words as fit and "...". */
-function fitLine(text: string, maxWidth: number, style: TextStyle): string {
-  if (measureText(text, style) <= maxWidth) return text;
+function fitLine(c: SKRSContext2D, text: string, maxWidth: number, style: TextStyle): string {
+  if (measureText(c, text, style) <= maxWidth) return text;
   const words = text.split(/\s+/);
-  while (words.length > 1 && measureText(`${words.join(' ')}...`, style) > maxWidth) words.pop();
+  while (words.length > 1 && measureText(c, `${words.join(' ')}...`, style) > maxWidth)
+    words.pop();
   return `${words.join(' ')}...`;
 }
 
 /** The largest size up to `style.size` at which the text fits the width. */
-function fitSize(text: string, maxWidth: number, style: TextStyle): TextStyle {
-  const natural = measureText(text, style);
+function fitSize(c: SKRSContext2D, text: string, maxWidth: number, style: TextStyle): TextStyle {
+  const natural = measureText(c, text, style);
   return natural <= maxWidth ? style : { ...style, size: (style.size * maxWidth) / natural };
 }
 
-function channelTag(c: Canvas, x: number, y: number, size: number) {
+function channelTag(c: SKRSContext2D, x: number, y: number, size: number) {
   drawMark(c, x, y, size * 2.2);
-  const m = c.mask();
-  drawText(m, 'CANAL SORVAN', x + size * 2.8, y + size * 1.75, {
+  drawText(c, 'CANAL SORVAN', x + size * 2.8, y + size * 1.75, {
     size: size * 0.8,
     weight: 0.9,
     tracking: 0.4,
+    colour: withAlpha(WHITE, 0.9),
   });
-  c.fill(m, withAlpha(WHITE, 0.9));
 }
 
-function accentBar(c: Canvas, x: number, y: number, w: number, h: number) {
-  c.fill(c.mask().roundRect(x, y, w, h, h / 2), GREEN);
+function accentBar(c: SKRSContext2D, x: number, y: number, w: number, h: number) {
+  fill(c, new Shape().roundRect(x, y, w, h, h / 2), GREEN);
 }
 
 export function productionPicture(
@@ -269,13 +279,15 @@ export function productionPicture(
   const rnd = seeded(hashText(`${subject.id}:${shape}`));
   const { palette, genre } = paletteOf(subject, seeded(hashText(subject.id)));
   const vertical = shape === 'vertical';
-  const c = vertical ? new Canvas(300, 450) : new Canvas(640, 360);
+  const canvas = vertical ? createCanvas(300, 450) : createCanvas(640, 360);
+  const c = canvas.getContext('2d');
+  const { width, height } = canvas;
   backdrop(c, palette, vertical);
   const motifBox: Box = vertical
-    ? { x: 0, y: 40, w: c.width, h: c.height * 0.62 }
-    : { x: c.width * 0.38, y: 0, w: c.width * 0.62, h: c.height };
+    ? { x: 0, y: 40, w: width, h: height * 0.62 }
+    : { x: width * 0.38, y: 0, w: width * 0.62, h: height };
   MOTIFS[genre](c, motifBox, palette, rnd);
-  footShade(c, c.height * (vertical ? 0.5 : 0.35));
+  footShade(c, height * (vertical ? 0.5 : 0.35));
   channelTag(c, vertical ? 16 : 24, vertical ? 14 : 20, vertical ? 9 : 12);
   if (subject.name) {
     const style: TextStyle = vertical ? { size: 19, weight: 0.95 } : { size: 26, weight: 0.95 };
@@ -284,43 +296,52 @@ export function productionPicture(
       c,
       subject.name,
       left,
-      c.height - (vertical ? 26 : 34),
-      c.width * (vertical ? 0.86 : 0.6),
+      height - (vertical ? 26 : 34),
+      width * (vertical ? 0.86 : 0.6),
       style,
       3,
     );
     accentBar(c, left, top - (vertical ? 18 : 24), 50, 5);
   }
-  return c;
+  return canvas;
 }
 
 export function chapterPicture(subject: PictureSubject, chapter: number): Canvas {
   const rnd = seeded(hashText(`${subject.id}:chapter:${chapter}`));
   const { palette, genre } = paletteOf(subject, seeded(hashText(subject.id)));
-  const c = new Canvas(320, 180);
+  const canvas = createCanvas(320, 180);
+  const c = canvas.getContext('2d');
+  const { width, height } = canvas;
   backdrop(c, palette, false);
-  MOTIFS[genre](c, { x: 0, y: 0, w: c.width, h: c.height }, palette, rnd);
-  footShade(c, c.height * 0.3);
+  MOTIFS[genre](c, { x: 0, y: 0, w: width, h: height }, palette, rnd);
+  footShade(c, height * 0.3);
+  const shadow = { blur: 4, dy: 2, opacity: 0.6 };
   const number = String(chapter);
   const big: TextStyle = { size: 44, weight: 1.1 };
-  const m = c.mask();
-  drawText(m, number, c.width - 18 - measureText(number, big), c.height - 18, big);
+  drawText(c, number, width - 18 - measureText(c, number, big), height - 18, {
+    ...big,
+    colour: WHITE,
+    shadow,
+  });
   if (subject.name) {
     const small: TextStyle = { size: 11, weight: 0.9 };
-    drawText(m, fitLine(subject.name, c.width * 0.6, small), 16, c.height - 22, small);
+    drawText(c, fitLine(c, subject.name, width * 0.6, small), 16, height - 22, {
+      ...small,
+      colour: WHITE,
+      shadow,
+    });
   }
-  c.shadow(m, { blur: 4, dy: 2, opacity: 0.6 });
-  c.fill(m, WHITE);
-  accentBar(c, 16, c.height - 48, 36, 4);
-  return c;
+  accentBar(c, 16, height - 48, 36, 4);
+  return canvas;
 }
 
-const WELCOME: { lines: [string, string]; motif: (c: Canvas) => void }[] = [
+const WELCOME: { lines: [string, string]; motif: (c: SKRSContext2D) => void }[] = [
   {
     lines: ['CANAL SORVAN', 'TU CANAL, TU REGIÓN'],
     motif: (c) => {
-      c.fill(
-        c.mask().circle(360, 440, 260),
+      fill(
+        c,
+        new Shape().circle(360, 440, 260),
         radialGradient([360, 440], 260, [
           [0, withAlpha(GREEN, 0.35)],
           [1, withAlpha(GREEN, 0)],
@@ -333,12 +354,10 @@ const WELCOME: { lines: [string, string]; motif: (c: Canvas) => void }[] = [
     lines: ['SEÑAL EN VIVO', 'DONDE ESTÉS'],
     motif: (c) => {
       for (let i = 0; i < 4; i++) {
-        const arcs = c.mask();
-        arcs.ring(360, 500, 70 + i * 60, 16);
-        arcs.rect(0, 500 + 40, c.width, c.height, true);
-        c.fill(arcs, withAlpha(i % 2 ? WHITE : GREEN, 0.9 - i * 0.18));
+        const arc = new Shape().ring(360, 500, 70 + i * 60, 16).rect(0, 540, 720, 740, true);
+        fill(c, arc, withAlpha(i % 2 ? WHITE : GREEN, 0.9 - i * 0.18));
       }
-      c.fill(c.mask().circle(360, 500, 36), GREEN);
+      fill(c, new Shape().circle(360, 500, 36), GREEN);
     },
   },
   {
@@ -349,10 +368,9 @@ const WELCOME: { lines: [string, string]; motif: (c: Canvas) => void }[] = [
         const x = 80 + (i % 3) * 196;
         const y = 290 + Math.floor(i / 3) * 150;
         if (y > 600) return;
-        const card = c.mask().roundRect(x, y, 168, 145, 14);
-        c.shadow(card, { blur: 8, dy: 5, opacity: 0.5 });
-        c.fill(
-          card,
+        fill(
+          c,
+          new Shape().roundRect(x, y, 168, 145, 14),
           linearGradient(
             [x, y],
             [x + 90, y + 145],
@@ -361,6 +379,7 @@ const WELCOME: { lines: [string, string]; motif: (c: Canvas) => void }[] = [
               [1, hsl(h - 25, 0.55, 0.18)],
             ],
           ),
+          { blur: 8, dy: 5, opacity: 0.5 },
         );
       });
     },
@@ -370,16 +389,19 @@ const WELCOME: { lines: [string, string]; motif: (c: Canvas) => void }[] = [
 /** Phone-portrait welcome pictures; the lower half stays dark for the greeting and buttons laid over it. */
 export function welcomePicture(index: 1 | 2 | 3): Canvas {
   const design = WELCOME[index - 1] as (typeof WELCOME)[number];
-  const c = new Canvas(720, 1280);
-  c.fillAll(BACKGROUND);
-  c.fillAll(
+  const canvas = createCanvas(720, 1280);
+  const c = canvas.getContext('2d');
+  fillAll(c, BACKGROUND);
+  fillAll(
+    c,
     radialGradient([360, 420], 900, [
       [0, hsl(120, 0.35, 0.16)],
       [1, BACKGROUND],
     ]),
   );
   design.motif(c);
-  c.fillAll(
+  fillAll(
+    c,
     linearGradient(
       [0, 540],
       [0, 660],
@@ -391,18 +413,19 @@ export function welcomePicture(index: 1 | 2 | 3): Canvas {
   );
   // Faint rings keep the dark lower half, under the greeting and the buttons, from looking empty.
   for (let i = 0; i < 5; i++)
-    c.fill(c.mask().ring(360, 1280, 260 + i * 150, 2), withAlpha(GREEN, 0.14 - i * 0.02));
-  const m = c.mask();
-  drawTextCentred(
-    m,
-    design.lines[0],
-    360,
-    170,
-    fitSize(design.lines[0], 640, { size: 46, weight: 1 }),
-  );
-  c.fill(m, WHITE);
-  const sub = c.mask();
-  drawTextCentred(sub, design.lines[1], 360, 226, { size: 24, weight: 0.85, tracking: 0.6 });
-  c.fill(sub, GREEN);
-  return c;
+    fill(c, new Shape().ring(360, 1280, 260 + i * 150, 2), withAlpha(GREEN, 0.14 - i * 0.02));
+  const [headline, tagline] = design.lines;
+  drawText(c, headline, 360, 170, {
+    ...fitSize(c, headline, 640, { size: 46, weight: 1 }),
+    colour: WHITE,
+    centred: true,
+  });
+  drawText(c, tagline, 360, 226, {
+    size: 24,
+    weight: 0.85,
+    tracking: 0.6,
+    colour: GREEN,
+    centred: true,
+  });
+  return canvas;
 }
