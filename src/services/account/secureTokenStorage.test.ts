@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { createSecureTokenStorage, PIECE_BYTES, safeKey, splitValue } from './secureTokenStorage';
+import { createSecureTokenStorage, safeKey } from './secureTokenStorage';
 
 // The phone's secure store, held in memory, refusing what the real one refuses: keys outside
-// its character set, and (as iOS may) values over 2048 bytes.
+// its character set and values that are not text.
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();
   const checkKey = (key: string) => {
@@ -14,8 +14,7 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (key: string) => (checkKey(key), entries.get(key) ?? null)),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       checkKey(key);
-      if (Buffer.byteLength(value, 'utf8') > 2048)
-        throw new Error('Value too large for the keychain');
+      if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore');
       entries.set(key, value);
     }),
     deleteItemAsync: jest.fn(async (key: string) => void (checkKey(key), entries.delete(key))),
@@ -55,28 +54,10 @@ describe('safe keys', () => {
   });
 });
 
-describe('splitting values', () => {
-  it.each([
-    ['empty', '', 1],
-    ['exactly one piece', 'a'.repeat(PIECE_BYTES), 1],
-    ['one byte over', 'a'.repeat(PIECE_BYTES + 1), 2],
-    ['two-byte letters', 'ñ'.repeat(PIECE_BYTES), 2],
-    ['a character of four bytes on the edge', 'a'.repeat(PIECE_BYTES - 2) + '📺', 2],
-  ])('%s', (_label, value, pieces) => {
-    const parts = splitValue(value);
-    expect(parts).toHaveLength(pieces);
-    expect(parts.join('')).toBe(value);
-    for (const part of parts)
-      expect(Buffer.byteLength(part, 'utf8')).toBeLessThanOrEqual(PIECE_BYTES);
-    // No piece starts or ends inside a character.
-    for (const part of parts) expect(part).toBe(Buffer.from(part, 'utf8').toString('utf8'));
-  });
-});
-
 describe('the secure token storage', () => {
-  it('keeps long tokens whole in pieces the secure store accepts', async () => {
+  it('keeps long tokens whole, each under its one safe key', async () => {
     const storage = createSecureTokenStorage();
-    const idToken = token(4500);
+    const idToken = token(20000);
     const accented = 'José Ñúñez 📺 '.repeat(300);
     await storage.setItem(ID_TOKEN_KEY, idToken);
     await storage.setItem(LAST_USER_KEY, accented);
@@ -86,49 +67,12 @@ describe('the secure token storage', () => {
     expect(await storage.getItem(LAST_USER_KEY)).toBe(accented);
     expect(await storage.getItem(REFRESH_KEY)).toBe('');
     expect(await storage.getItem(`${PREFIX}.nobody.idToken`)).toBeNull();
+    expect(entries.get(safeKey(ID_TOKEN_KEY))).toBe(idToken);
     // A fresh storage over the same store (the next run of the app) reads the same.
     expect(await createSecureTokenStorage().getItem(ID_TOKEN_KEY)).toBe(idToken);
-    expect([...entries.values()].some((v) => v.length > 2048)).toBe(false);
   });
 
-  it('a shorter value leaves no pieces of the longer one behind', async () => {
-    const storage = createSecureTokenStorage();
-    await storage.setItem(ID_TOKEN_KEY, token(6000));
-    const afterLong = entries.size;
-    await storage.setItem(ID_TOKEN_KEY, 'short');
-    expect(entries.size).toBe(afterLong - 3);
-    expect(await storage.getItem(ID_TOKEN_KEY)).toBe('short');
-  });
-
-  it.each([
-    [
-      'a piece is missing',
-      (keys: string[]) => entries.delete(keys.find((k) => k.endsWith('_p1'))!),
-    ],
-    [
-      'a piece is cut short',
-      (keys: string[]) =>
-        entries.set(
-          keys.find((k) => k.endsWith('_p2'))!,
-          'x',
-        ),
-    ],
-    [
-      'the head is unreadable',
-      (keys: string[]) =>
-        entries.set(
-          keys.find((k) => !/_p\d+$/.test(k))!,
-          'garbled',
-        ),
-    ],
-  ])('reads nothing, rather than a broken token, when %s', async (_label, damage) => {
-    const storage = createSecureTokenStorage();
-    await storage.setItem(ID_TOKEN_KEY, token(5000));
-    damage([...entries.keys()].filter((k) => k.startsWith(safeKey(ID_TOKEN_KEY))));
-    expect(await storage.getItem(ID_TOKEN_KEY)).toBeNull();
-  });
-
-  it('removing a key removes every piece of it and nothing else', async () => {
+  it('removing a key removes it and nothing else', async () => {
     const storage = createSecureTokenStorage();
     await storage.setItem(LAST_USER_KEY, 'ana');
     const before = new Map(entries);
@@ -154,5 +98,58 @@ describe('the secure token storage', () => {
 
     expect([...entries.keys()]).toEqual(['other.entry']);
     expect(await storage.getItem(LAST_USER_KEY)).toBeNull();
+  });
+});
+
+describe('values stored in pieces by an earlier release', () => {
+  /** The earlier layout: a head "count:length", numbered pieces, and a pieced index. */
+  function storePieced(values: Record<string, string>, pieceLength = 1800) {
+    const put = (head: string, value: string) => {
+      const pieces = value.match(new RegExp(`[^]{1,${pieceLength}}`, 'gu')) ?? [''];
+      pieces.forEach((piece, n) => entries.set(`${head}_p${n}`, piece));
+      entries.set(head, `${pieces.length}:${value.length}`);
+    };
+    for (const [key, value] of Object.entries(values)) put(safeKey(key), value);
+    put('tokens_index', JSON.stringify(Object.keys(values).map(safeKey)));
+  }
+
+  it('reads them whole and keeps them whole, so a signed-in viewer stays signed in', async () => {
+    const idToken = token(5000);
+    storePieced({ [ID_TOKEN_KEY]: idToken, [LAST_USER_KEY]: 'ana', [REFRESH_KEY]: '' });
+    entries.set('other.entry', 'not ours');
+
+    const storage = createSecureTokenStorage();
+    expect(await storage.getItem(ID_TOKEN_KEY)).toBe(idToken);
+    expect(await storage.getItem(LAST_USER_KEY)).toBe('ana');
+    expect(await storage.getItem(REFRESH_KEY)).toBe('');
+    expect([...entries.keys()].filter((k) => /_p\d+$|tokens_index/.test(k))).toEqual([]);
+
+    await storage.clear();
+    expect([...entries.keys()]).toEqual(['other.entry']);
+  });
+
+  it.each([
+    ['a piece is missing', () => entries.delete(`${safeKey(ID_TOKEN_KEY)}_p1`)],
+    ['a piece is cut short', () => entries.set(`${safeKey(ID_TOKEN_KEY)}_p2`, 'x')],
+  ])('drops a value it cannot put together when %s, and keeps the rest', async (_, damage) => {
+    storePieced({ [ID_TOKEN_KEY]: token(5000), [LAST_USER_KEY]: 'ana' });
+    damage();
+
+    const storage = createSecureTokenStorage();
+    expect(await storage.getItem(ID_TOKEN_KEY)).toBeNull();
+    expect(await storage.getItem(LAST_USER_KEY)).toBe('ana');
+    expect([...entries.keys()].sort()).toEqual([safeKey(LAST_USER_KEY), 'tokens_keys'].sort());
+  });
+
+  it('finishes a join that stopped half-way without losing what it had joined', async () => {
+    const idToken = token(5000);
+    storePieced({ [ID_TOKEN_KEY]: idToken, [LAST_USER_KEY]: 'ana' });
+    // Stopped after writing the whole token, before dropping its pieces.
+    entries.set(safeKey(ID_TOKEN_KEY), idToken);
+
+    const storage = createSecureTokenStorage();
+    expect(await storage.getItem(ID_TOKEN_KEY)).toBe(idToken);
+    expect(await storage.getItem(LAST_USER_KEY)).toBe('ana');
+    expect([...entries.keys()].filter((k) => /_p\d+$/.test(k))).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 // The pool's tokens on a phone live in the system's secure storage (Keychain, Keystore)
-// rather than in plain app storage. The secure store takes short values and a narrow set of
-// key characters, so each value is kept in numbered pieces under a key made safe for it, and
-// an index of what was stored lets `clear` remove exactly the app's own entries.
+// rather than in plain app storage. The secure store takes a narrow set of key characters,
+// so each key is made safe for it, and an index of what was stored lets `clear` remove
+// exactly the app's own entries. Values of any length are stored whole: neither platform
+// limits their size.
 import * as SecureStore from 'expo-secure-store';
 
 import type { TokenStorage } from './AccountConfig';
@@ -12,11 +13,11 @@ export type SecureStoreLike = Pick<
   'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'
 >;
 
-// iOS may refuse values over 2048 bytes; pieces stay well below, counted in UTF-8 bytes.
-export const PIECE_BYTES = 1800;
-
 // Escapes start with "_" and a hex digit, so these names can never come out of safeKey.
-const INDEX_KEY = 'tokens_index';
+const INDEX_KEY = 'tokens_keys';
+// Earlier releases kept each value in numbered pieces under a head entry "count:length",
+// with their index under this name.
+const PIECED_INDEX_KEY = 'tokens_index';
 const pieceKey = (head: string, n: number) => `${head}_p${n}`;
 
 /**
@@ -32,78 +33,75 @@ export function safeKey(key: string): string {
   return out;
 }
 
-function utf8Bytes(codePoint: number): number {
-  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
-}
-
-/** Cuts `value` into pieces of at most `limit` UTF-8 bytes, never inside a character. */
-export function splitValue(value: string, limit = PIECE_BYTES): string[] {
-  const pieces: string[] = [];
-  let piece = '';
-  let bytes = 0;
-  for (const ch of value) {
-    const size = utf8Bytes(ch.codePointAt(0)!);
-    if (bytes + size > limit) {
-      pieces.push(piece);
-      piece = '';
-      bytes = 0;
-    }
-    piece += ch;
-    bytes += size;
-  }
-  pieces.push(piece);
-  return pieces;
-}
-
-// The head entry says how many pieces there are and how long the whole value is, so a piece
-// lost or left over from an interrupted write reads as nothing rather than as a broken token.
-const headOf = (count: number, length: number) => `${count}:${length}`;
 function parseHead(head: string | null): { count: number; length: number } | null {
   const match = head === null ? null : /^(\d+):(\d+)$/.exec(head);
   return match ? { count: Number(match[1]), length: Number(match[2]) } : null;
 }
 
+/**
+ * Turns what an earlier release stored in pieces into whole values, once, so that a viewer
+ * signed in before the update stays signed in. A value it cannot put together is dropped,
+ * as that release would have read it as nothing. Safe to run again after an interruption.
+ */
+async function joinPieces(store: SecureStoreLike): Promise<void> {
+  const read = async (head: string): Promise<string | null> => {
+    const parsed = parseHead(await store.getItemAsync(head));
+    if (!parsed) return null;
+    let value = '';
+    for (let n = 0; n < parsed.count; n += 1) {
+      const piece = await store.getItemAsync(pieceKey(head, n));
+      if (piece === null) return null;
+      value += piece;
+    }
+    return value.length === parsed.length ? value : null;
+  };
+  // Past the count the head gave, pieces are looked for: a stopped run may have left some.
+  const dropPieces = async (head: string, count = 0) => {
+    for (let n = 0; n < count || (await store.getItemAsync(pieceKey(head, n))) !== null; n += 1)
+      await store.deleteItemAsync(pieceKey(head, n));
+  };
+
+  const index = await read(PIECED_INDEX_KEY);
+  if (index === null) return;
+  let heads: string[] = [];
+  try {
+    const list: unknown = JSON.parse(index);
+    if (Array.isArray(list)) heads = list.filter((k): k is string => typeof k === 'string');
+  } catch {
+    // an unreadable index: nothing can be told apart, so nothing is kept
+  }
+  const kept: string[] = [];
+  for (const head of heads) {
+    const stored = await store.getItemAsync(head);
+    if (stored === null) continue;
+    // A head that is no longer "count:length" was joined by a run that stopped before the end.
+    const parsed = parseHead(stored);
+    if (parsed) {
+      const value = await read(head);
+      if (value === null) await store.deleteItemAsync(head);
+      else await store.setItemAsync(head, value);
+    }
+    await dropPieces(head, parsed?.count);
+    if ((await store.getItemAsync(head)) !== null) kept.push(head);
+  }
+  await store.setItemAsync(INDEX_KEY, JSON.stringify(kept));
+  await dropPieces(PIECED_INDEX_KEY, 1);
+  await store.deleteItemAsync(PIECED_INDEX_KEY);
+}
+
 export function createSecureTokenStorage(store: SecureStoreLike = SecureStore): TokenStorage {
-  // Amplify writes several keys at once; one at a time keeps the index whole.
-  let queue: Promise<unknown> = Promise.resolve();
+  // Amplify writes several keys at once; one at a time keeps the index whole. The first
+  // call waits for the pieces of an earlier release to be joined.
+  let queue: Promise<unknown> = joinPieces(store).catch(() => undefined);
   const serial = <T>(work: () => Promise<T>): Promise<T> => {
     const run = queue.then(work, work);
     queue = run.catch(() => undefined);
     return run;
   };
 
-  async function readRaw(head: string): Promise<string | null> {
-    const parsed = parseHead(await store.getItemAsync(head));
-    if (!parsed) return null;
-    const pieces: string[] = [];
-    for (let n = 0; n < parsed.count; n += 1) {
-      const piece = await store.getItemAsync(pieceKey(head, n));
-      if (piece === null) return null;
-      pieces.push(piece);
-    }
-    const value = pieces.join('');
-    return value.length === parsed.length ? value : null;
-  }
-
-  async function removeRaw(head: string): Promise<void> {
-    const parsed = parseHead(await store.getItemAsync(head));
-    await store.deleteItemAsync(head);
-    for (let n = 0; n < (parsed?.count ?? 0); n += 1)
-      await store.deleteItemAsync(pieceKey(head, n));
-  }
-
-  async function writeRaw(head: string, value: string): Promise<void> {
-    const old = parseHead(await store.getItemAsync(head));
-    const pieces = splitValue(value);
-    for (const [n, piece] of pieces.entries()) await store.setItemAsync(pieceKey(head, n), piece);
-    await store.setItemAsync(head, headOf(pieces.length, value.length));
-    for (let n = pieces.length; n < (old?.count ?? 0); n += 1)
-      await store.deleteItemAsync(pieceKey(head, n));
-  }
-
   async function readIndex(): Promise<string[]> {
     try {
-      const list: unknown = JSON.parse((await readRaw(INDEX_KEY)) ?? '[]');
+      const list: unknown = JSON.parse((await store.getItemAsync(INDEX_KEY)) ?? '[]');
       return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string') : [];
     } catch {
       return [];
@@ -114,27 +112,27 @@ export function createSecureTokenStorage(store: SecureStoreLike = SecureStore): 
     const keys = new Set(await readIndex());
     const before = keys.size;
     change(keys);
-    if (keys.size !== before) await writeRaw(INDEX_KEY, JSON.stringify([...keys]));
+    if (keys.size !== before) await store.setItemAsync(INDEX_KEY, JSON.stringify([...keys]));
   }
 
   return {
     setItem: (key, value) =>
       serial(async () => {
-        const head = safeKey(key);
-        await writeRaw(head, value);
-        await changeIndex((keys) => keys.add(head));
+        const safe = safeKey(key);
+        await store.setItemAsync(safe, value);
+        await changeIndex((keys) => keys.add(safe));
       }),
-    getItem: (key) => serial(() => readRaw(safeKey(key))),
+    getItem: (key) => serial(() => store.getItemAsync(safeKey(key))),
     removeItem: (key) =>
       serial(async () => {
-        const head = safeKey(key);
-        await removeRaw(head);
-        await changeIndex((keys) => keys.delete(head));
+        const safe = safeKey(key);
+        await store.deleteItemAsync(safe);
+        await changeIndex((keys) => keys.delete(safe));
       }),
     clear: () =>
       serial(async () => {
-        for (const head of await readIndex()) await removeRaw(head);
-        await removeRaw(INDEX_KEY);
+        for (const safe of await readIndex()) await store.deleteItemAsync(safe);
+        await store.deleteItemAsync(INDEX_KEY);
       }),
   };
 }
