@@ -3,6 +3,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// A whole icon set carries the codes of thousands of glyphs into the start-up script.
+const wholeIconSets = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons from src/components/icons, which holds only the glyphs in use.',
+};
+// The navigation tree imports the screens, so nothing beneath it may import the tree.
+const theNavigationTree = {
+  regex: '^(\\.\\./)+navigation(/|$)',
+  message: 'The commands and the route table are in src/navigationCommands; the tree sits above the screens.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', '.tmp/*', 'artifacts/*', 'coverage/*'] },
@@ -12,21 +23,13 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
-    // A whole icon set carries the codes of thousands of glyphs into the start-up script.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/icons.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Draw icons from src/components/icons, which holds only the glyphs in use.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [wholeIconSets] }] },
+  },
+  {
+    files: ['src/{screens,components,state,services,navigationCommands}/**/*.{ts,tsx}'],
+    ignores: ['src/components/icons.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [wholeIconSets, theNavigationTree] }] },
   },
 ]);

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/app/App';
-import { appDescription } from './src/app/appDescription';
-import { lockPortrait } from './src/app/orientation';
+import { App } from './src/root/App';
+import { appDescription } from './src/root/appDescription';
+import { lockPortrait } from './src/root/orientation';
 
 lockPortrait();
 AppRegistry.registerComponent(appDescription.name, () => App);

@@ -1,5 +1,5 @@
 // drawer (right) > four tabs > one stack per tab. The container mirrors its state into the
-// store and hands itself to the navigation middleware once it is mounted.
+// store and hands itself to the navigation bridge once it is mounted.
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
@@ -34,10 +34,10 @@ import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigationStateChanged, selectStackState, selectTabsState } from '../state/navigation';
 import { colors, fonts } from '../theme';
-import { movieBack } from './commands';
+import { movieBack } from '../navigationCommands/commands';
 import { DrawerMenu } from './DrawerMenu';
 import { BackButton, LogoButton, MenuButton } from './HeaderControls';
-import type { NavigationBridge } from './navigationMiddleware';
+import type { NavigationBridge } from '../navigationCommands/bridge';
 import type {
   DrawerParamList,
   LiveStackParamList,
@@ -46,7 +46,7 @@ import type {
   SearchStackParamList,
   TabName,
   TabParamList,
-} from './routes';
+} from '../navigationCommands/routes';
 import { drawerWidth, isDrawerLocked, isTabBarHidden } from './rules';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -5,7 +5,7 @@ import { selectStackRoutes } from '../state/navigation';
 import { AccountDouble } from '../test/accountDouble';
 import { focusedRoute as where, isDrawerOpen as drawerOpen } from '../test/navigationState';
 import { renderApp } from '../test/renderApp';
-import { navigate, openDrawer, reset } from './commands';
+import { navigate, openDrawer, reset } from '../navigationCommands/commands';
 
 const laura = { sub: 'sub-laura', email: 'laura@canalsorvan.com', given_name: 'Laura' };
 

@@ -9,7 +9,7 @@ import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectUserData } from '../state/user';
 import { colors, fonts } from '../theme';
-import { closeDrawer, navigate } from './commands';
+import { closeDrawer, navigate } from '../navigationCommands/commands';
 
 export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks?: PortalLink[] }) {
   const dispatch = useAppDispatch();

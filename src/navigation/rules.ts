@@ -1,6 +1,6 @@
 // The two rules that follow the navigation state: when the tab bar hides and when the
 // drawer refuses swipes. Pure, so the navigators only feed them state.
-import { ACCOUNT_ROUTES, FIRST_ROUTE_OF_TAB, type TabName } from './routes';
+import { ACCOUNT_ROUTES, FIRST_ROUTE_OF_TAB, type TabName } from '../navigationCommands/routes';
 
 type RouteLike = { name: string; state?: StackLike };
 type StackLike = { index?: number; routes: readonly { name: string }[] } | undefined;

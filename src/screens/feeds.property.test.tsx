@@ -7,7 +7,7 @@ import { installBackButton } from '../test/backHandler';
 import { runThroughScreens, screenCases, type ScreenCase } from '../test/feedScreens';
 import { checkFeeds } from '../test/fuzzProperty';
 import { createContentDouble } from '../test/contentDouble';
-import { appOnHome, openChapters, productionRecord } from './playback/testKit';
+import { appOnHome, openChapters, productionRecord } from '../test/playbackScreens';
 
 const RUNS = fuzzRuns(30, 'FUZZ_SCREEN_RUNS');
 

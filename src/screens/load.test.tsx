@@ -8,7 +8,7 @@ import { createContentDouble } from '../test/contentDouble';
 import { openHome, settle } from '../test/homeApp';
 import { installBackButton } from '../test/backHandler';
 import { stackOf } from '../test/navigationState';
-import { openChapters, productionRecord } from './playback/testKit';
+import { openChapters, productionRecord } from '../test/playbackScreens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { makeStore, PERSIST_KEY } from './store';
 import { setUser } from './user';
 import { setSelectedMovie } from './videos';
-import { navigate } from '../navigation/commands';
+import { navigate } from '../navigationCommands/commands';
 import { memoryStorage } from '../test/memoryStorage';
 
 function restored(persistor: ReturnType<typeof makeStore>['persistor']) {

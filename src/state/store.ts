@@ -14,7 +14,7 @@ import {
 } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
-import { createNavigationBridge, type NavigationBridge } from '../navigation/navigationMiddleware';
+import { createNavigationBridge, type NavigationBridge } from '../navigationCommands/bridge';
 import { navigationReducer } from './navigation';
 import { userReducer } from './user';
 import { videosReducer } from './videos';

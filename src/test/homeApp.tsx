@@ -1,7 +1,7 @@
 // The app opened on "Home" over in-memory feeds, for the home and search screen tests.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { reset } from '../navigation/commands';
+import { reset } from '../navigationCommands/commands';
 import type { AppStore } from '../state/store';
 import { AccountDouble } from './accountDouble';
 import { createAnalyticsRecorder } from './analyticsRecorder';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { Storage } from 'redux-persist';
 
-import { AppRoot } from '../app/AppRoot';
+import { AppRoot } from '../root/AppRoot';
 import type { AccountService } from '../services/account/AccountService';
 import type { ContentService } from '../services/content/ContentService';
 import type { Services } from '../services/ServicesContext';

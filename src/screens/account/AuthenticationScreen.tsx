@@ -4,12 +4,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { lockPortrait } from '../../app/orientation';
+import { lockPortrait } from '../../root/orientation';
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField, PasswordField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
 import { startupWindow } from '../../config/window';
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, fonts } from '../../theme';

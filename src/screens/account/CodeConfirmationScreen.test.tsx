@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import { AccountDouble } from '../../test/accountDouble';
 import { advance, answerAlert, isBusy, openAccountRoutes, press, shownAlert, takeAlert, type } from '../../test/accountScreens';
 import { focusedRoute, stackOf } from '../../test/navigationState';

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { MainStackParamList } from '../../navigationCommands/routes';
 import { AccountError } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import type { AppStore } from '../../state/store';
 import { AccountDouble } from '../../test/accountDouble';
 import { advance } from '../../test/accountScreens';

@@ -5,8 +5,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { lockPortrait } from '../../app/orientation';
-import { reset } from '../../navigation/commands';
+import { lockPortrait } from '../../root/orientation';
+import { reset } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors } from '../../theme';

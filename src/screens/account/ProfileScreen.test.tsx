@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import type { IdentityClaims } from '../../services/account/AccountService';
 import { setUser } from '../../state/user';
 import { AccountDouble } from '../../test/accountDouble';

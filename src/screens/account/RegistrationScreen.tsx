@@ -23,7 +23,7 @@ import { MainButton } from '../../components/MainButton';
 import { OptionPicker } from '../../components/OptionPicker';
 import { originOf, settings } from '../../config/settings';
 import { startupWindow } from '../../config/window';
-import { back, navigate } from '../../navigation/commands';
+import { back, navigate } from '../../navigationCommands/commands';
 import { AccountError } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';

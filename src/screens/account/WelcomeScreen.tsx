@@ -15,11 +15,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { lockPortrait } from '../../app/orientation';
+import { lockPortrait } from '../../root/orientation';
 import { MainButton } from '../../components/MainButton';
 import { originOf, settings } from '../../config/settings';
 import { startupWindow } from '../../config/window';
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
 import { welcomeLayout } from './layout';

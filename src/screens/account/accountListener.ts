@@ -3,7 +3,7 @@
 // each event by itself; the navigation leaves a stack that already holds "Home" alone.
 import { useEffect, useRef } from 'react';
 
-import { reset } from '../../navigation/commands';
+import { reset } from '../../navigationCommands/commands';
 import type { AccountEvent, AccountService, IdentityClaims } from '../../services/account/AccountService';
 import type { AnalyticsService } from '../../services/analytics/AnalyticsService';
 import { useServices } from '../../services/ServicesContext';

@@ -1,5 +1,5 @@
 import type { ShowAlert } from '../../components/alerts/AlertProvider';
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import type { AppDispatch } from '../../state/store';
 
 const SIGN_IN_YOURSELF = 'Ya estás registrado, inicia y disfruta del mejor entrenimiento';

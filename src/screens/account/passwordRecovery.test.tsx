@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { back, navigate } from '../../navigation/commands';
+import { back, navigate } from '../../navigationCommands/commands';
 import { AccountDouble } from '../../test/accountDouble';
 import { advance, isBusy, openAccountRoutes, press, shownAlert, takeAlert, type } from '../../test/accountScreens';
 import { focusedRoute, stackOf } from '../../test/navigationState';

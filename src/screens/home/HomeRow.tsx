@@ -5,11 +5,11 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { CardSpacer } from '../../components/CardSpacer';
 import { TitleText } from '../../components/TitleText';
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setSelectedChapters, setSelectedMovie } from '../../state/videos';
-import { propsOf } from '../playback/fields';
+import { propsOf } from '../../services/content/fields';
 import { HomeRowCard, type RowKind } from './HomeRowCard';
 import { RowHeader } from './RowHeader';
 

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { lightStatusBar } from '../../components/statusBar';
 import { colors, fonts } from '../../theme';
-import { pictureOf } from '../playback/fields';
+import { pictureOf } from '../../services/content/fields';
 
 export type RowKind = 0 | 1;
 

@@ -8,7 +8,7 @@ import {
   picturesOf,
 } from '../../../dev/feed-server/fixtures';
 import { SECTIONS } from '../../../dev/feed-server/fixtures/catalogue';
-import { reset } from '../../navigation/commands';
+import { reset } from '../../navigationCommands/commands';
 import type { AppStore } from '../../state/store';
 import { createAnalyticsRecorder } from '../../test/analyticsRecorder';
 import { createContentDouble, type ContentDouble } from '../../test/contentDouble';

@@ -5,9 +5,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { lockPortrait } from '../../app/orientation';
+import { lockPortrait } from '../../root/orientation';
 import { startupWindow } from '../../config/window';
-import { navigate, openDrawer } from '../../navigation/commands';
+import { navigate, openDrawer } from '../../navigationCommands/commands';
 import type { ChapterRecord, Section, SliderItem } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';

@@ -8,7 +8,7 @@ import { BlankLineSeparator } from '../../components/BlankLineSeparator';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
 import { startupWindow } from '../../config/window';
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import type { ProductionItem } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as statusBar from '../../components/statusBar';
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import { createContentDouble } from '../../test/contentDouble';
-import { advance, appOnHome, events, latestChapters, send, where } from '../playback/testKit';
+import { advance, appOnHome, events, latestChapters, send, where } from '../../test/playbackScreens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

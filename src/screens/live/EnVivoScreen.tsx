@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { lockPortrait } from '../../app/orientation';
+import { lockPortrait } from '../../root/orientation';
 import { lightStatusBar } from '../../components/statusBar';
 import { useServices } from '../../services/ServicesContext';
 import { colors } from '../../theme';

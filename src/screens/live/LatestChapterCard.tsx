@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { lightStatusBar } from '../../components/statusBar';
 import { colors, fonts } from '../../theme';
-import { pictureOf, textOf } from '../playback/fields';
+import { pictureOf, textOf } from '../../services/content/fields';
 
 export type LatestChapterCardProps = {
   titulo?: unknown;

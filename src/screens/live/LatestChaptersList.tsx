@@ -6,12 +6,12 @@ import { AccentBar } from '../../components/AccentBar';
 import { CardSpacer } from '../../components/CardSpacer';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setSelectedMovie } from '../../state/videos';
 import { colors, fonts } from '../../theme';
-import { asRecord, propsOf, textOf } from '../playback/fields';
+import { asRecord, propsOf, textOf } from '../../services/content/fields';
 import { LatestChapterCard } from './LatestChapterCard';
 
 function LatestChaptersFrame({ title, children }: { title: string; children: ReactNode }) {

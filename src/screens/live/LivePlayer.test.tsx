@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import { AccountDouble } from '../../test/accountDouble';
 import { createContentDouble, type ContentDouble } from '../../test/contentDouble';
-import { advance } from '../playback/testKit';
+import { advance } from '../../test/playbackScreens';
 import { renderApp } from '../../test/renderApp';
 
 const FIVE_MINUTES = 300000;

@@ -7,7 +7,7 @@ import { lightStatusBar } from '../../components/statusBar';
 import { startupWindow } from '../../config/window';
 import { colors, fonts } from '../../theme';
 import { dateLine } from './dateLine';
-import { pictureOf, textOf } from './fields';
+import { pictureOf, textOf } from '../../services/content/fields';
 import { chapterRowLayout } from './sizes';
 
 // The window's width as it was at start-up, as it is (a row is laid out across it).

@@ -4,7 +4,7 @@ import { FIXTURE_FACTS } from '../../../dev/feed-server/fixtures';
 import { installBackButton } from '../../test/backHandler';
 import { createContentDouble } from '../../test/contentDouble';
 import { isDrawerOpen } from '../../test/navigationState';
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import { setSelectedChapters } from '../../state/videos';
 import { dateLine } from './dateLine';
 import {
@@ -17,7 +17,7 @@ import {
   productionRecord,
   send,
   where,
-} from './testKit';
+} from '../../test/playbackScreens';
 
 const SHARED = FIXTURE_FACTS.sharedProduction;
 const shared = productionRecord(SHARED.id, SHARED.name);

@@ -6,13 +6,13 @@ import { BlankLineSeparator } from '../../components/BlankLineSeparator';
 import { ListSection } from '../../components/ListSection';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setIndexNextChapter, setListChapters, setSelectedProduction } from '../../state/videos';
 import { colors } from '../../theme';
 import { ChapterRow } from './ChapterRow';
-import { asRecord, propsOf, textOf } from './fields';
+import { asRecord, propsOf, textOf } from '../../services/content/fields';
 import { nextChapterIndex } from './nextChapter';
 
 /**

@@ -5,16 +5,16 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AccentBar } from '../../components/AccentBar';
-import { lockPortrait } from '../../app/orientation';
+import { lockPortrait } from '../../root/orientation';
 import { startupWindow } from '../../config/window';
-import { back, openDrawer } from '../../navigation/commands';
-import type { MainStackParamList } from '../../navigation/routes';
+import { back, openDrawer } from '../../navigationCommands/commands';
+import type { MainStackParamList } from '../../navigationCommands/routes';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSelectedChapters } from '../../state/videos';
 import { colors, fonts } from '../../theme';
 import { ChaptersList } from './ChaptersList';
-import { asRecord, textOf } from './fields';
+import { asRecord, textOf } from '../../services/content/fields';
 import { useHardwareBack } from './playbackPieces';
 import { chaptersPictureHeight } from './sizes';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import type { AppStore } from '../../state/store';
 import { installBackButton } from '../../test/backHandler';
-import { advance, appOnHome, latestChapters, openMovie, playingEntry, send, where } from './testKit';
+import { advance, appOnHome, latestChapters, openMovie, playingEntry, send, where } from '../../test/playbackScreens';
 
 let backButton: ReturnType<typeof installBackButton>;
 let timing: jest.SpyInstance;

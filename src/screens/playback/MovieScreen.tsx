@@ -4,14 +4,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { lockPortrait } from '../../app/orientation';
-import { movieBack } from '../../navigation/commands';
-import type { LiveStackParamList } from '../../navigation/routes';
+import { lockPortrait } from '../../root/orientation';
+import { movieBack } from '../../navigationCommands/commands';
+import type { LiveStackParamList } from '../../navigationCommands/routes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSelectedMovie } from '../../state/videos';
 import { colors } from '../../theme';
 import { LatestChaptersList } from '../live/LatestChaptersList';
-import { asRecord } from './fields';
+import { asRecord } from '../../services/content/fields';
 import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
 
 type Props = StackScreenProps<LiveStackParamList, 'Movie'>;

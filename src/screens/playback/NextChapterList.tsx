@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
-import { navigate } from '../../navigation/commands';
+import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIndexNextChapter, setIndexNextChapter, setSelectedProduction } from '../../state/videos';
 import { colors } from '../../theme';
 import { ChapterRow } from './ChapterRow';
-import { asRecord, propsOf, textOf } from './fields';
+import { asRecord, propsOf, textOf } from '../../services/content/fields';
 import { NO_NEXT_CHAPTER, nextChapterIndex, offeredChapter } from './nextChapter';
 
 type Shown = { position: number; chapter: unknown } | undefined;

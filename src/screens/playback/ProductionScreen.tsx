@@ -4,13 +4,13 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AccentBar } from '../../components/AccentBar';
-import { lockPortrait } from '../../app/orientation';
-import { back } from '../../navigation/commands';
+import { lockPortrait } from '../../root/orientation';
+import { back } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSelectedChapters, selectSelectedProduction } from '../../state/videos';
 import { colors, fonts } from '../../theme';
-import { asRecord, textOf } from './fields';
+import { asRecord, textOf } from '../../services/content/fields';
 import { NextChapterList } from './NextChapterList';
 import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
 

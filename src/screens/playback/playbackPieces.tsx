@@ -9,7 +9,7 @@ import { makeChapterHTML, entryIdOf } from '../../components/playerPage';
 import { PlayerWebView } from '../../components/PlayerWebView';
 import { startupWindow } from '../../config/window';
 import { colors, fonts } from '../../theme';
-import { textOf } from './fields';
+import { textOf } from '../../services/content/fields';
 import { videoBoxHeight } from './sizes';
 
 const VIDEO_BOX_HEIGHT = videoBoxHeight(startupWindow.shortSide);

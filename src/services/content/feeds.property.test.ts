@@ -6,7 +6,7 @@ import { loadHome, type HomeSteps } from '../../screens/home/homeFeed';
 import { isLiveFlagOn, liveDisplay } from '../../screens/live/liveRules';
 import { scheduleFlag } from '../../screens/live/schedule';
 import { dateLine } from '../../screens/playback/dateLine';
-import { pictureOf, textOf } from '../../screens/playback/fields';
+import { pictureOf, textOf } from './fields';
 import { offeredChapter } from '../../screens/playback/nextChapter';
 import { feedBodies, fuzzRuns, idValue, type FeedBody } from '../../test/feedDocuments';
 import {

@@ -1,4 +1,4 @@
-import { AccountDouble } from '../test/accountDouble';
+import { AccountDouble } from '../../test/accountDouble';
 import { deferredAccountService } from './deferredAccountService';
 
 function loading() {

@@ -1,7 +1,7 @@
 // The account service behind a promise: its library (Amplify, with its own crypto and
 // observables) is a third of the web build, and the first screen does not need it before the
 // start-up gate asks for the signed-in viewer. Loading starts at once; every call waits for it.
-import type { AccountListener, AccountService } from '../services/account/AccountService';
+import type { AccountListener, AccountService } from './AccountService';
 
 export function deferredAccountService(load: () => Promise<AccountService>): AccountService {
   let loaded: AccountService | undefined;

@@ -1,6 +1,6 @@
 // Reading the fields of a feed record as the screens show them: a value of another type
 // than the feed should hold shows as nothing rather than breaking the screen.
-import { isRecord } from '../../services/content/keyOrder';
+import { isRecord } from './keyOrder';
 
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -8,7 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertProvider } from '../components/alerts/AlertProvider';
 import { AppNavigator } from '../navigation/AppNavigator';
-import type { NavigationBridge } from '../navigation/navigationMiddleware';
+import type { NavigationBridge } from '../navigationCommands/bridge';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
 import type { AppStore } from '../state/store';
 import { colors } from '../theme';

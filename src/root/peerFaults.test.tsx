@@ -3,7 +3,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
-import { navigate } from '../navigation/commands';
+import { navigate } from '../navigationCommands/commands';
 import { AccountDouble } from '../test/accountDouble';
 import { isBusy, laura, openAccountRoutes, press, registerAsLaura, shownAlert, type } from '../test/accountScreens';
 import { createContentDouble } from '../test/contentDouble';

@@ -1,5 +1,5 @@
 // Navigation commands are store actions: screens and the drawer dispatch them to the store,
-// and the navigation middleware carries them to the navigator.
+// and the bridge beside them (bridge.ts) carries them to the navigator.
 import type { RouteName, TabName } from './routes';
 
 export const NAVIGATE = 'Navigation/NAVIGATE';

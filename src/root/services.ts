@@ -7,7 +7,7 @@ import { createCollectorSink } from '../services/analytics/collectorSink';
 import { createFirebaseSink } from '../services/analytics/firebaseSink';
 import { createContentService } from '../services/content/ContentService';
 import type { Services } from '../services/ServicesContext';
-import { deferredAccountService } from './deferredAccountService';
+import { deferredAccountService } from '../services/account/deferredAccountService';
 
 export function createAppServices(): Services {
   const tokenStorage = platformTokenStorage();

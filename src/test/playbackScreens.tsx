@@ -2,13 +2,13 @@
 // a production opened as the home screen's cards open it.
 import { act, screen, within } from '@testing-library/react-native';
 
-import { defaultFixtures, picturesOf, type ChapterRecord } from '../../../dev/feed-server/fixtures';
-import { navigate } from '../../navigation/commands';
-import type { AppStore } from '../../state/store';
-import { setSelectedChapters, setSelectedMovie } from '../../state/videos';
-import { TEST_FEED_HOST, type ContentDouble } from '../../test/contentDouble';
-import { focusedRoute, stackOf } from '../../test/navigationState';
-import { openHome, send } from '../../test/homeApp';
+import { defaultFixtures, picturesOf, type ChapterRecord } from '../../dev/feed-server/fixtures';
+import { navigate } from '../navigationCommands/commands';
+import type { AppStore } from '../state/store';
+import { setSelectedChapters, setSelectedMovie } from '../state/videos';
+import { TEST_FEED_HOST, type ContentDouble } from './contentDouble';
+import { focusedRoute, stackOf } from './navigationState';
+import { openHome, send } from './homeApp';
 
 export const ORIGIN = `http://${TEST_FEED_HOST}`;
 
