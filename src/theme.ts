@@ -1,10 +1,14 @@
 // Colours and type of the channel's look. Names say what a colour is for, not what it is.
 export const colors = {
   background: '#1A1A1A',
-  /** Buttons and the start-up screen. */
+  /** Buttons, the buttons of alerts and pickers, and words to act on. */
   accent: '#3BB23B',
-  /** The short bars under titles, and the start-up green. */
+  /** The short bars under titles. */
   accentBar: '#3BB33B',
+  /** The start-up screen's whole background. */
+  loadingBackground: '#3BB33B',
+  /** The drawer's "Señal en vivo". */
+  liveSignal: '#3BB33B',
   muted: '#707070',
   text: '#FFFFFF',
   offlineBanner: '#333333',

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   close: { marginLeft: 'auto', marginTop: 40 },
   item: { height: 40, justifyContent: 'center', paddingLeft: 25 },
   itemText: { color: colors.menuItem, fontFamily: fonts.regular, fontSize: 18, textAlign: 'left' },
-  liveText: { color: colors.accentBar, fontFamily: fonts.bold, fontWeight: 'bold' },
+  liveText: { color: colors.liveSignal, fontFamily: fonts.bold, fontWeight: 'bold' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.muted, width: '85%', marginLeft: 25 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 25, paddingRight: 25, marginTop: 30, marginBottom: 10 },
   headingText: { color: colors.text, fontFamily: fonts.regular, fontSize: 20 },

@@ -41,5 +41,5 @@ export function LoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.accentBar, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.loadingBackground, alignItems: 'center', justifyContent: 'center' },
 });
