@@ -148,8 +148,19 @@ export class Shape {
     });
   }
 
+  /** Draws the shape in `paint`; only a union of several parts needs a layer of its own. */
+  paintOn(g: SKRSContext2D, paint: Paint): void {
+    const only = this.parts.length === 1 ? this.parts[0] : undefined;
+    if (only && !only.erase) {
+      g.fillStyle = g.strokeStyle = paintStyle(g, paint);
+      only.draw(g);
+      return;
+    }
+    g.drawImage(this.layer(g.canvas, paint), 0, 0);
+  }
+
   /** The shape in `paint` on a transparent layer the size of `like`. */
-  layer(like: Canvas, paint: Paint): Canvas {
+  private layer(like: Canvas, paint: Paint): Canvas {
     const layer = createCanvas(like.width, like.height);
     const g = layer.getContext('2d');
     g.fillStyle = g.strokeStyle = '#000';
@@ -178,8 +189,7 @@ function withShadow(g: SKRSContext2D, shadow: Shadow | undefined, draw: () => vo
 }
 
 export function fill(g: SKRSContext2D, shape: Shape, paint: Paint, shadow?: Shadow): void {
-  const layer = shape.layer(g.canvas, paint);
-  withShadow(g, shadow, () => g.drawImage(layer, 0, 0));
+  withShadow(g, shadow, () => shape.paintOn(g, paint));
 }
 
 export function fillAll(g: SKRSContext2D, paint: Paint): void {
