@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AccentBar } from '../../components/AccentBar';
+import { pictureAddress } from '../../components/pictureAddress';
 import { lockPortrait } from '../../app/orientation';
 import { startupWindow } from '../../config/window';
 import { back, openDrawer } from '../../navigation/commands';
@@ -41,7 +42,7 @@ export function ChaptersScreen({ route }: Props) {
   const goBack = () => dispatch(back());
   useHardwareBack(goBack);
 
-  const picture = typeof production.imagen_horizontal === 'string' ? production.imagen_horizontal : undefined;
+  const picture = pictureAddress(production.imagen_horizontal);
   return (
     <ScrollView style={styles.screen} testID="screen-Chapters">
       <View style={PICTURE}>
