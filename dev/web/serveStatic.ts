@@ -5,6 +5,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { headerPolicy, policyOf } from './contentPolicy';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -24,6 +26,9 @@ export type StaticServer = { origin: string; port: number; close(): Promise<void
 
 export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const base = path.resolve(root);
+  // The header repeats the page's own policy and adds what only a header can carry.
+  const indexPolicy = policyOf(await fs.readFile(path.join(base, 'index.html'), 'utf8').catch(() => ''));
+  const policyHeader = indexPolicy ? { 'Content-Security-Policy': headerPolicy(indexPolicy) } : {};
   const server = http.createServer(async (req, res) => {
     try {
       const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -37,6 +42,7 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
       if (!stat || stat.isDirectory()) file = path.join(base, 'index.html');
       const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       res.writeHead(200, {
+        ...(type.startsWith('text/html') ? policyHeader : {}),
         'Content-Type': type,
         'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
       });
