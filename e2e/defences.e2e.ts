@@ -83,6 +83,21 @@ describe('the web build against hostile code', () => {
     assert.equal(await outer.evaluate(() => window.origin), 'null');
   });
 
+  it('sends the frame back to the player page when the page itself goes elsewhere', async () => {
+    const { outer } = await playerFrames();
+    const before = page.url();
+    await outer.evaluate((address) => {
+      location.href = address;
+    }, `${env.feed}/CanalSorvan/home/nota.json?1`);
+    // The page comes back whole, with the player inside it, and the app stays where it was.
+    for (let i = 0; i < 50 && !(await playerFrames()).outer.url().startsWith('data:'); i += 1) {
+      await page.waitForTimeout(100);
+    }
+    const again = await playerFrames();
+    assert.match(again.outer.url(), /^data:text\/html/);
+    assert.equal(page.url(), before);
+  });
+
   it('lets the player go full screen from inside both frames', async () => {
     const { inner } = await playerFrames();
     await inner.locator('#fullscreen-button').click();
