@@ -79,8 +79,9 @@ describe('the web build against hostile code', () => {
         appDocument: 'SecurityError',
       });
     }
-    // The page around the player has an origin of its own, not the app's.
+    // The page around the player has an origin of its own, not the app's; the player keeps its own.
     assert.equal(await outer.evaluate(() => window.origin), 'null');
+    assert.equal(await inner.evaluate(() => window.origin), new URL(env.feed).origin);
   });
 
   it('sends the frame back to the player page when the page itself goes elsewhere', async () => {
