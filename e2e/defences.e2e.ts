@@ -87,15 +87,18 @@ describe('the web build against hostile code', () => {
   it('sends the frame back to the player page when the page itself goes elsewhere', async () => {
     const { outer } = await playerFrames();
     const before = page.url();
+    const away = `${env.feed}/CanalSorvan/home/nota.json?1`;
+    const navigated = (predicate: (url: string) => boolean) =>
+      page.waitForEvent('framenavigated', { predicate: (f) => f === outer && predicate(f.url()), timeout: 15_000 });
+    const left = navigated((url) => url === away);
+    const back = left.then(() => navigated((url) => url.startsWith('data:text/html')));
     await outer.evaluate((address) => {
       location.href = address;
-    }, `${env.feed}/CanalSorvan/home/nota.json?1`);
+    }, away);
+    await left;
+    await back;
     // The page comes back whole, with the player inside it, and the app stays where it was.
-    for (let i = 0; i < 50 && !(await playerFrames()).outer.url().startsWith('data:'); i += 1) {
-      await page.waitForTimeout(100);
-    }
-    const again = await playerFrames();
-    assert.match(again.outer.url(), /^data:text\/html/);
+    await playerFrames();
     assert.equal(page.url(), before);
   });
 
@@ -251,5 +254,32 @@ describe('the account forms in the browser', () => {
     assert.ok(seen.length >= 6, `account inputs found: ${seen.join()}`);
     assert.deepEqual(seen.filter((t) => sanitised.has(t)), []);
     assert.deepEqual(errors, []);
+  });
+});
+
+describe('the hosted sign-in under the content policy', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('still takes the whole page to the sign-in host', async () => {
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(env.app);
+    await visibleTestId(page, 'welcome-sign-in').click();
+    await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 30_000 });
+    const leaving = page.waitForRequest(
+      (request) =>
+        request.isNavigationRequest() &&
+        request.frame() === page.mainFrame() &&
+        /^https:\/\/[^/]+\/oauth2\/authorize\?/.test(request.url()),
+      { timeout: 15_000 },
+    );
+    await visibleTestId(page, 'sign-in-google').click();
+    assert.match((await leaving).url(), /identity_provider=Google/);
   });
 });
