@@ -319,7 +319,7 @@ function storedToken(kind: 'accessToken' | 'refreshToken'): string {
   return localStorage.getItem(key) as string;
 }
 
-async function poolCall(operation: string, body: object): Promise<string | undefined> {
+async function poolAnswer(operation: string, body: object): Promise<{ ok: boolean; json: any }> {
   const answer = await fetch(endpoint, {
     method: 'POST',
     headers: {
@@ -328,7 +328,13 @@ async function poolCall(operation: string, body: object): Promise<string | undef
     },
     body: JSON.stringify(body),
   });
-  return answer.ok ? undefined : ((await answer.json()) as { __type: string }).__type;
+  return { ok: answer.ok, json: await answer.json() };
+}
+
+/** The failure code of a pool operation, or undefined when it succeeds. */
+async function poolCall(operation: string, body: object): Promise<string | undefined> {
+  const { ok, json } = await poolAnswer(operation, body);
+  return ok ? undefined : (json as { __type: string }).__type;
 }
 
 describe('signing out', () => {
@@ -340,10 +346,23 @@ describe('signing out', () => {
     const refresh = { ClientId: LOCAL_POOL.userPoolClientId, RefreshToken: refreshToken };
     expect(await poolCall('GetTokensFromRefreshToken', refresh)).toBeUndefined();
 
+    // The same viewer signed in elsewhere: that sign-in is not this one to end.
+    const elsewhere = (
+      await poolAnswer('InitiateAuth', {
+        ClientId: LOCAL_POOL.userPoolClientId,
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        AuthParameters: { USERNAME: demo.email, PASSWORD: demo.password },
+      })
+    ).json.AuthenticationResult;
+
     await account.signOutUser();
 
     expect(await poolCall('GetTokensFromRefreshToken', refresh)).toBe('NotAuthorizedException');
     expect(await poolCall('GetUser', { AccessToken: accessToken })).toBe('NotAuthorizedException');
+    expect(await poolCall('GetUser', { AccessToken: elsewhere.AccessToken })).toBeUndefined();
+    expect(
+      await poolCall('GetTokensFromRefreshToken', { ...refresh, RefreshToken: elsewhere.RefreshToken }),
+    ).toBeUndefined();
     // The account itself is untouched: the next sign-in works.
     await account.signInWithPassword(demo.email, demo.password);
     expect(await account.fetchCurrentUser()).toMatchObject({ sub: demo.sub });
