@@ -54,7 +54,6 @@ function markTokens<T extends { AccessToken?: string; IdToken?: string }>(tokens
   };
 }
 
-/** Every token a generator issues comes out marked with the sign-in of its refresh token. */
 /** New tokens from a refresh belong to the sign-in of the refresh token they came from. */
 export function markRefreshed<T extends { AccessToken?: string; IdToken?: string }>(
   refreshToken: unknown,
@@ -64,16 +63,17 @@ export function markRefreshed<T extends { AccessToken?: string; IdToken?: string
   return origin ? markTokens(tokens, origin) : tokens;
 }
 
+/** Every token a generator issues comes out marked with the sign-in of its refresh token. */
 export function markingGenerator(inner: TokenGenerator): TokenGenerator {
   return {
     async generate(...args: Parameters<TokenGenerator['generate']>): Promise<Tokens> {
       const tokens = await inner.generate(...args);
-      const origin = originOf(tokens.RefreshToken);
-      return origin ? markTokens(tokens, origin) : tokens;
+      return markRefreshed(tokens.RefreshToken, tokens);
     },
   };
 }
 
+/** Kept in memory, like the throttle: the pool's data is new on every start anyway. */
 export class RevokedSessions {
   private readonly revoked = new Set<string>();
 
