@@ -73,7 +73,8 @@ export function markingGenerator(inner: TokenGenerator): TokenGenerator {
   };
 }
 
-/** Kept in memory, like the throttle: the pool's data is new on every start anyway. */
+/** In memory: after a restart on the same data a revoked refresh token stays refused (it is gone
+ * from the user), but its access tokens pass again until they expire. */
 export class RevokedSessions {
   private readonly revoked = new Set<string>();
 
