@@ -42,13 +42,23 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'es-CO',
   });
+  // Whatever the content policy refuses, in the app or in a frame under it, fails the test
+  // that caused it as an uncaught error of the page.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      setTimeout(() => {
+        throw new Error(`CSP refused ${event.effectiveDirective}: ${event.blockedURI || 'inline'}`);
+      });
+    });
+  });
+  return context;
 }
 
 export const env = {

@@ -40,6 +40,8 @@ export async function signInDemo(context: BrowserContext): Promise<Record<string
     [`${prefix}.${username}.clockDrift`]: '0',
   };
   await context.addInitScript((entries) => {
+    // Init scripts run in every frame too; the player's frames have no storage of the app's.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

@@ -14,6 +14,8 @@ import {
 
 import type { CodeMailbox } from './codes';
 import { isOverLimit, isValidPhoneNumber, judgePassword } from './policies';
+import { markRefreshed, revokeToken, type RevokedSessions } from './revocation';
+import type { SignInThrottle } from './throttle';
 
 type Attribute = { Name: string; Value?: string };
 type Gap = (ctx: Context, req: any, stock: Router) => Promise<object>;
@@ -21,6 +23,8 @@ type Gap = (ctx: Context, req: any, stock: Router) => Promise<object>;
 export type GapOptions = {
   services: Services;
   mailbox: CodeMailbox;
+  sessions: RevokedSessions;
+  throttle: SignInThrottle;
   /** One line per operation, never with a password, token or code in it. */
   log?: (line: string) => void;
 };
@@ -62,7 +66,7 @@ async function findUser(
 const unknownUser = () =>
   fail('UserNotFoundException', 'Username/client id combination not found.');
 
-function makeGaps({ services, mailbox }: GapOptions): Record<string, Gap> {
+function makeGaps({ services, mailbox, sessions, throttle }: GapOptions): Record<string, Gap> {
   // A code that was mailed once but has since been replaced or used is expired, not wrong.
   const refuseStaleCode = (user: User, code: string | undefined) => {
     const email = attributeValue('email', user.Attributes);
@@ -142,11 +146,15 @@ function makeGaps({ services, mailbox }: GapOptions): Record<string, Gap> {
       if (req.AuthFlow !== 'USER_PASSWORD_AUTH') return stock('InitiateAuth')(ctx, req);
       const { user } = await findUser(services, ctx, req.ClientId, req.AuthParameters?.USERNAME);
       if (!user) throw fail('UserNotFoundException', 'User does not exist.');
+      throttle.refuseWhenLocked(user.Username);
       try {
-        return await stock('InitiateAuth')(ctx, req);
+        const answer = await stock('InitiateAuth')(ctx, req);
+        throttle.succeeded(user.Username);
+        return answer;
       } catch (error) {
         // cognito-local reports a wrong password as InvalidPasswordException.
         if (error instanceof CognitoError && error.code === 'InvalidPasswordException') {
+          throttle.failed(user.Username);
           throw fail('NotAuthorizedException', 'Incorrect username or password.');
         }
         throw error;
@@ -163,7 +171,7 @@ function makeGaps({ services, mailbox }: GapOptions): Record<string, Gap> {
           AuthParameters: { REFRESH_TOKEN: req.RefreshToken },
           ClientMetadata: req.ClientMetadata,
         });
-        const { AccessToken, IdToken } = answer.AuthenticationResult;
+        const { AccessToken, IdToken } = markRefreshed(req.RefreshToken, answer.AuthenticationResult);
         return {
           AuthenticationResult: { AccessToken, IdToken, TokenType: 'Bearer', ExpiresIn: 3600 },
         };
@@ -174,6 +182,8 @@ function makeGaps({ services, mailbox }: GapOptions): Record<string, Gap> {
         throw error;
       }
     },
+
+    RevokeToken: revokeToken(sessions),
 
     async ForgotPassword(ctx, req, stock) {
       refuseWhenOverLimit(req.Username);
@@ -216,7 +226,12 @@ export function closeGaps(stock: Router, options: GapOptions): Router {
   const gaps = makeGaps(options);
   return (target: string): Route => {
     const gap = gaps[target];
-    const route: Route = gap ? (ctx, req) => gap(ctx, req ?? {}, stock) : stock(target);
+    const answer: Route = gap ? (ctx, req) => gap(ctx, req ?? {}, stock) : stock(target);
+    const route: Route = async (ctx, req) => {
+      // Every operation that acts for a signed-in user names them by their access token.
+      options.sessions.refuseRevokedAccess(req?.AccessToken);
+      return answer(ctx, req);
+    };
     if (!options.log) return route;
     const log = options.log;
     return async (ctx, req) => {

@@ -23,7 +23,9 @@ import { UserPoolServiceFactoryImpl } from 'cognito-local/lib/services/userPoolS
 
 import { closeGaps } from './closeGaps';
 import { CodeMailbox } from './codes';
+import { markingGenerator, RevokedSessions } from './revocation';
 import { readSeed, SEED_DIR, type DemoAccount } from './seed';
+import { SignInThrottle, type ThrottleOptions } from './throttle';
 
 export type { DemoAccount } from './seed';
 
@@ -37,6 +39,8 @@ export type AccountPoolOptions = {
   dataDir?: string;
   /** No line per operation. */
   quiet?: boolean;
+  /** How many wrong passwords lock an account, and for how long. */
+  throttle?: ThrottleOptions;
 };
 
 export type AccountPool = {
@@ -148,7 +152,7 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
     config,
     messages,
     otp: () => String(randomInt(0, 1_000_000)).padStart(6, '0'),
-    tokenGenerator: new JwtTokenGenerator(clock, triggers, tokenConfig),
+    tokenGenerator: markingGenerator(new JwtTokenGenerator(clock, triggers, tokenConfig)),
     triggers,
   };
 
@@ -156,7 +160,13 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
     ? undefined
     : (line: string) => console.log(`[grupo de cuentas] ${line}`);
   const server = createServer(
-    closeGaps(Router(services), { services, mailbox, log }),
+    closeGaps(Router(services), {
+      services,
+      mailbox,
+      sessions: new RevokedSessions(),
+      throttle: new SignInThrottle(options.throttle),
+      log,
+    }),
     logger,
     config.ServerConfig,
     services,

@@ -63,6 +63,8 @@ export function playerPage(view: PlayerView): string {
   .progress span { display: block; height: 100%; width: 0; background: #3BB23B; transition: width 30s linear; }
   .playing .progress span { width: 100%; }
   #external-link { position: absolute; top: 10px; left: 10px; z-index: 1; font-size: 11px; }
+  #fullscreen-button { position: absolute; right: 10px; bottom: 10px; z-index: 2; padding: 2px 6px;
+    border: 1px solid #FFFFFF; border-radius: 3px; background: rgba(0,0,0,.45); color: #FFFFFF; font-size: 14px; cursor: pointer; }
   code { font-size: 11px; color: #FFFFFF; }
 </style>
 </head>
@@ -71,6 +73,7 @@ export function playerPage(view: PlayerView): string {
   <a id="external-link" href="https://www.canalsorvan.com/" target="_top">canalsorvan.com</a>
   <span class="badge${view.live ? '' : ' vod'}" id="stream-kind">${view.live ? 'EN VIVO' : 'A LA CARTA'}</span>
   <button id="play-button" type="button" aria-label="Reproducir">&#9654;</button>
+  <button id="fullscreen-button" type="button" aria-label="Pantalla completa">&#x26F6;</button>
   <div class="info">
     <h1 id="video-title">${escapeHtml(heading)}</h1>
     ${sub ? `<p id="video-subtitle">${escapeHtml(sub)}</p>` : ''}
@@ -86,6 +89,12 @@ export function playerPage(view: PlayerView): string {
     var playing = screen.classList.toggle('playing');
     button.innerHTML = playing ? '&#10074;&#10074;' : '&#9654;';
     button.setAttribute('aria-label', playing ? 'Pausar' : 'Reproducir');
+  });
+  // A real player goes full screen from its own frame, which the pages around it must allow.
+  document.getElementById('fullscreen-button').addEventListener('click', function () {
+    var done = function (state) { document.body.setAttribute('data-fullscreen', state); };
+    if (document.fullscreenElement) document.exitFullscreen().then(function () { done('off'); });
+    else screen.requestFullscreen().then(function () { done('on'); }, function () { done('refused'); });
   });
 </script>
 </body>

@@ -1,17 +1,62 @@
-// Exports the app's web build with the given peers compiled in.
-import { spawn } from 'node:child_process';
+// Exports the app's web build with the given peers compiled in, then writes its content
+// policy into index.html.
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import {
+  contentSecurityPolicy,
+  refuseInlineScripts,
+  withPolicy,
+  type PolicyInputs,
+} from './contentPolicy';
 
 export type WebBuildOptions = {
   outDir: string;
-  feedOrigin: string;
-  poolEndpoint: string;
   quiet?: boolean;
-};
+} & (
+  | { profile?: 'local'; feedOrigin: string; poolEndpoint: string }
+  /** The hosts come from the EXPO_PUBLIC_* settings of the environment. */
+  | { profile: 'production' }
+);
 
-export function buildWeb({ outDir, feedOrigin, poolEndpoint, quiet = true }: WebBuildOptions): Promise<void> {
-  const root = path.resolve(__dirname, '../..');
+const root = path.resolve(__dirname, '../..');
+
+/** The settings the bundler compiles in under this environment, as the app reads them. */
+function buildInputs(env: NodeJS.ProcessEnv): PolicyInputs {
+  const printed = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'printBuildInputs.ts')],
+    { cwd: root, env, encoding: 'utf8' },
+  );
+  return JSON.parse(printed);
+}
+
+async function writePolicy(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const file = path.join(outDir, 'index.html');
+  const html = await readFile(file, 'utf8');
+  refuseInlineScripts(html);
+  const policy = contentSecurityPolicy(buildInputs(env));
+  await writeFile(file, withPolicy(html, policy));
+}
+
+export async function buildWeb(options: WebBuildOptions): Promise<void> {
+  const { outDir, quiet = true } = options;
+  const peers =
+    options.profile === 'production'
+      ? { EXPO_PUBLIC_APP_PROFILE: 'production' }
+      : {
+          EXPO_PUBLIC_APP_PROFILE: 'local',
+          EXPO_PUBLIC_FEED_ORIGIN: options.feedOrigin,
+          EXPO_PUBLIC_ACCOUNT_POOL_ENDPOINT: options.poolEndpoint,
+        };
+  const env = { ...process.env, ...peers };
+  await exportWeb(outDir, env, quiet);
+  await writePolicy(outDir, env);
+}
+
+function exportWeb(outDir: string, buildEnv: NodeJS.ProcessEnv, quiet: boolean): Promise<void> {
   // Metro keeps its cache under the temporary directory and --clear wipes it, so two builds at
   // once (a running npm start and the browser tests) would pull it from under each other.
   const cacheDir = `${outDir}-cache`;
@@ -22,14 +67,7 @@ export function buildWeb({ outDir, feedOrigin, poolEndpoint, quiet = true }: Web
       [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: root,
-        env: {
-          ...process.env,
-          CI: '1',
-          TMPDIR: cacheDir,
-          EXPO_PUBLIC_APP_PROFILE: 'local',
-          EXPO_PUBLIC_FEED_ORIGIN: feedOrigin,
-          EXPO_PUBLIC_ACCOUNT_POOL_ENDPOINT: poolEndpoint,
-        },
+        env: { ...buildEnv, CI: '1', TMPDIR: cacheDir },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
     );

@@ -1,24 +1,36 @@
 // Serves the exported web build on loopback with sirv. Paths without a file behind them get
 // index.html, so a reload anywhere starts the app again.
+import { readFile } from 'node:fs/promises';
 import http, { type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import sirv from 'sirv';
 
+import { headerPolicy, policyOf } from './contentPolicy';
+
 export type StaticServer = { origin: string; port: number; close(): Promise<void> };
 
 const HOST = '127.0.0.1';
 
 /** Every header the build's answers carry beyond type and length. */
-function responseHeaders(res: ServerResponse, pathname: string): void {
-  // The export names its scripts and assets by content; only the page itself changes.
-  const hashed = path.extname(pathname) !== '' && !pathname.endsWith('.html');
-  res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+function responseHeaders(policyHeader: string | undefined) {
+  return (res: ServerResponse, pathname: string): void => {
+    // The export names its scripts and assets by content; only the page itself changes.
+    const page = path.extname(pathname) === '' || pathname.endsWith('.html');
+    res.setHeader('Cache-Control', page ? 'no-cache' : 'public, max-age=31536000, immutable');
+    // The header repeats the page's own policy and adds what only a header can carry.
+    if (page && policyHeader) res.setHeader('Content-Security-Policy', policyHeader);
+  };
 }
 
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
-  const files = sirv(path.resolve(root), { single: true, setHeaders: responseHeaders });
+  const base = path.resolve(root);
+  const indexPolicy = policyOf(await readFile(path.join(base, 'index.html'), 'utf8').catch(() => ''));
+  const files = sirv(base, {
+    single: true,
+    setHeaders: responseHeaders(indexPolicy ? headerPolicy(indexPolicy) : undefined),
+  });
   const server = http.createServer((req, res) => files(req, res));
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {

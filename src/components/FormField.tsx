@@ -1,7 +1,7 @@
 // A text field of the account forms: a Font Awesome icon, then the input. The placeholder
 // doubles as the field's spoken name.
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fonts } from '../theme';
 import { FontAwesome, type FontAwesomeName } from './icons';
@@ -21,7 +21,12 @@ export function FieldRow({ icon, children }: { icon: IconName; children: ReactNo
 
 export type FormFieldProps = TextInputProps & { icon: IconName; placeholder: string };
 
-export function FormField({ icon, placeholder, style, ...input }: FormFieldProps) {
+// A browser's e-mail input trims its value and drops line breaks, so the form would check
+// other text than was typed; on the web an e-mail field is a plain text field.
+const asTyped = (keyboardType: TextInputProps['keyboardType']) =>
+  Platform.OS === 'web' && keyboardType === 'email-address' ? 'default' : keyboardType;
+
+export function FormField({ icon, placeholder, style, keyboardType, ...input }: FormFieldProps) {
   return (
     <FieldRow icon={icon}>
       <TextInput
@@ -30,6 +35,7 @@ export function FormField({ icon, placeholder, style, ...input }: FormFieldProps
         placeholderTextColor={colors.muted}
         autoCorrect={false}
         style={[styles.input, style]}
+        keyboardType={asTyped(keyboardType)}
         {...input}
       />
     </FieldRow>

@@ -1,14 +1,19 @@
 // The browser's stand-in for the embedded web view: an inline frame holding the page text.
-// The frame may not navigate the app's window (no top navigation in its sandbox), new
-// windows open as new tabs, and if the frame itself ever leaves the page it is sent back.
-import { useCallback, useRef } from 'react';
+// The page is loaded as an inline-data document, which always has an opaque origin of its
+// own: nothing in the frame can read the app's storage, its address or the frame element,
+// whatever the sandbox lets the player do. A text-loaded frame (srcdoc) would share the
+// app's origin, and without that origin the player inside it could not go full screen, as
+// its frame grants full screen to the player's own address only. The frame may not navigate
+// the app's window (no top navigation in its sandbox), new windows open as new tabs, and if
+// the frame itself ever leaves the page it is sent back.
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PlayerWebViewProps } from './PlayerWebView';
-import { isPlayerPage, PAGE_ADDRESS } from './playerNavigation';
 
 const SANDBOX = [
   'allow-scripts',
+  // Keeps the player inside at its own origin; the inline-data page stays opaque regardless.
   'allow-same-origin',
   'allow-forms',
   'allow-popups',
@@ -16,33 +21,27 @@ const SANDBOX = [
   'allow-presentation',
 ].join(' ');
 
-/** A text-loaded frame reports "about:srcdoc" where a phone's web view says "about:blank". */
-function reportedAddress(frame: HTMLIFrameElement): string | undefined {
-  try {
-    const href = frame.contentWindow?.location.href;
-    return href === 'about:srcdoc' ? PAGE_ADDRESS : href;
-  } catch {
-    // Another origin took the frame over: its address cannot be read from here.
-    return undefined;
-  }
-}
-
-function openInBrowser(url: string) {
-  if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+function pageAddress(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
 
 export function PlayerWebView({ html, testID }: PlayerWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const src = useMemo(() => pageAddress(html), [html]);
+  // The page's own load is the first of each address; another one means the frame went
+  // somewhere else. Its address cannot be read across origins, so it is only stopped.
+  const loads = useRef({ src, count: 0 });
 
   const onLoad = useCallback(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    const url = reportedAddress(frame);
-    if (url !== undefined && isPlayerPage(url)) return;
-    if (url) openInBrowser(url);
-    // Loading the page text again stops whatever replaced it.
-    frame.srcdoc = frame.srcdoc;
-  }, []);
+    if (loads.current.src !== src) loads.current = { src, count: 0 };
+    loads.current.count += 1;
+    if (loads.current.count === 1) return;
+    loads.current.count = 0;
+    // Loading the page again stops whatever replaced it.
+    frame.src = src;
+  }, [src]);
 
   return (
     <View style={styles.view}>
@@ -50,7 +49,7 @@ export function PlayerWebView({ html, testID }: PlayerWebViewProps) {
         ref={frameRef}
         data-testid={testID}
         title="Reproductor de video"
-        srcDoc={html}
+        src={src}
         sandbox={SANDBOX}
         allow="autoplay; fullscreen; encrypted-media"
         allowFullScreen

@@ -7,6 +7,9 @@ const FRAME_ID = 'kaltura_player_1539901791';
 const LIVE_PLAYER_ID = 'kaltura_player_1568650318';
 export const LIVE_ENTRY_ID = '0_5tmmh25f';
 
+/** The chapter block's own inline style; the web build's content policy lets exactly this one through. */
+export const CHAPTER_BLOCK_STYLE = 'width:100%;height:100%';
+
 const VIEWPORT =
   'user-scalable=no, initial-scale=1, maximum-scale=1, minimum-scale=1, width=device-width, height=device-height, target-densitydpi=150';
 
@@ -52,7 +55,7 @@ export function makeHTML(s: Settings = settings): string {
 /** One chapter's page; an empty entry id gives the player no entry. */
 export function makeChapterHTML(entryId: string, s: Settings = settings): string {
   return page(
-    '<div id="video" style="width:100%;height:100%">',
+    `<div id="video" style="${CHAPTER_BLOCK_STYLE}">`,
     playerAddress(FRAME_ID, entryId, s),
     s,
   );

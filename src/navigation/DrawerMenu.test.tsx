@@ -4,16 +4,18 @@ import { Linking } from 'react-native';
 import { selectStackRoutes } from '../state/navigation';
 import { AccountDouble } from '../test/accountDouble';
 import { focusedRoute as where, isDrawerOpen as drawerOpen } from '../test/navigationState';
+import { memoryStorage } from '../test/memoryStorage';
 import { renderApp } from '../test/renderApp';
 import { navigate, openDrawer, reset } from '../navigationCommands/commands';
 
 const laura = { sub: 'sub-laura', email: 'laura@canalsorvan.com', given_name: 'Laura' };
 
 
-async function openMenu(options: { user?: boolean; account?: AccountDouble } = {}) {
+async function openMenu(options: { user?: boolean; account?: AccountDouble; storage?: ReturnType<typeof memoryStorage> } = {}) {
   const account = options.account ?? new AccountDouble(null);
   const app = await renderApp({
     account,
+    storage: options.storage,
     preloadedState: options.user === false ? undefined : { user: { token: 'TKQWZPLMVRX', userdata: laura } },
   });
   await act(async () => {});
@@ -75,7 +77,21 @@ describe('drawer menu', () => {
     await act(async () => held.release());
     expect(where(store)).toBe('Main/Authentication');
     expect(selectStackRoutes(store.getState(), 'Main')).toEqual(['Authentication']);
-    expect(store.getState().user).toEqual({ token: 'TKQWZPLMVRX', userdata: laura });
+  });
+
+  it('a sign-out leaves none of the viewer behind: not in the store, the storage or the menu', async () => {
+    const storage = memoryStorage();
+    const { menu, store } = await openMenu({ account: new AccountDouble(laura), storage });
+    await act(async () => {});
+    expect([...storage.data.values()].join()).toContain('laura@canalsorvan.com');
+
+    await press(menu.getByText('Cerrar sesión'));
+    await act(async () => {});
+
+    expect(store.getState().user).toBe(false);
+    const stored = [...storage.data.values()].join();
+    for (const claim of Object.values(laura)) expect(stored).not.toContain(claim);
+    expect(menu.getByText('no data')).toBeOnTheScreen();
   });
 
   it('a failed sign-out is not reported and leaves the viewer where they were', async () => {
@@ -84,6 +100,7 @@ describe('drawer menu', () => {
     await press(menu.getByText('Cerrar sesión'));
     expect(analytics.events).toEqual([menuEvent('Cerrar sesión')]);
     expect(where(store)).toBe('Main/Home');
+    expect(menu.getByText('Laura')).toBeOnTheScreen();
   });
 
   it('opens each portal in the browser, logging every one but the last', async () => {

@@ -1,5 +1,7 @@
-// The signed-in viewer, the one slice kept on the phone between runs. A sign-out leaves
-// it as it was: only the next sign-in replaces it.
+// The signed-in viewer, the one slice kept on the phone between runs. It holds every claim
+// of the identity token (e-mail, names, birth date, phone), so a sign-out clears it: kept in
+// the clear in the phone's or the browser's storage, it would outlive its use and greet the
+// last viewer to whoever opens the app next.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { IdentityClaims } from '../services/account/AccountService';
@@ -17,6 +19,8 @@ export const setUser = (userdata: IdentityClaims) => ({
   type: SET_USER,
   payload: { token: USER_TOKEN, userdata } satisfies UserRecord,
 });
+
+export const removeUser = () => ({ type: REMOVE_USER });
 
 export function userReducer(state: UserState = false, action: UnknownAction): UserState {
   switch (action.type) {

@@ -9,7 +9,7 @@ import type { AnalyticsService } from '../../services/analytics/AnalyticsService
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import type { AppDispatch } from '../../state/store';
-import { setUser } from '../../state/user';
+import { removeUser, setUser } from '../../state/user';
 
 export const HOME_DELAY_MS = 500;
 
@@ -45,6 +45,7 @@ export function makeAccountListener(
       );
     } else if (event.event === 'signOut') {
       hooks.onSignedOut?.();
+      dispatch(removeUser());
       dispatch(reset('Authentication', 'Main'));
     }
   };

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
+import { pictureAddress } from '../../services/content/pictureAddress';
 import { lightStatusBar } from '../../components/statusBar';
 import { colors, fonts } from '../../theme';
 import { pictureOf } from '../../services/content/fields';
@@ -31,11 +32,7 @@ export function HomeRowCard({
   }, []);
 
   const latest = tipo === 0;
-  const uri = latest
-    ? pictureOf(imagen_peq)
-    : typeof imagen_vertical === 'string'
-      ? imagen_vertical
-      : undefined;
+  const uri = latest ? pictureOf(imagen_peq) : pictureAddress(imagen_vertical);
   const name = typeof nombre_produccion === 'string' ? nombre_produccion : '';
 
   return (

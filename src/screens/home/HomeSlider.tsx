@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { pictureAddress } from '../../services/content/pictureAddress';
 import type { SliderItem } from '../../services/content/records';
 import { colors } from '../../theme';
 
@@ -41,6 +42,7 @@ const Slide = memo(function Slide({
   onSlidePress: (slide: SliderItem) => void;
   onMenuPress: () => void;
 }) {
+  const picture = pictureAddress(slide.image);
   return (
     <Pressable
       testID="home-slide"
@@ -51,7 +53,7 @@ const Slide = memo(function Slide({
     >
       <Image
         testID="home-slide-picture"
-        source={{ uri: slide.image }}
+        source={picture ? { uri: picture } : undefined}
         resizeMode="contain"
         style={{ width, height: Math.max(0, height - TEXT_LINES_HEIGHT) }}
       />

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { pictureAddress } from '../../services/content/pictureAddress';
 import { startupWindow } from '../../config/window';
 import type { ProductionItem } from '../../services/content/records';
 import { colors } from '../../theme';
@@ -18,7 +19,7 @@ export const SearchResultCard = memo(function SearchResultCard({
   entry: ProductionItem;
   onPress: (entry: ProductionItem) => void;
 }) {
-  const uri = typeof entry.imagen_vertical === 'string' ? entry.imagen_vertical : undefined;
+  const uri = pictureAddress(entry.imagen_vertical);
   return (
     <Pressable
       testID="search-result-card"

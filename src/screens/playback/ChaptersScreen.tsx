@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { AccentBar } from '../../components/AccentBar';
 import { lockPortrait } from '../../root/orientation';
+import { pictureAddress } from '../../services/content/pictureAddress';
 import { startupWindow } from '../../config/window';
 import { back, openDrawer } from '../../navigationCommands/commands';
 import type { MainStackParamList } from '../../navigationCommands/routes';
@@ -41,7 +42,7 @@ export function ChaptersScreen({ route }: Props) {
   const goBack = () => dispatch(back());
   useHardwareBack(goBack);
 
-  const picture = typeof production.imagen_horizontal === 'string' ? production.imagen_horizontal : undefined;
+  const picture = pictureAddress(production.imagen_horizontal);
   return (
     <ScrollView style={styles.screen} testID="screen-Chapters">
       <View style={PICTURE}>

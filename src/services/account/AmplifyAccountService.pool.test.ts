@@ -2,6 +2,7 @@
 import { Hub } from 'aws-amplify/utils';
 
 import { readSeed, type DemoAccount } from '../../../dev/account-pool/seed';
+import { PASSWORD_ATTEMPTS } from '../../../dev/account-pool/throttle';
 import { LOCAL_POOL } from '../../config/settings';
 import { makeAccountDouble } from '../../test/accountDouble';
 import { failureCode } from '../../test/accountErrors';
@@ -308,6 +309,81 @@ describe('profile attributes', () => {
 
     expect(await failureCode(update)).toBe('InvalidParameterException');
     expect((await account.fetchCurrentUser()).phone_number).toBe('+573157654321');
+  });
+});
+
+/** What the web build keeps of the session in the browser's storage. */
+function storedToken(kind: 'accessToken' | 'refreshToken'): string {
+  const key = Object.keys(localStorage).find((k) => k.endsWith(`.${kind}`));
+  if (!key) throw new Error(`No ${kind} is stored`);
+  return localStorage.getItem(key) as string;
+}
+
+async function poolAnswer(operation: string, body: object): Promise<{ ok: boolean; json: any }> {
+  const answer = await fetch(endpoint, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-amz-json-1.1',
+      'x-amz-target': `AWSCognitoIdentityProviderService.${operation}`,
+    },
+    body: JSON.stringify(body),
+  });
+  return { ok: answer.ok, json: await answer.json() };
+}
+
+/** The failure code of a pool operation, or undefined when it succeeds. */
+async function poolCall(operation: string, body: object): Promise<string | undefined> {
+  const { ok, json } = await poolAnswer(operation, body);
+  return ok ? undefined : (json as { __type: string }).__type;
+}
+
+describe('signing out', () => {
+  it('ends the session at the pool: the old refresh and access tokens are refused', async () => {
+    await account.signInWithPassword(demo.email, demo.password);
+    await account.fetchCurrentUser();
+    const refreshToken = storedToken('refreshToken');
+    const accessToken = storedToken('accessToken');
+    const refresh = { ClientId: LOCAL_POOL.userPoolClientId, RefreshToken: refreshToken };
+    expect(await poolCall('GetTokensFromRefreshToken', refresh)).toBeUndefined();
+
+    // The same viewer signed in elsewhere: that sign-in is not this one to end.
+    const elsewhere = (
+      await poolAnswer('InitiateAuth', {
+        ClientId: LOCAL_POOL.userPoolClientId,
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        AuthParameters: { USERNAME: demo.email, PASSWORD: demo.password },
+      })
+    ).json.AuthenticationResult;
+
+    await account.signOutUser();
+
+    expect(await poolCall('GetTokensFromRefreshToken', refresh)).toBe('NotAuthorizedException');
+    expect(await poolCall('GetUser', { AccessToken: accessToken })).toBe('NotAuthorizedException');
+    expect(await poolCall('GetUser', { AccessToken: elsewhere.AccessToken })).toBeUndefined();
+    expect(
+      await poolCall('GetTokensFromRefreshToken', { ...refresh, RefreshToken: elsewhere.RefreshToken }),
+    ).toBeUndefined();
+    // The account itself is untouched: the next sign-in works.
+    await account.signInWithPassword(demo.email, demo.password);
+    expect(await account.fetchCurrentUser()).toMatchObject({ sub: demo.sub });
+  });
+});
+
+describe('too many wrong passwords', () => {
+  it('refuse the account even with its right password, and tell unknown users apart still', async () => {
+    const email = await registeredAccount();
+    for (let i = 0; i < PASSWORD_ATTEMPTS; i += 1) {
+      expect(await failureCode(account.signInWithPassword(email, 'Otra#Clave99'))).toBe(
+        'NotAuthorizedException',
+      );
+    }
+
+    const locked = await account.signInWithPassword(email, PASSWORD).catch((e: unknown) => e);
+    expect(locked).toMatchObject({ code: 'NotAuthorizedException', message: 'Password attempts exceeded' });
+    expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');
+    expect(await failureCode(account.signInWithPassword(newEmail('nadie'), PASSWORD))).toBe(
+      'UserNotFoundException',
+    );
   });
 });
 

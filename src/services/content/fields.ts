@@ -1,6 +1,7 @@
 // Reading the fields of a feed record as the screens show them: a value of another type
 // than the feed should hold shows as nothing rather than breaking the screen.
 import { isRecord } from './keyOrder';
+import { pictureAddress } from './pictureAddress';
 
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -8,10 +9,9 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-/** The `src` of a picture record such as `imagen_peq`, if it holds an address. */
+/** The `src` of a picture record such as `imagen_peq`, if it holds an address a picture may load. */
 export function pictureOf(picture: unknown): string | undefined {
-  const src = (picture as { src?: unknown } | null | undefined)?.src;
-  return typeof src === 'string' && src !== '' ? src : undefined;
+  return pictureAddress((picture as { src?: unknown } | null | undefined)?.src);
 }
 
 export const fieldOf = (record: unknown, name: string): unknown =>

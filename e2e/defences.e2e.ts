@@ -1,0 +1,285 @@
+// What the web build holds against code it did not write and input it did not expect: the
+// player page cannot reach the app, the content policy refuses what the app never does, the
+// player still plays, and the account forms check the text as typed.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { PASSWORD_ATTEMPTS } from '../dev/account-pool/throttle';
+import { LOCAL_POOL } from '../src/config/settings';
+import { env, launchBrowser, phoneContext, visibleTestId } from './browser';
+import { signInDemo } from './session';
+
+// What code in a frame would try first. A text, so that it runs in the frame as written.
+const PROBE = `(() => {
+  const attempt = (read) => {
+    try {
+      const value = read();
+      return value === null || value === undefined ? 'nothing' : 'read ' + String(value).slice(0, 40);
+    } catch (error) {
+      return error.name;
+    }
+  };
+  return {
+    origin: window.origin,
+    storage: attempt(() => parent.localStorage.length),
+    topStorage: attempt(() => top.localStorage.length),
+    address: attempt(() => top.location.href),
+    frameElement: attempt(() => window.frameElement),
+    appDocument: attempt(() => top.document.title),
+  };
+})()`;
+
+describe('the web build against hostile code', () => {
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  before(async () => {
+    browser = await launchBrowser();
+    const context = await phoneContext(browser);
+    await signInDemo(context);
+    page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(env.app);
+    await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
+    await visibleTestId(page, 'tab-Vivo').click();
+    await visibleTestId(page, 'screen-EnVivo').waitFor();
+    await playerFrames();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  /** The live player page and the player stand-in inside it, once both have loaded. */
+  async function playerFrames(): Promise<{ outer: Frame; inner: Frame }> {
+    const outer = visibleTestId(page, 'screen-EnVivo').locator('iframe[data-testid="live-player-page"]');
+    const inner = outer.contentFrame().locator('iframe#kaltura_player_1539901791');
+    await inner.contentFrame().locator('#entry-id').waitFor({ timeout: 15_000 });
+    const outerFrame = await (await outer.elementHandle())!.contentFrame();
+    const innerFrame = await (await inner.elementHandle())!.contentFrame();
+    return { outer: outerFrame!, inner: innerFrame! };
+  }
+
+  it('keeps the app out of reach of code in the player page and in the player', async () => {
+    const tokens = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.endsWith('Token')),
+    );
+    assert.ok(tokens.length >= 3, 'the signed-in viewer has tokens for the frame to go after');
+
+    const { outer, inner } = await playerFrames();
+    for (const frame of [outer, inner]) {
+      const reach = (await frame.evaluate(PROBE)) as Record<string, string>;
+      assert.deepEqual(reach, {
+        origin: reach.origin,
+        storage: 'SecurityError',
+        topStorage: 'SecurityError',
+        address: 'SecurityError',
+        frameElement: 'nothing',
+        appDocument: 'SecurityError',
+      });
+    }
+    // The page around the player has an origin of its own, not the app's; the player keeps its own.
+    assert.equal(await outer.evaluate(() => window.origin), 'null');
+    assert.equal(await inner.evaluate(() => window.origin), new URL(env.feed).origin);
+  });
+
+  it('sends the frame back to the player page when the page itself goes elsewhere', async () => {
+    const { outer } = await playerFrames();
+    const before = page.url();
+    const away = `${env.feed}/CanalSorvan/home/nota.json?1`;
+    const navigated = (predicate: (url: string) => boolean) =>
+      page.waitForEvent('framenavigated', { predicate: (f) => f === outer && predicate(f.url()), timeout: 15_000 });
+    const left = navigated((url) => url === away);
+    const back = left.then(() => navigated((url) => url.startsWith('data:text/html')));
+    await outer.evaluate((address) => {
+      location.href = address;
+    }, away);
+    await left;
+    await back;
+    // The page comes back whole, with the player inside it, and the app stays where it was.
+    await playerFrames();
+    assert.equal(page.url(), before);
+  });
+
+  it('lets the player go full screen from inside both frames', async () => {
+    const { inner } = await playerFrames();
+    await inner.locator('#fullscreen-button').click();
+    await inner.locator('body[data-fullscreen="on"]').waitFor({ timeout: 5_000 });
+    assert.equal(await inner.evaluate(() => document.fullscreenElement?.id), 'screen');
+    await inner.locator('#fullscreen-button').click();
+    await inner.locator('body[data-fullscreen="off"]').waitFor({ timeout: 5_000 });
+  });
+
+  it('serves the app with its policy in the page and in the header', async () => {
+    const response = await fetch(env.app);
+    const header = response.headers.get('content-security-policy') ?? '';
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    assert.ok(meta, 'index.html carries its policy');
+    assert.equal(header, `${meta}; frame-ancestors 'none'`);
+    assert.match(meta, /(^|; )script-src 'self'(;|$)/);
+  });
+
+  it('runs no inline script and loads nothing from a host the policy does not name', async () => {
+    const outcome = await page.evaluate(async () => {
+      const refused: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => refused.push(e.effectiveDirective));
+      const script = document.createElement('script');
+      script.textContent = 'window.__hostileRan = true';
+      document.body.appendChild(script);
+      const picture = new Image();
+      const pictureLoaded = new Promise((resolve) => {
+        picture.onload = () => resolve(true);
+        picture.onerror = () => resolve(false);
+      });
+      picture.src = 'https://intruso.example/pixel.png';
+      const request = await fetch('https://intruso.example/robo').then(
+        () => 'sent',
+        () => 'refused',
+      );
+      const loaded = await pictureLoaded;
+      return { ran: (window as { __hostileRan?: boolean }).__hostileRan === true, loaded, request, refused: [...new Set(refused)].sort() };
+    });
+    assert.deepEqual(outcome, {
+      ran: false,
+      loaded: false,
+      request: 'refused',
+      refused: ['connect-src', 'img-src', 'script-src-elem'],
+    });
+    // The refusals above (each told once by the page's policy and once by the header's) are
+    // the only ones the whole road met.
+    await page.waitForTimeout(200);
+    assert.deepEqual(
+      [...new Set(errors)].sort(),
+      [
+        'Error: CSP refused connect-src: https://intruso.example/robo',
+        'Error: CSP refused img-src: https://intruso.example/pixel.png',
+        'Error: CSP refused script-src-elem: inline',
+      ],
+    );
+  });
+});
+
+/** Waits for the modal message, checks it and closes it. */
+async function answerAlert(page: Page, message: string) {
+  const alert = visibleTestId(page, 'alert');
+  await alert.waitFor({ timeout: 15_000 });
+  assert.equal(await alert.getByTestId('alert-message').textContent(), message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function poolCall(operation: string, body: object) {
+  const response = await fetch(env.pool, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': `AWSCognitoIdentityProviderService.${operation}`,
+    },
+    body: JSON.stringify({ ClientId: LOCAL_POOL.userPoolClientId, ...body }),
+  });
+  assert.ok(response.ok, `${operation}: ${response.status}`);
+}
+
+/** A confirmed account of its own, so locking it out holds up no other test. */
+async function newAccount(password: string): Promise<string> {
+  const email = `bloqueo.${Date.now()}@canalsorvan.com`;
+  await poolCall('SignUp', { Username: email, Password: password, UserAttributes: [{ Name: 'email', Value: email }] });
+  const answer = await fetch(`${env.pool}/__codes?email=${encodeURIComponent(email)}`);
+  const { code } = (await answer.json()) as { code: string };
+  await poolCall('ConfirmSignUp', { Username: email, ConfirmationCode: code });
+  return email;
+}
+
+describe('the account forms in the browser', () => {
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  before(async () => {
+    browser = await launchBrowser();
+    page = await (await phoneContext(browser)).newPage();
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(env.app);
+    await visibleTestId(page, 'welcome-sign-in').click();
+    await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 30_000 });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  async function signIn(email: string, password: string) {
+    await visibleTestId(page, 'sign-in-email').fill(email);
+    await visibleTestId(page, 'sign-in-password').fill(password);
+    await visibleTestId(page, 'sign-in-submit').click();
+  }
+
+  it('hand the app the e-mail exactly as typed, blanks included', async () => {
+    const email = process.env.E2E_DEMO_EMAIL ?? '';
+    await signIn(`${email} `, process.env.E2E_DEMO_PASSWORD ?? '');
+    await answerAlert(page, 'Lo Sentimos - Tu correo no es válido');
+    await signIn(` ${email}`, process.env.E2E_DEMO_PASSWORD ?? '');
+    await answerAlert(page, 'Lo Sentimos - Tu correo no es válido');
+    assert.ok(await visibleTestId(page, 'screen-Authentication').isVisible());
+  });
+
+  it(`answers the pool's lockout after ${PASSWORD_ATTEMPTS} wrong passwords as any refused sign-in`, async () => {
+    const password = 'Clave#Segura1';
+    const email = await newAccount(password);
+    for (let i = 0; i < PASSWORD_ATTEMPTS; i += 1) {
+      await signIn(email, 'Otra#Clave99');
+      await answerAlert(page, 'Lo Sentimos - Usuario o password inválidos');
+    }
+    // Now even the right password is refused by the pool, and the viewer is told the same.
+    await signIn(email, password);
+    await answerAlert(page, 'Lo Sentimos - Usuario o password inválidos');
+    assert.ok(await visibleTestId(page, 'screen-Authentication').isVisible());
+  });
+
+  it('are fields whose value the browser does not rewrite, on every account screen', async () => {
+    const typesOf = (screenId: string) =>
+      page.locator(`[data-testid="${screenId}"] input`).evaluateAll((inputs) =>
+        inputs.map((i) => (i as HTMLInputElement).type),
+      );
+    const sanitised = new Set(['email', 'url', 'number']);
+    const seen: string[] = [...(await typesOf('screen-Authentication'))];
+    await visibleTestId(page, 'sign-in-forgot').click();
+    await visibleTestId(page, 'screen-EmailForgotPassword').waitFor();
+    seen.push(...(await typesOf('screen-EmailForgotPassword')));
+    await visibleTestId(page, 'header-back').click();
+    await visibleTestId(page, 'screen-Authentication').waitFor();
+    await visibleTestId(page, 'sign-in-register').click();
+    await visibleTestId(page, 'screen-Registration').waitFor();
+    seen.push(...(await typesOf('screen-Registration')));
+    assert.ok(seen.length >= 6, `account inputs found: ${seen.join()}`);
+    assert.deepEqual(seen.filter((t) => sanitised.has(t)), []);
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('the hosted sign-in under the content policy', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('still takes the whole page to the sign-in host', async () => {
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(env.app);
+    await visibleTestId(page, 'welcome-sign-in').click();
+    await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 30_000 });
+    const leaving = page.waitForRequest(
+      (request) =>
+        request.isNavigationRequest() &&
+        request.frame() === page.mainFrame() &&
+        /^https:\/\/[^/]+\/oauth2\/authorize\?/.test(request.url()),
+      { timeout: 15_000 },
+    );
+    await visibleTestId(page, 'sign-in-google').click();
+    assert.match((await leaving).url(), /identity_provider=Google/);
+  });
+});
