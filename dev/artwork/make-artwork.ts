@@ -105,6 +105,20 @@ function icon(): Canvas {
   return c;
 }
 
+/**
+ * Android's adaptive icon foreground, transparent over the dark background colour. A launcher
+ * mask may keep no more than the circle of 66 of the 108 units across, so the mark and the name
+ * stay well inside it.
+ */
+function adaptiveIcon(): Canvas {
+  const c = new Canvas(1024, 1024);
+  drawMark(c, 372, 262, 280, { shadow: true });
+  const m = c.mask();
+  drawTextCentred(m, 'SORVAN', 512, 650, { size: 64, weight: 1.3, tracking: 0.4 });
+  c.fill(m, WHITE);
+  return c;
+}
+
 /** Transparent, shown centred on the dark splash background. */
 function splash(): Canvas {
   const c = new Canvas(1024, 1024);
@@ -191,6 +205,7 @@ const files: [string, () => Buffer][] = [
   ['menu_sombra.png', () => encodePng(menu())],
   ['back.png', () => encodePng(back())],
   ['icon.png', () => encodePng(icon())],
+  ['adaptive-icon.png', () => encodePng(adaptiveIcon())],
   ['splash-icon.png', () => encodePng(splash())],
   ['favicon.png', () => encodePng(favicon())],
   [
