@@ -178,5 +178,5 @@ const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfi
     ['expo-splash-screen', { ...splash, imageWidth: 200, resizeMode: 'contain', dark: splash }],
     'expo-system-ui',
   ],
-  extra: { displayName: 'CanalSorvan', profile },
+  extra: { displayName: 'CanalSorvan' },
 });
