@@ -27,9 +27,6 @@ module.exports = {
   rootDir: path.join(__dirname, '..'),
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest/setup.app.js'],
-  // The first test of a file draws the whole app while its modules load; with both platforms'
-  // projects in one run on a busy machine that alone can pass Jest's 5 s default.
-  testTimeout: 20_000,
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/src/**/*.test.ios.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '\\.(pool|feed)\\.test\\.tsx?$'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
