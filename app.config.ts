@@ -53,19 +53,38 @@ export function appTransportSecurity(profile: Profile): Record<string, unknown> 
   };
 }
 
+/**
+ * Debug builds load their script from Metro on the development machine, which an emulator
+ * reaches as 10.0.2.2 and a phone by its address on the network: neither can be named when the
+ * app is built. Gradle puts this file over the main one in debug builds only, so a release
+ * build of any profile keeps the policy above.
+ */
+export function debugNetworkSecurityConfig(): string {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    '  <base-config cleartextTrafficPermitted="true" />',
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
 const NETWORK_SECURITY_FILE = 'network_security_config';
 
-/** Writes the Android network security file and points the manifest at it. */
+async function writeResource(root: string, sourceSet: 'main' | 'debug', xml: string) {
+  const dir = path.join(root, 'app/src', sourceSet, 'res/xml');
+  await mkdir(dir, { recursive: true });
+  await writeFile(path.join(dir, `${NETWORK_SECURITY_FILE}.xml`), xml);
+}
+
+/** Writes the Android network security files and points the manifest at them. */
 export const withCleartextPolicy: ConfigPlugin<Profile> = (expoConfig, profile) => {
   const withFile = withDangerousMod(expoConfig, [
     'android',
     async (config) => {
-      const dir = path.join(config.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      await mkdir(dir, { recursive: true });
-      await writeFile(
-        path.join(dir, `${NETWORK_SECURITY_FILE}.xml`),
-        networkSecurityConfig(profile),
-      );
+      const root = config.modRequest.platformProjectRoot;
+      await writeResource(root, 'main', networkSecurityConfig(profile));
+      await writeResource(root, 'debug', debugNetworkSecurityConfig());
       return config;
     },
   ]);
@@ -83,6 +102,33 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   return withCleartextPolicy(appConfig(config, profile), profile);
 };
 
+// Permissions that Expo's template or a library asks for and the app never uses: the store
+// would show them to viewers, and Play asks for a declaration of the advertising id.
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+const BACKGROUND = '#1A1A1A';
+
+// Firebase's pods need framework linkage, and in that linkage Firebase must come from
+// CocoaPods rather than Swift packages; its own pods stay static as React Native's prebuilt
+// core requires.
+const firebasePlugins: NonNullable<ExpoConfig['plugins']> = [
+  [
+    'expo-build-properties',
+    { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAnalytics'] } },
+  ],
+  ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+  // The app shows no ads: no advertising id on iOS either.
+  ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+];
+
+const splash = { image: './assets/splash-icon.png', backgroundColor: BACKGROUND };
+
 const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfig => ({
   ...config,
   name: 'CanalSorvan',
@@ -92,32 +138,45 @@ const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfi
   // Android compares schemes case-sensitively and browsers lower-case them: keep both.
   scheme: ['CanalSorvan', 'canalsorvan'],
   icon: './assets/icon.png',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#1A1A1A',
+  // The screens are dark whatever the phone's setting, but the birth-date panel follows the
+  // phone's appearance, which the app only learns when it does not fix one itself.
+  userInterfaceStyle: 'automatic',
+  backgroundColor: BACKGROUND,
   ios: {
     bundleIdentifier: 'com.canalsorvan.app',
     supportsTablet: false,
     infoPlist: {
       CFBundleDisplayName: 'CanalSorvan',
+      CFBundleDevelopmentRegion: 'es',
+      // Light from launch: the splash is dark before any screen sets the bar.
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
       NSAppTransportSecurity: appTransportSecurity(profile),
     },
     ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
   },
   android: {
     package: 'com.canalsorvan.app',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#1A1A1A' },
+    // Round and squircle masks keep only the middle two thirds: the foreground is the mark and
+    // the name drawn inside that circle.
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BACKGROUND },
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    blockedPermissions: BLOCKED_PERMISSIONS,
     ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
   },
   web: { favicon: './assets/favicon.png', name: 'CanalSorvan', shortName: 'CanalSorvan', themeColor: '#1A1A1A', backgroundColor: '#1A1A1A' },
   plugins: [
+    // First, so that the linkage it sets is in place before the other pods' plugins run.
+    ...(firebase ? firebasePlugins : []),
     'expo-font',
     'expo-asset',
     'expo-web-browser',
     // Keeps the secure store's entries out of Android's backups, which could not decrypt them.
-    'expo-secure-store',
+    // The app never asks for Face ID, so iOS gets no text asking for it.
+    ['expo-secure-store', { faceIDPermission: false }],
     '@react-native-community/datetimepicker',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ...(firebase ? ['@react-native-firebase/app'] : []),
+    ['expo-splash-screen', { ...splash, imageWidth: 200, resizeMode: 'contain', dark: splash }],
+    'expo-system-ui',
   ],
   extra: { displayName: 'CanalSorvan' },
 });

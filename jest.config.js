@@ -9,4 +9,7 @@ const projects = fs
   .sort()
   .map((f) => require(path.join(dir, f)));
 
-module.exports = { projects };
+// The first test of a screen file draws the whole app while its modules load; with both
+// platforms' projects in one run on a busy machine, that alone can pass Jest's 5 s default.
+// (A global setting: Jest ignores it inside a project.)
+module.exports = { projects, testTimeout: 20_000 };

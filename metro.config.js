@@ -1,6 +1,25 @@
 // Expo's Metro set-up, with the web build's one redirect (see dev/web/leanWebImports.js).
+const { createHash } = require('crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withLeanWebImports } = require('./dev/web/leanWebImports');
 
-module.exports = withLeanWebImports(getDefaultConfig(__dirname));
+/**
+ * Babel inlines every EXPO_PUBLIC_* value (the profile, the hosts) into the modules that read
+ * them, but Metro keys its transform cache on the files alone: without this, a production
+ * export after a local one reused the local modules and shipped loopback addresses. Part of
+ * the cache key, every change of those values gets modules of its own.
+ */
+function publicEnvKey(env = process.env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  return createHash('sha256').update(entries.join('\n')).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}+env-${publicEnvKey()}`;
+
+module.exports = withLeanWebImports(config);
+module.exports.publicEnvKey = publicEnvKey;

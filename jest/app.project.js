@@ -1,4 +1,5 @@
-// Screens, state, navigation and pure rules, rendered with the React Native preset.
+// Screens, state, navigation and pure rules, rendered with the React Native preset for iOS
+// (app-android.project.js renders the platform-dependent ones again for Android).
 const path = require('path');
 
 const esmPackages = [
@@ -26,7 +27,7 @@ module.exports = {
   rootDir: path.join(__dirname, '..'),
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest/setup.app.js'],
-  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/src/**/*.test.ios.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '\\.(pool|feed)\\.test\\.tsx?$'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
 };

@@ -2,9 +2,12 @@
  * @jest-environment node
  */
 import type { ExpoConfig } from 'expo/config';
+import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { inflateSync } from 'node:zlib';
 
 import makeConfig from '../../app.config';
 
@@ -38,18 +41,17 @@ async function androidManifestOf(config: ReturnType<typeof configFor>) {
   return (modResults as typeof manifest).manifest.application[0]!.$ as Record<string, string>;
 }
 
-async function networkSecurityFileOf(config: ReturnType<typeof configFor>) {
+async function networkSecurityFilesOf(config: ReturnType<typeof configFor>) {
   const root = await mkdtemp(path.join(tmpdir(), 'android-'));
+  const read = (sourceSet: string) =>
+    readFile(path.join(root, `app/src/${sourceSet}/res/xml/network_security_config.xml`), 'utf8');
   try {
     await config.mods.android!.dangerous!({
       ...config,
       modResults: {},
       modRequest: { platformProjectRoot: root },
     });
-    return await readFile(
-      path.join(root, 'app/src/main/res/xml/network_security_config.xml'),
-      'utf8',
-    );
+    return { release: await read('main'), debug: await read('debug') };
   } finally {
     await rm(root, { recursive: true, force: true });
   }
@@ -72,7 +74,9 @@ describe('cleartext traffic in native builds', () => {
     const application = await androidManifestOf(config);
     expect(application['android:usesCleartextTraffic']).toBe('false');
     expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
-    const xml = await networkSecurityFileOf(config);
+    const { release: xml, debug } = await networkSecurityFilesOf(config);
+    // Debug builds reach Metro on the development machine; release builds never see this.
+    expect(debug).toContain('<base-config cleartextTrafficPermitted="true" />');
     expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
     expect(cleartextHosts(xml)).toEqual(loopback);
     expect(xml).not.toMatch(/includeSubdomains="true"/);
@@ -86,5 +90,165 @@ describe('cleartext traffic in native builds', () => {
     });
     const exceptions = (ats.NSExceptionDomains ?? {}) as Record<string, Record<string, unknown>>;
     expect(Object.keys(exceptions)).toEqual(profile === 'production' ? [] : ['localhost']);
+  });
+});
+
+// What the build tools would see: the config resolved by Expo's own command, with every
+// plugin's changes to the manifests, Info.plist and Podfile properties applied.
+type Introspected = ExpoConfig & {
+  _internal: {
+    modResults: {
+      android: {
+        manifest: { manifest: { 'uses-permission': { $: Record<string, string> }[] } };
+        colors: Resources<'color'>;
+        colorsNight: Resources<'color'>;
+        styles: Resources<'style', { $: Record<string, string>; item: { $: { name: string }; _: string }[] }>;
+        strings: Resources<'string'>;
+      };
+      ios: { infoPlist: Record<string, unknown>; podfileProperties: Record<string, string> };
+    };
+  };
+};
+type Resources<K extends string, T = { $: { name: string }; _: string }> = {
+  resources: { [key in K]?: T[] };
+};
+
+const run = promisify(execFile);
+const FIXTURES = path.join(__dirname, 'fixtures');
+const FIREBASE_FILES = {
+  GOOGLE_SERVICES_JSON: path.join(FIXTURES, 'google-services.json'),
+  GOOGLE_SERVICE_INFO_PLIST: path.join(FIXTURES, 'GoogleService-Info.plist'),
+};
+
+async function introspect(env: Record<string, string>): Promise<Introspected> {
+  const base = { ...process.env };
+  delete base.EXPO_PUBLIC_APP_PROFILE;
+  delete base.GOOGLE_SERVICES_JSON;
+  delete base.GOOGLE_SERVICE_INFO_PLIST;
+  const { stdout } = await run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    { cwd: path.join(__dirname, '../..'), env: { ...base, ...env }, maxBuffer: 16 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout) as Introspected;
+}
+
+const resource = (list: { $: { name: string }; _: string }[] | undefined, name: string) =>
+  list?.find((entry) => entry.$.name === name)?._;
+
+describe.each([
+  ['production without the Firebase files', { EXPO_PUBLIC_APP_PROFILE: 'production' }, false],
+  ['production with the Firebase files', { EXPO_PUBLIC_APP_PROFILE: 'production', ...FIREBASE_FILES }, true],
+  ['local', {}, false],
+])('the resolved native configuration, %s', (_label, env, firebase) => {
+  let config: Introspected;
+  beforeAll(async () => {
+    config = await introspect(env);
+  }, 60_000);
+
+  it('asks Android only for the permissions the app uses and removes the rest', () => {
+    const entries = config._internal.modResults.android.manifest.manifest['uses-permission'];
+    const removed = entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
+    const kept = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
+    expect(kept.sort()).toEqual(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+        // Firebase Analytics' own manifest asks for it; the app shows no ads.
+        'com.google.android.gms.permission.AD_ID',
+      ]),
+    );
+  });
+
+  it('shows the artwork on the dark background at launch, in light and dark appearance', () => {
+    const android = config._internal.modResults.android;
+    expect(resource(android.colors.resources.color, 'splashscreen_background')).toBe('#1A1A1A');
+    expect(resource(android.colorsNight.resources.color, 'splashscreen_background')).toBe('#1A1A1A');
+    const splashTheme = android.styles.resources.style?.find((s) => s.$.name === 'Theme.App.SplashScreen');
+    expect(resource(splashTheme?.item, 'windowSplashScreenAnimatedIcon')).toBe('@drawable/splashscreen_logo');
+    expect(resource(android.colors.resources.color, 'activityBackground')).toBe('#1A1A1A');
+    const plist = config._internal.modResults.ios.infoPlist;
+    expect(plist.UILaunchStoryboardName).toBe('SplashScreen');
+    expect(plist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+  });
+
+  it('is a Spanish app that never asks for Face ID and follows the phone\'s appearance', () => {
+    const plist = config._internal.modResults.ios.infoPlist;
+    expect(plist.CFBundleDevelopmentRegion).toBe('es');
+    expect(plist).not.toHaveProperty('NSFaceIDUsageDescription');
+    // The birth-date panel takes the phone's appearance; the screens draw themselves dark.
+    expect(plist.UIUserInterfaceStyle).toBe('Automatic');
+    const strings = config._internal.modResults.android.strings.resources.string;
+    expect(resource(strings, 'expo_system_ui_user_interface_style')).toBe('automatic');
+  });
+
+  it(firebase ? 'links the pods as Firebase needs' : 'keeps the default linkage', () => {
+    const pods = config._internal.modResults.ios.podfileProperties;
+    if (firebase) {
+      expect(pods['ios.useFrameworks']).toBe('static');
+      expect(JSON.parse(pods['ios.forceStaticLinking'] ?? '[]')).toEqual(
+        expect.arrayContaining(['RNFBApp', 'RNFBAnalytics']),
+      );
+    } else {
+      expect(pods).not.toHaveProperty('ios.useFrameworks');
+    }
+  });
+});
+
+/** The alpha channel of an 8-bit RGBA, non-interlaced PNG, row by row. */
+function alphaOf(png: Buffer): { width: number; height: number; alpha: (x: number, y: number) => number } {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  expect([png[24], png[25], png[28]]).toEqual([8, 6, 0]);
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const stride = width * 4;
+  const rows = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    for (let i = 0; i < stride; i++) {
+      const a = i >= 4 ? rows[y * stride + i - 4]! : 0;
+      const b = y > 0 ? rows[(y - 1) * stride + i]! : 0;
+      const c = i >= 4 && y > 0 ? rows[(y - 1) * stride + i - 4]! : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predictor = [0, a, b, (a + b) >> 1, paeth][filter]!;
+      rows[y * stride + i] = (line[i]! + predictor) & 0xff;
+    }
+  }
+  return { width, height, alpha: (x, y) => rows[y * stride + x * 4 + 3]! };
+}
+
+describe('the adaptive icon', () => {
+  it('draws its foreground inside the circle that every launcher mask keeps', async () => {
+    const foreground = configFor('production').android?.adaptiveIcon?.foregroundImage;
+    const { width, height, alpha } = alphaOf(await readFile(path.join(__dirname, '../..', foreground!)));
+    // Of the 108 units across, 66 in the middle are never masked away.
+    const safe = ((66 / 108) * width) / 2;
+    let drawn = 0;
+    const outside: [number, number][] = [];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (alpha(x, y) < 16) continue;
+        drawn++;
+        if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > safe) outside.push([x, y]);
+      }
+    }
+    expect(drawn).toBeGreaterThan(0);
+    expect(outside.slice(0, 5)).toEqual([]);
   });
 });

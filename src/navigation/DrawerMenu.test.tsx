@@ -68,6 +68,10 @@ describe('drawer menu', () => {
 
   it('"Cerrar sesión" logs before asking for the sign-out; the gate then shows Authentication', async () => {
     const { menu, store, analytics, account } = await openMenu({ account: new AccountDouble(laura) });
+    // The gate finds Laura signed in and goes to Home 500 ms after the start. Timers run in the
+    // order they fall due, so once this later one has run the gate's has too, and a slow run
+    // cannot have it land after the sign-out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 510)));
     await act(async () => store.dispatch(navigate('Profile')));
     analytics.clear();
     const held = account.hold('signOutUser');

@@ -1,6 +1,7 @@
 // The drawer's content: greets the viewer and leads to the profile, the live signal,
 // sign-out and the channel's portals. It never closes itself but by its close button.
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FontAwesome, MaterialIcons } from '../components/icons';
 import { settings, type PortalLink } from '../config/settings';
@@ -14,6 +15,7 @@ import { closeDrawer, navigate } from '../navigationCommands/commands';
 export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks?: PortalLink[] }) {
   const dispatch = useAppDispatch();
   const { analytics, account } = useServices();
+  const insets = useSafeAreaInsets();
   const userdata = useAppSelector(selectUserData);
   const name = typeof userdata?.given_name === 'string' ? userdata.given_name : 'no data';
 
@@ -43,7 +45,12 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
   };
 
   return (
-    <ScrollView style={styles.menu} testID="drawer-menu">
+    <ScrollView
+      style={styles.menu}
+      // The drawer spans the whole height, under the status bar and the home indicator.
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      testID="drawer-menu"
+    >
       <View style={styles.header}>
         <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
           <FontAwesome name="user-circle" size={50} color={colors.text} />

@@ -1,7 +1,12 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -45,12 +50,14 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
       <PersistGate persistor={persistor} loading={null}>
         {ready ? (
           <GestureRoot style={styles.root}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <ServicesProvider services={services}>
                 <AlertProvider>
                   <View style={styles.column}>
                     <View style={styles.tree}>
-                      <AppNavigator bridge={navigationBridge} />
+                      <AboveTheBanner shown={!isConnected}>
+                        <AppNavigator bridge={navigationBridge} />
+                      </AboveTheBanner>
                     </View>
                     {isConnected ? null : <OfflineNotice />}
                   </View>
@@ -62,6 +69,17 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
       </PersistGate>
     </Provider>
   );
+}
+
+/**
+ * While the banner is at the foot, the banner keeps clear of the home indicator, so the screens
+ * and the tab bar above it must not leave that room a second time. Always in the tree, so that
+ * the banner coming and going never draws the navigator anew.
+ */
+function AboveTheBanner({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const above = useMemo(() => (shown ? { ...insets, bottom: 0 } : insets), [insets, shown]);
+  return <SafeAreaInsetsContext.Provider value={above}>{children}</SafeAreaInsetsContext.Provider>;
 }
 
 const styles = StyleSheet.create({

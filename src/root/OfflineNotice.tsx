@@ -1,12 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startupWindow } from '../config/window';
 import { colors, fonts, sizes } from '../theme';
 
 export function OfflineNotice() {
+  // At the foot of the screen: the 50-unit row stays above the home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.banner} testID="offline-notice" accessibilityRole="alert">
-      <Text style={styles.text}>No hay conexión a internet</Text>
+    <View style={{ paddingBottom: bottom, backgroundColor: colors.offlineBanner }}>
+      <View style={styles.banner} testID="offline-notice" accessibilityRole="alert">
+        <Text style={styles.text}>No hay conexión a internet</Text>
+      </View>
     </View>
   );
 }

@@ -3,6 +3,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '../../root/orientation';
 import { useAlert } from '../../components/alerts/AlertProvider';
@@ -21,8 +22,12 @@ import { useOnCreate } from './useOnCreate';
 
 const TITLE_MARGIN = titleMargin(startupWindow.longSide);
 
+const CONTENT_BOTTOM = 40;
+
 export function AuthenticationScreen() {
   const dispatch = useAppDispatch();
+  // No header bar and no tab bar: the form keeps clear of the status bar and the home indicator.
+  const insets = useSafeAreaInsets();
   const { account, analytics } = useServices();
   const alert = useAlert();
   const [username, setUsername] = useState<string | undefined>(undefined);
@@ -80,9 +85,12 @@ export function AuthenticationScreen() {
   const handleRegister = () => dispatch(navigate('Registration'));
 
   return (
-    <View style={styles.screen} testID="screen-Authentication">
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-Authentication">
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: CONTENT_BOTTOM + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={[styles.title, { marginTop: TITLE_MARGIN }]} accessibilityRole="header">
           Inicio de sesión
         </Text>
@@ -142,7 +150,7 @@ export function AuthenticationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', paddingBottom: 40 },
+  content: { alignItems: 'center' },
   title: { color: colors.text, fontSize: 24, fontFamily: fonts.regular, marginBottom: 20 },
   form: { width: '95%' },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10 },

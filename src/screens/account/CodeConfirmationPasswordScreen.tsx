@@ -4,6 +4,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField, PasswordField } from '../../components/FormField';
@@ -18,6 +19,8 @@ import { colors, fonts } from '../../theme';
 export function CodeConfirmationPasswordScreen() {
   const route = useRoute<RouteProp<MainStackParamList, 'CodeConfirmationPassword'>>();
   const dispatch = useAppDispatch();
+  // No tab bar: the end of the form scrolls clear of the home indicator.
+  const insets = useSafeAreaInsets();
   const { account } = useServices();
   const alert = useAlert();
   const [code, setCode] = useState<string | undefined>(undefined);
@@ -57,7 +60,11 @@ export function CodeConfirmationPasswordScreen() {
       <Text style={styles.title} accessibilityRole="header">
         Cambio de contraseña
       </Text>
-      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.form}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        keyboardShouldPersistTaps="handled"
+      >
         <FormField
           testID="new-password-code"
           icon="check-circle"

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { navigate } from '../../navigationCommands/commands';
 import type { IdentityClaims } from '../../services/account/AccountService';
@@ -62,11 +63,16 @@ describe('profile', () => {
     expect(isBusy('profile-submit')).toBe(false);
   });
 
-  it('on iOS stops silently at the never-picked birth date', async () => {
+  // Runs under both presets: silent on iOS, a message on Android.
+  it(`stops at the never-picked birth date (${Platform.OS})`, async () => {
     const { account } = await openProfile({ ...laura, birthdate: '0000-00-00' });
     expect(screen.getByText('Fecha de nacimiento')).toBeOnTheScreen();
     await press('profile-submit');
-    expect(shownAlert()).toBeNull();
+    expect(shownAlert()).toEqual(
+      Platform.OS === 'ios'
+        ? null
+        : { title: 'Mensaje', message: 'Lo Sentimos - Faltó tu fecha de nacimiento', buttons: ['OK'] },
+    );
     expect(account.callsOf('fetchPoolUser')).toEqual([]);
     expect(isBusy('profile-submit')).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { AccountDouble } from '../../test/accountDouble';
 import {
@@ -80,10 +80,19 @@ describe('first step', () => {
     expect(screen.getByTestId('registration-personal')).toBeOnTheScreen();
   });
 
-  it('takes erased names as filled in and sends them empty; on iOS no birth date is needed', async () => {
+  // Runs under both presets: iOS lets the first step go without a birth date and sends the
+  // placeholder, Android stops at it.
+  it(`takes erased names as filled in; without a birth date (${Platform.OS}) ${Platform.OS === 'ios' ? 'sends "0000-00-00"' : 'stops'}`, async () => {
     const account = new AccountDouble(null);
-    await openSecondStep(account, { given: 'x', family: 'y', gender: 'Hombre' });
-    // The test renderer runs as iOS, where the first step moves on without a birth date.
+    await openRegistration(account);
+    await fillPersonal({ given: 'x', family: 'y', gender: 'Hombre' });
+    await press('registration-continue');
+    if (Platform.OS !== 'ios') {
+      expect(shownAlert()).toEqual({ title: 'Mensaje', message: 'Lo Sentimos - Faltó tu fecha de nacimiento', buttons: ['OK'] });
+      expect(screen.getByTestId('registration-personal')).toBeOnTheScreen();
+      return;
+    }
+    expect(shownAlert()).toBeNull();
     expect(screen.getByTestId('registration-account')).toBeOnTheScreen();
     expect(screen.queryByTestId('registration-personal')).toBeNull();
     await fillAccount({ email: 'a@b.co', password: '123456', confirm: '123456', terms: true });

@@ -15,6 +15,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { BirthDatePicker } from '../../components/BirthDatePicker';
@@ -44,11 +45,15 @@ const BIRTHDATE_REQUIRED = Platform.OS !== 'ios';
 
 const failureCode = (error: unknown) => (error instanceof AccountError ? error.code : undefined);
 
+const CONTENT_BOTTOM = 40;
+
 export function RegistrationScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { account, analytics } = useServices();
   const alert = useAlert();
+  // No tab bar: the end of the form scrolls clear of the home indicator.
+  const insets = useSafeAreaInsets();
 
   const [given_name, setGivenName] = useState<string | undefined>(undefined);
   const [family_name, setFamilyName] = useState<string | undefined>(undefined);
@@ -174,7 +179,10 @@ export function RegistrationScreen() {
   return (
     <View style={styles.screen} testID="screen-Registration">
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: CONTENT_BOTTOM + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.form}>
           <Text style={styles.title} accessibilityRole="header">
             Registro de usuario
@@ -308,7 +316,7 @@ export function RegistrationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', paddingBottom: 40, paddingTop: 10 },
+  content: { alignItems: 'center', paddingTop: 10 },
   form: { width: '90%' },
   title: {
     color: colors.text,

@@ -14,6 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '../../root/orientation';
 import { MainButton } from '../../components/MainButton';
@@ -39,6 +40,9 @@ const place = welcomeLayout(H, Platform.OS === 'ios' ? 'ios' : 'other');
 
 export function WelcomeScreen() {
   const dispatch = useAppDispatch();
+  // The pictures fill the screen, under the bars too; the texts, buttons and dots are placed
+  // from the safe edges, clear of the status bar, the notch and the home indicator.
+  const { top, bottom } = useSafeAreaInsets();
   const [images] = useState(() => welcomeImages());
   const [width, setWidth] = useState<number | undefined>(undefined);
   const [page, setPage] = useState(0);
@@ -81,7 +85,7 @@ export function WelcomeScreen() {
             ))}
           </ScrollView>
         ) : null}
-        <View style={[styles.dots, { bottom: place.dotsLift }]} testID="welcome-dots">
+        <View style={[styles.dots, { bottom: bottom + place.dotsLift }]} testID="welcome-dots">
           {images.map((uri, index) => (
             <View
               key={uri}
@@ -92,14 +96,14 @@ export function WelcomeScreen() {
         </View>
       </View>
 
-      <Text style={[styles.greeting, styles.over, { top: place.greeting }]}>
+      <Text style={[styles.greeting, styles.over, { top: top + place.greeting }]}>
         Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
       </Text>
-      <Text style={[styles.line, styles.over, { top: place.line }]}>Disfruta de nuestro contenido</Text>
-      <View style={[styles.over, styles.buttonBox, { top: place.signIn }]}>
+      <Text style={[styles.line, styles.over, { top: top + place.line }]}>Disfruta de nuestro contenido</Text>
+      <View style={[styles.over, styles.buttonBox, { top: top + place.signIn }]}>
         <MainButton testID="welcome-sign-in" title="Iniciar sesión" onPress={redirectAuthentication} style={styles.button} />
       </View>
-      <View style={[styles.over, styles.buttonBox, { top: place.register }]}>
+      <View style={[styles.over, styles.buttonBox, { top: top + place.register }]}>
         <MainButton
           testID="welcome-register"
           title="Registrarse"

@@ -28,7 +28,7 @@ export function HomeRowCard({
   imagen_vertical,
 }: HomeRowCardProps) {
   useEffect(() => {
-    lightStatusBar('#000000');
+    lightStatusBar();
   }, []);
 
   const latest = tipo === 0;

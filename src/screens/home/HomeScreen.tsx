@@ -4,6 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '../../root/orientation';
 import { startupWindow } from '../../config/window';
@@ -26,6 +27,8 @@ const GRADIENT_STOPS = [0.2, 0.5] as const;
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const { analytics, content } = useServices();
+  // No header bar: the slider's logo and menu keep clear of the status bar and the notch.
+  const insets = useSafeAreaInsets();
 
   const [images, setImages] = useState<SliderItem[]>([]);
   const [activeSlide, setActiveSlide] = useState(0);
@@ -76,7 +79,7 @@ export function HomeScreen() {
   }, [analytics, dispatch]);
 
   return (
-    <View style={styles.screen} testID="screen-Home">
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-Home">
       <ScrollView testID="home-scroll">
         <HomeSlider
           images={images}

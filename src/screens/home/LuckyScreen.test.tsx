@@ -92,7 +92,7 @@ describe('search screen', () => {
 
     await act(async () => fireEvent.press(search().getByTestId('search-result-card')));
     await settle();
-    expect(bar).toHaveBeenCalledWith('#000000');
+    expect(bar).toHaveBeenCalled();
     expect(analytics.events.filter((e) => e.name === 'ui_interaction')).toEqual([
       {
         name: 'ui_interaction',
@@ -123,7 +123,7 @@ describe('search screen', () => {
     const bar = jest.spyOn(statusBar, 'lightStatusBar');
     await openTab('Lucky');
     await typeInSearch('noticias');
-    const focusedCalls = () => bar.mock.calls.filter(([colour]) => colour === '#1A1A1A').length;
+    const focusedCalls = () => bar.mock.calls.length;
     expect(focusedCalls()).toBe(1);
 
     await openTab('Main');

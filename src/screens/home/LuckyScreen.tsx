@@ -11,7 +11,7 @@ type FocusNavigation = { addListener(event: 'focus', listener: () => void): () =
 
 export function LuckyScreen({ navigation }: { navigation: FocusNavigation }) {
   useEffect(
-    () => navigation.addListener('focus', () => lightStatusBar(colors.background)),
+    () => navigation.addListener('focus', () => lightStatusBar()),
     [navigation],
   );
 

@@ -51,7 +51,7 @@ export function ProductionSearch() {
 
   const viewCategory = useCallback(
     (entry: ProductionItem) => {
-      lightStatusBar('#000000');
+      lightStatusBar();
       analytics.logEvent('ui_interaction', {
         screen_name: 'Buscar',
         interaction_type: 'Click',

@@ -23,7 +23,7 @@ export function EnVivoScreen() {
   // the bar is set again each time it comes to the front.
   useFocusEffect(
     useCallback(() => {
-      lightStatusBar('#000000');
+      lightStatusBar();
     }, []),
   );
 

@@ -17,7 +17,7 @@ export type LatestChapterCardProps = {
 
 export function LatestChapterCard({ titulo, imagen_peq, onPress, testID }: LatestChapterCardProps) {
   useEffect(() => {
-    lightStatusBar('#000000');
+    lightStatusBar();
   }, []);
   const picture = pictureOf(imagen_peq);
   const title = textOf(titulo);

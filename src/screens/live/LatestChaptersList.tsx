@@ -48,7 +48,7 @@ export function LatestChaptersList({ tipo }: { tipo?: unknown }) {
   const viewCategory = useCallback(
     (chapter: unknown) => {
       const record = asRecord(chapter);
-      lightStatusBar(colors.background);
+      lightStatusBar();
       analytics.logEvent('ui_interaction', {
         screen_name: 'Últimos capítulos',
         previous_screen: 'En vivo',

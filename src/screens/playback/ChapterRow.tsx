@@ -24,7 +24,7 @@ export type ChapterRowProps = {
 
 export function ChapterRow({ imagen_peq, titulo, created, onPress, testID }: ChapterRowProps) {
   useEffect(() => {
-    lightStatusBar('#000000');
+    lightStatusBar();
   }, []);
   const picture = pictureOf(imagen_peq);
   const title = textOf(titulo);

@@ -10,7 +10,6 @@ import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setIndexNextChapter, setListChapters, setSelectedProduction } from '../../state/videos';
-import { colors } from '../../theme';
 import { ChapterRow } from './ChapterRow';
 import { asRecord, propsOf, textOf } from '../../services/content/fields';
 import { nextChapterIndex } from './nextChapter';
@@ -45,7 +44,7 @@ export function ChaptersList({ production }: { production: unknown }) {
   const onPress = useCallback(
     (chapter: unknown, position: number) => {
       const record = asRecord(chapter);
-      lightStatusBar(colors.background);
+      lightStatusBar();
       analytics.logEvent('ui_interaction', {
         screen_name: 'Listado de capitulos',
         interaction_type: 'Click',

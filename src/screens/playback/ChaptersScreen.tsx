@@ -3,6 +3,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccentBar } from '../../components/AccentBar';
 import { lockPortrait } from '../../root/orientation';
@@ -28,6 +29,8 @@ export function ChaptersScreen({ route }: Props) {
   const { analytics } = useServices();
   const production = asRecord(useAppSelector(selectSelectedChapters)?.chapters);
   const previousScreen = route.params?.previous_screen ?? 'N/A';
+  // No header bar: the picture and its controls start below the status bar and the notch.
+  const insets = useSafeAreaInsets();
 
   const atCreation = useRef({ previousScreen, name: textOf(production.nombre_produccion) });
   useEffect(() => {
@@ -44,7 +47,7 @@ export function ChaptersScreen({ route }: Props) {
 
   const picture = pictureAddress(production.imagen_horizontal);
   return (
-    <ScrollView style={styles.screen} testID="screen-Chapters">
+    <ScrollView style={styles.screen} contentContainerStyle={{ paddingTop: insets.top }} testID="screen-Chapters">
       <View style={PICTURE}>
         {picture ? <Image source={{ uri: picture }} style={PICTURE} resizeMode="cover" /> : null}
         <Pressable

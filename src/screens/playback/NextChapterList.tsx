@@ -9,7 +9,6 @@ import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIndexNextChapter, setIndexNextChapter, setSelectedProduction } from '../../state/videos';
-import { colors } from '../../theme';
 import { ChapterRow } from './ChapterRow';
 import { asRecord, propsOf, textOf } from '../../services/content/fields';
 import { NO_NEXT_CHAPTER, nextChapterIndex, offeredChapter } from './nextChapter';
@@ -50,7 +49,7 @@ export function NextChapterList({ production }: { production: unknown }) {
   const onPress = useCallback(
     (chapter: unknown) => {
       const record = asRecord(chapter);
-      lightStatusBar(colors.background);
+      lightStatusBar();
       analytics.logEvent('ui_interaction', {
         screen_name: 'Player',
         interaction_type: 'Click',
