@@ -7,10 +7,12 @@ export type WebBuildOptions = {
   outDir: string;
   feedOrigin: string;
   poolEndpoint: string;
+  /** "127.0.0.1:PORT" of the hosted sign-in stand-in; the settings' default when absent. */
+  signInDomain?: string;
   quiet?: boolean;
 };
 
-export function buildWeb({ outDir, feedOrigin, poolEndpoint, quiet = true }: WebBuildOptions): Promise<void> {
+export function buildWeb({ outDir, feedOrigin, poolEndpoint, signInDomain, quiet = true }: WebBuildOptions): Promise<void> {
   const root = path.resolve(__dirname, '../..');
   // Metro keeps its cache under the temporary directory and --clear wipes it, so two builds at
   // once (a running npm start and the browser tests) would pull it from under each other.
@@ -29,6 +31,7 @@ export function buildWeb({ outDir, feedOrigin, poolEndpoint, quiet = true }: Web
           EXPO_PUBLIC_APP_PROFILE: 'local',
           EXPO_PUBLIC_FEED_ORIGIN: feedOrigin,
           EXPO_PUBLIC_ACCOUNT_POOL_ENDPOINT: poolEndpoint,
+          ...(signInDomain ? { EXPO_PUBLIC_SIGN_IN_DOMAIN: signInDomain } : {}),
         },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
