@@ -15,6 +15,10 @@ import {
   updateUserAttributes,
 } from 'aws-amplify/auth';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+// A page that the hosted sign-in sent back with a code finishes the sign-in when Amplify is
+// configured, but only if this listener is loaded; the web build runs modules when first
+// used, and nothing else uses it on that page. It does nothing on a phone.
+import 'aws-amplify/auth/enable-oauth-listener';
 import { Hub } from 'aws-amplify/utils';
 
 import type { AccountConfig } from './AccountConfig';
