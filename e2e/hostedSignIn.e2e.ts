@@ -91,6 +91,28 @@ describe('signing in with Facebook or Google through the hosted page', () => {
     });
   }
 
+  for (const form of ['Authentication', 'Registration'] as const) {
+    it(`a no on the provider's page returns to ${form}, signed out`, async () => {
+      const page = await newPage(browser, errors);
+      await page.goto(env.app);
+      await toForm(page, form);
+
+      await visibleTestId(page, 'sign-in-facebook').click();
+      await onProviderPage(page, 'Facebook', 'Cancelar');
+
+      await page.waitForURL((url) => url.origin === env.app, { timeout: 15_000 });
+      await visibleTestId(page, `screen-${form}`).waitFor({ timeout: 20_000 });
+      assert.equal(new URL(page.url()).search, '');
+      assert.equal(await storedSub(page), '');
+      // And the form still signs in.
+      await visibleTestId(page, 'sign-in-google').click();
+      await onProviderPage(page, 'Google', 'Continuar como Valentina Muñoz');
+      await visibleTestId(page, 'screen-Home').waitFor({ timeout: 20_000 });
+      await greetedAs(page, 'Valentina');
+      await page.context().close();
+    });
+  }
+
   it('threw nothing in the page', () => {
     assert.deepEqual(errors, []);
   });

@@ -6,7 +6,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lockPortrait } from '../../app/orientation';
-import { reset } from '../../navigation/commands';
+import { navigate, reset } from '../../navigation/commands';
+import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors } from '../../theme';
@@ -26,7 +27,12 @@ export function LoadingScreen() {
     lockPortrait();
     account.fetchCurrentUser().then(
       (claims) => completeSignIn(claims, dispatch, analytics),
-      () => dispatch(reset('Welcome')),
+      () => {
+        dispatch(reset('Welcome'));
+        // A browser that said no on the hosted sign-in page comes back as a new run.
+        const form = formLeftForHostedSignIn();
+        if (form) dispatch(navigate(form));
+      },
     );
     // Runs once: the screen is shown once per run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
