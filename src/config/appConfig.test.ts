@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import makeConfig from '../../app.config';
+import { RETURN_AFTER_SIGN_IN, RETURN_AFTER_SIGN_OUT } from '../services/account/AccountConfig';
 
 type Mod = (config: Record<string, unknown>) => Promise<{ modResults: unknown }>;
 
@@ -86,5 +87,17 @@ describe('cleartext traffic in native builds', () => {
     });
     const exceptions = (ats.NSExceptionDomains ?? {}) as Record<string, Record<string, unknown>>;
     expect(Object.keys(exceptions)).toEqual(profile === 'production' ? [] : ['localhost']);
+  });
+});
+
+describe('the hosted sign-in returns to the app', () => {
+  // The phone's auth session ends on the return address, which only opens the app when the app
+  // claims its scheme, as written and lower-cased, as some browsers hand it on.
+  it.each(['local', 'production'])('in the %s profile', (profile) => {
+    const schemes = [configFor(profile).scheme].flat();
+    for (const address of [RETURN_AFTER_SIGN_IN, RETURN_AFTER_SIGN_OUT]) {
+      const scheme = address.slice(0, address.indexOf('://'));
+      expect(schemes).toEqual(expect.arrayContaining([scheme, scheme.toLowerCase()]));
+    }
   });
 });
