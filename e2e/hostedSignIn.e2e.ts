@@ -77,11 +77,14 @@ describe('signing in with Facebook or Google through the hosted page', () => {
       assert.equal(new URL(page.url()).search, '');
       await snap(page, `hosted-${provider}-home`);
 
-      // Out through the domain's logout, which sends the browser back to the app signed out.
+      // Out through the domain's logout, which sends the browser back to the app signed out,
+      // on the sign-in screen.
       await openMenu(page);
+      const loggingOut = page.waitForRequest((r) => r.url().startsWith(`${env.signIn}/logout?`), { timeout: 15_000 });
       await page.getByText('Cerrar sesión').click();
-      await page.waitForURL((url) => url.origin === env.app && url.pathname === '/', { timeout: 15_000 });
-      await toForm(page, 'Authentication');
+      await loggingOut;
+      await page.waitForURL((url) => url.origin === env.app, { timeout: 15_000 });
+      await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 20_000 });
       await visibleTestId(page, `sign-in-${provider.toLowerCase()}`).click();
       await onProviderPage(page, provider, account);
       await visibleTestId(page, 'screen-Home').waitFor({ timeout: 20_000 });

@@ -22,6 +22,7 @@ import 'aws-amplify/auth/enable-oauth-listener';
 import { Hub } from 'aws-amplify/utils';
 
 import type { AccountConfig, UrlOpener } from './AccountConfig';
+import { rememberSignOut } from './hostedReturn';
 import {
   AccountError,
   SIGN_IN_CANCELLED,
@@ -255,6 +256,9 @@ export class AmplifyAccountService implements AccountService {
   }
 
   signOutUser(): Promise<void> {
+    // A browser signed in through the hosted page leaves for the domain's logout and comes
+    // back as a new run, which is to show the sign-in screen as a sign-out does.
+    rememberSignOut();
     return failingAs(async () => {
       try {
         await signOut();
