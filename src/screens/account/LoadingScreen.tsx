@@ -28,10 +28,15 @@ export function LoadingScreen() {
     account.fetchCurrentUser().then(
       (claims) => completeSignIn(claims, dispatch, analytics),
       () => {
+        // A browser that said no on the hosted sign-in page, or signed out through the
+        // domain's logout, comes back as a new run: it goes where it would have stayed.
+        const left = formLeftForHostedSignIn();
+        if (left?.after === 'signOut') {
+          dispatch(reset('Authentication'));
+          return;
+        }
         dispatch(reset('Welcome'));
-        // A browser that said no on the hosted sign-in page comes back as a new run.
-        const form = formLeftForHostedSignIn();
-        if (form) dispatch(navigate(form));
+        if (left) dispatch(navigate(left.form));
       },
     );
     // Runs once: the screen is shown once per run.

@@ -18,11 +18,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it.each([
-  { after: 'nothing left behind', form: undefined, stack: ['Welcome'] },
-  { after: 'a no from the sign-in screen, or a sign-out', form: 'Authentication', stack: ['Welcome', 'Authentication'] },
-  { after: 'a no from the registration screen', form: 'Registration', stack: ['Welcome', 'Registration'] },
-] as const)('signed out, after $after, the gate leaves $stack', async ({ form, stack }) => {
-  left.mockReturnValue(form);
+  { after: 'nothing left behind', left: undefined, stack: ['Welcome'] },
+  { after: 'a no from the sign-in screen', left: { form: 'Authentication', after: 'answer' }, stack: ['Welcome', 'Authentication'] },
+  { after: 'a no from the registration screen', left: { form: 'Registration', after: 'answer' }, stack: ['Welcome', 'Registration'] },
+  { after: 'a sign-out', left: { form: 'Authentication', after: 'signOut' }, stack: ['Authentication'] },
+] as const)('signed out, after $after, the gate leaves $stack', async ({ left: answer, stack }) => {
+  left.mockReturnValue(answer);
   const { store } = await renderApp({ account: new AccountDouble(null) });
   await advance(0);
 

@@ -4,9 +4,10 @@
 // screen after a sign-out) and not on the welcome screen, the screen is remembered for the
 // tab's session before leaving. Only its name: never what was typed.
 export type HostedSignInForm = 'Authentication' | 'Registration';
+export type HostedReturn = { form: HostedSignInForm; after: 'answer' | 'signOut' };
 
 const KEY = 'canalsorvan.hostedReturn';
-type Pending = { form: string; after: 'answer' | 'signOut' };
+type Pending = { form: string; after: HostedReturn['after'] };
 
 function remember(pending: Pending): void {
   try {
@@ -34,7 +35,7 @@ function take(): Partial<Pending> {
   }
 }
 
-export function formLeftForHostedSignIn(): HostedSignInForm | undefined {
+export function formLeftForHostedSignIn(): HostedReturn | undefined {
   const { form, after } = take();
   if (after === 'answer') {
     const answer = new URLSearchParams(window.location.search);
@@ -44,5 +45,5 @@ export function formLeftForHostedSignIn(): HostedSignInForm | undefined {
   } else if (after !== 'signOut') {
     return undefined;
   }
-  return form === 'Authentication' || form === 'Registration' ? form : undefined;
+  return form === 'Authentication' || form === 'Registration' ? { form, after } : undefined;
 }
