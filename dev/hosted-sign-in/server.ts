@@ -75,6 +75,12 @@ type Grant = {
 
 const token = () => randomBytes(32).toString('base64url');
 
+/** Drops what has run out, so pages opened and never answered do not pile up. */
+function prune(entries: Map<string, { expires: number }>) {
+  const now = Date.now();
+  for (const [key, entry] of entries) if (entry.expires < now) entries.delete(key);
+}
+
 /** Adds the answer to an address exactly as it was registered, custom schemes included. */
 function withQuery(address: string, params: Record<string, string | null>): string {
   const query = new URLSearchParams();
@@ -191,6 +197,7 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     if (codeChallenge === null && method !== null) return back('invalid_request', 'Missing code_challenge');
 
     const id = token();
+    prune(flows);
     flows.set(id, {
       clientId: client.ClientId,
       redirectUri,
@@ -232,6 +239,7 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     const profile = STAND_IN_ACCOUNTS[flow.provider][Number(url.searchParams.get('account'))];
     if (!profile) return page(res, 400, errorPage('invalid_request', 'esa cuenta no existe.'));
     const code = token();
+    prune(grants);
     grants.set(code, {
       clientId: flow.clientId,
       redirectUri: flow.redirectUri,
