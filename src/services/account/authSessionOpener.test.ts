@@ -7,7 +7,7 @@ import { failureCode } from '../../test/accountErrors';
 import { makeAccountConfig } from './AccountConfig';
 import { SIGN_IN_CANCELLED, type AccountEvent } from './AccountService';
 import { configureAccountService } from './AmplifyAccountService';
-import { openInAuthSession } from './authSessionOpener';
+import { openInAuthSession, watchedReturn } from './authSessionOpener';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 // Amplify's phone build looks for the storage's default export, which the shared mock lacks.
@@ -59,6 +59,14 @@ describe('the opener', () => {
   ])('reports a session %s', async (_case, arrange, expected) => {
     arrange();
     expect(await openInAuthSession('https://x/', ['CanalSorvan://Loading'])).toEqual(expected);
+  });
+
+  it.each([
+    ['ios', 'CanalSorvan://Loading', 'CanalSorvan://Loading'],
+    ['android', 'CanalSorvan://Loading', 'canalsorvan://Loading'],
+    ['android', 'CanalSorvan://Authentication?x=Y', 'canalsorvan://Authentication?x=Y'],
+  ])('on %s waits for %s as %s', (os, address, watched) => {
+    expect(watchedReturn(address, os)).toBe(watched);
   });
 
   it('opens nothing without an address on the app’s scheme', async () => {
