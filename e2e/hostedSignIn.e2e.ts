@@ -21,6 +21,17 @@ async function storedSub(page: Page): Promise<string> {
   });
 }
 
+/** The `sub` of the ID token the account library holds now; none once signed out. */
+async function tokenSub(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('.idToken'));
+    const token = key ? (localStorage.getItem(key) ?? '') : '';
+    const payload = token.split('.')[1];
+    if (!payload) return '';
+    return (JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { sub: string }).sub;
+  });
+}
+
 async function openMenu(page: Page) {
   await visibleTestId(page, 'tab-Vivo').click();
   await visibleTestId(page, 'header-menu').click();
@@ -73,6 +84,7 @@ describe('signing in with Facebook or Google through the hosted page', () => {
       await greetedAs(page, name);
       const sub = await storedSub(page);
       assert.ok(sub);
+      assert.equal(await tokenSub(page), sub);
       // The code and state are gone from the address once spent.
       assert.equal(new URL(page.url()).search, '');
       await snap(page, `hosted-${provider}-home`);
@@ -85,10 +97,12 @@ describe('signing in with Facebook or Google through the hosted page', () => {
       await loggingOut;
       await page.waitForURL((url) => url.origin === env.app, { timeout: 15_000 });
       await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 20_000 });
+      assert.equal(await tokenSub(page), '');
       await visibleTestId(page, `sign-in-${provider.toLowerCase()}`).click();
       await onProviderPage(page, provider, account);
       await visibleTestId(page, 'screen-Home').waitFor({ timeout: 20_000 });
       await greetedAs(page, name);
+      assert.equal(await tokenSub(page), sub);
       assert.equal(await storedSub(page), sub);
       await page.context().close();
     });
