@@ -1,11 +1,18 @@
 // `npm run peers`: only the local peers, on their usual ports, e.g. for a phone build
 // pointed at this machine or for running the tests by hand.
+import { certificateHint } from './hosted-sign-in/hint';
+import { DEFAULT_SIGN_IN_PORT } from './hosted-sign-in/server';
 import { describeStartFailure, portFromEnv as port, startPeers } from './peers';
 
-startPeers({ feed: port('FEED_PORT', 8787), pool: port('POOL_PORT', 9229) }).then(
+startPeers({
+  feed: port('FEED_PORT', 8787),
+  pool: port('POOL_PORT', 9229),
+  signIn: port('SIGN_IN_PORT', DEFAULT_SIGN_IN_PORT),
+}).then(
   (peers) => {
     console.log(`Servidor de contenidos: ${peers.feed.origin} (analítica: ${peers.feed.origin}/__analytics)`);
     console.log(`Grupo de cuentas local: ${peers.pool.endpoint}`);
+    console.log(certificateHint(peers.signIn));
     console.log(`Cuenta de demostración: ${peers.pool.demo.email} / ${peers.pool.demo.password}`);
     const stop = () => peers.close().then(() => process.exit(0));
     process.on('SIGINT', stop);

@@ -1,23 +1,34 @@
-// Starts the local peers the app talks to: the feed server and the account pool.
+// Starts the local peers the app talks to: the feed server, the account pool and the pool's
+// hosted sign-in domain.
 import { startAccountPool, type AccountPool } from './account-pool/startAccountPool';
 import { startFeedServer, type FeedServer } from './feed-server/server';
+import { startHostedSignIn, type HostedSignIn } from './hosted-sign-in/server';
 
-export type Peers = { feed: FeedServer; pool: AccountPool; close(): Promise<void> };
+export type Peers = { feed: FeedServer; pool: AccountPool; signIn: HostedSignIn; close(): Promise<void> };
 
-export async function startPeers(ports: { feed?: number; pool?: number } = {}): Promise<Peers> {
+export async function startPeers(
+  ports: { feed?: number; pool?: number; signIn?: number } = {},
+): Promise<Peers> {
   const feed = await startFeedServer({ port: ports.feed ?? 0 });
-  let pool: AccountPool;
+  let pool: AccountPool | undefined;
+  let signIn: HostedSignIn;
   try {
     pool = await startAccountPool({ port: ports.pool ?? 0, quiet: true });
+    signIn = await startHostedSignIn({
+      port: ports.signIn ?? 0,
+      federation: pool.federation,
+      poolEndpoint: pool.endpoint,
+    });
   } catch (error) {
-    await feed.close();
+    await Promise.allSettled([feed.close(), pool?.close()]);
     throw error;
   }
   return {
     feed,
     pool,
+    signIn,
     close: async () => {
-      await Promise.allSettled([feed.close(), pool.close()]);
+      await Promise.allSettled([feed.close(), pool.close(), signIn.close()]);
     },
   };
 }

@@ -2,6 +2,8 @@
 // served on loopback. Ctrl-C stops everything.
 import path from 'node:path';
 
+import { certificateHint } from './hosted-sign-in/hint';
+import { DEFAULT_SIGN_IN_PORT } from './hosted-sign-in/server';
 import { describeStartFailure, portFromEnv as port, startPeers, type Peers } from './peers';
 import { buildWeb } from './web/buildWeb';
 import { serveStatic, type StaticServer } from './web/serveStatic';
@@ -10,6 +12,7 @@ async function main() {
   const feedPort = port('FEED_PORT', 8787);
   const poolPort = port('POOL_PORT', 9229);
   const webPort = port('WEB_PORT', 8081);
+  const signInPort = port('SIGN_IN_PORT', DEFAULT_SIGN_IN_PORT);
   let peers: Peers | undefined;
   let web: StaticServer | undefined;
   const stop = async () => {
@@ -21,7 +24,7 @@ async function main() {
   process.on('SIGTERM', stop);
 
   try {
-    peers = await startPeers({ feed: feedPort, pool: poolPort });
+    peers = await startPeers({ feed: feedPort, pool: poolPort, signIn: signInPort });
   } catch (error) {
     console.error(describeStartFailure(error));
     process.exit(1);
@@ -31,8 +34,15 @@ async function main() {
   console.log('Compilando la versión web de la app…');
   const outDir = path.resolve(__dirname, '..', '.tmp', 'web');
   try {
-    await buildWeb({ outDir, feedOrigin: peers.feed.origin, poolEndpoint: peers.pool.endpoint });
+    await buildWeb({
+      outDir,
+      feedOrigin: peers.feed.origin,
+      poolEndpoint: peers.pool.endpoint,
+      signInDomain: peers.signIn.domain,
+    });
     web = await serveStatic(outDir, webPort);
+    // The hosted sign-in sends the browser back to the page that left for it.
+    peers.signIn.allowReturnAddress(`${web.origin}/`);
   } catch (error) {
     const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
     console.error(
@@ -50,6 +60,7 @@ async function main() {
   console.log(`Canal Sorvan está listo: abre ${web.origin} en una ventana de tamaño de teléfono.`);
   console.log(`Cuenta de demostración: ${demo.email} / ${demo.password}`);
   console.log(`Eventos de analítica: ${peers.feed.origin}/__analytics`);
+  console.log(certificateHint(peers.signIn));
   console.log('Ctrl-C para detener todo.');
 }
 

@@ -2,7 +2,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -41,13 +47,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'es-CO',
+    ...options,
   });
   // Whatever the content policy refuses, in the app or in a frame under it, fails the test
   // that caused it as an uncaught error of the page.
@@ -65,6 +75,7 @@ export const env = {
   app: process.env.E2E_APP_ORIGIN ?? 'http://127.0.0.1:8081',
   feed: process.env.E2E_FEED_ORIGIN ?? 'http://127.0.0.1:8787',
   pool: process.env.E2E_POOL_ENDPOINT ?? 'http://127.0.0.1:9229',
+  signIn: process.env.E2E_SIGN_IN_ORIGIN ?? 'https://127.0.0.1:8443',
 };
 
 /** Screenshots go to artifacts/ for CI to keep; the folder is never committed. */

@@ -27,8 +27,14 @@ async function main(): Promise<number> {
     // E2E_WEB_DIR lets two runs on one machine build side by side.
     const outDir = path.resolve(root, process.env.E2E_WEB_DIR ?? path.join('.tmp', 'web-e2e'));
     console.log('e2e: compilando la versión web…');
-    await buildWeb({ outDir, feedOrigin: peers.feed.origin, poolEndpoint: peers.pool.endpoint });
+    await buildWeb({
+      outDir,
+      feedOrigin: peers.feed.origin,
+      poolEndpoint: peers.pool.endpoint,
+      signInDomain: peers.signIn.domain,
+    });
     web = await serveStatic(outDir);
+    peers.signIn.allowReturnAddress(`${web.origin}/`);
 
     const only = process.argv.slice(2);
     const files = readdirSync(__dirname)
@@ -48,6 +54,7 @@ async function main(): Promise<number> {
             E2E_APP_ORIGIN: web!.origin,
             E2E_FEED_ORIGIN: peers!.feed.origin,
             E2E_POOL_ENDPOINT: peers!.pool.endpoint,
+            E2E_SIGN_IN_ORIGIN: peers!.signIn.origin,
             E2E_DEMO_EMAIL: peers!.pool.demo.email,
             E2E_DEMO_PASSWORD: peers!.pool.demo.password,
           },

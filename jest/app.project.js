@@ -20,6 +20,8 @@ const esmPackages = [
   'aws-amplify',
   '@aws-amplify/.*',
   'react-native-.*',
+  // Amplify's native client pulls in uuid's browser build, which is ES modules only.
+  'uuid',
 ];
 
 module.exports = {

@@ -23,6 +23,7 @@ import { UserPoolServiceFactoryImpl } from 'cognito-local/lib/services/userPoolS
 
 import { closeGaps } from './closeGaps';
 import { CodeMailbox } from './codes';
+import { makeFederation, type Federation } from './federatedUsers';
 import { markingGenerator, RevokedSessions } from './revocation';
 import { readSeed, SEED_DIR, type DemoAccount } from './seed';
 import { SignInThrottle, type ThrottleOptions } from './throttle';
@@ -53,6 +54,8 @@ export type AccountPool = {
   demo: DemoAccount;
   /** The newest sign-up or reset code mailed to the address, as the viewer would read it. */
   readLastCode(email: string): Promise<string | undefined>;
+  /** The hosted sign-in's way in: federated users and their tokens. */
+  federation: Federation;
   close(): Promise<void>;
 };
 
@@ -198,6 +201,7 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
     clientId: seed.clientId,
     demo: seed.demo,
     readLastCode: async (email) => mailbox.lastConfirmationCode(email),
+    federation: makeFederation(services, ctx),
     async close() {
       await new Promise<void>((resolve, reject) => {
         http.close((error) => (error ? reject(error) : resolve()));

@@ -16,7 +16,13 @@ export type WebBuildOptions = {
   outDir: string;
   quiet?: boolean;
 } & (
-  | { profile?: 'local'; feedOrigin: string; poolEndpoint: string }
+  | {
+      profile?: 'local';
+      feedOrigin: string;
+      poolEndpoint: string;
+      /** "127.0.0.1:PORT" of the hosted sign-in stand-in; the settings' default when absent. */
+      signInDomain?: string;
+    }
   /** The hosts come from the EXPO_PUBLIC_* settings of the environment. */
   | { profile: 'production' }
 );
@@ -50,6 +56,7 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
           EXPO_PUBLIC_APP_PROFILE: 'local',
           EXPO_PUBLIC_FEED_ORIGIN: options.feedOrigin,
           EXPO_PUBLIC_ACCOUNT_POOL_ENDPOINT: options.poolEndpoint,
+          ...(options.signInDomain ? { EXPO_PUBLIC_SIGN_IN_DOMAIN: options.signInDomain } : {}),
         };
   const env = { ...process.env, ...peers };
   await exportWeb(outDir, env, quiet);

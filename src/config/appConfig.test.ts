@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { inflateSync } from 'node:zlib';
 
 import makeConfig from '../../app.config';
+import { RETURN_AFTER_SIGN_IN, RETURN_AFTER_SIGN_OUT } from '../services/account/AccountConfig';
 
 type Mod = (config: Record<string, unknown>) => Promise<{ modResults: unknown }>;
 
@@ -250,5 +251,17 @@ describe('the adaptive icon', () => {
     }
     expect(drawn).toBeGreaterThan(0);
     expect(outside.slice(0, 5)).toEqual([]);
+  });
+});
+
+describe('the hosted sign-in returns to the app', () => {
+  // The phone's auth session ends on the return address, which only opens the app when the app
+  // claims its scheme, as written and lower-cased, as some browsers hand it on.
+  it.each(['local', 'production'])('in the %s profile', (profile) => {
+    const schemes = [configFor(profile).scheme].flat();
+    for (const address of [RETURN_AFTER_SIGN_IN, RETURN_AFTER_SIGN_OUT]) {
+      const scheme = address.slice(0, address.indexOf('://'));
+      expect(schemes).toEqual(expect.arrayContaining([scheme, scheme.toLowerCase()]));
+    }
   });
 });

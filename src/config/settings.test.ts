@@ -37,6 +37,6 @@ describe('profiles', () => {
   it('the local profile points every host at the feed server and the pool at loopback', () => {
     const local = makeSettings('local');
     expect(new Set([local.contentHtmlHost, local.contentObjectsHost, local.appsHost, local.geoLookupHost, local.imagesHost, local.playerHost])).toEqual(new Set(['127.0.0.1:8787']));
-    expect(local.account).toMatchObject({ userPoolEndpoint: 'http://127.0.0.1:9229', authFlowType: 'USER_PASSWORD_AUTH' });
+    expect(local.account).toMatchObject({ userPoolEndpoint: 'http://127.0.0.1:9229', authFlowType: 'USER_PASSWORD_AUTH', signInDomain: '127.0.0.1:8443' });
   });
 });

@@ -98,6 +98,8 @@ export function makeSettings(profile: Profile): Settings {
   const feed = parseLocalOrigin(env.feedOrigin ?? 'http://127.0.0.1:8787');
   const poolEndpoint = env.poolEndpoint ?? 'http://127.0.0.1:9229';
   parseLocalOrigin(poolEndpoint);
+  // Amplify always puts "https://" before the domain, so the local stand-in serves https too.
+  const signInDomain = parseLocalOrigin(`https://${env.signInDomain ?? '127.0.0.1:8443'}`).host;
   return {
     profile,
     scheme: feed.scheme,
@@ -111,8 +113,7 @@ export function makeSettings(profile: Profile): Settings {
       ...LOCAL_POOL,
       userPoolEndpoint: poolEndpoint.replace(/\/$/, ''),
       authFlowType: 'USER_PASSWORD_AUTH',
-      // The hosted page cannot be reached from here; the feed server answers for it.
-      signInDomain: feed.host,
+      signInDomain,
     },
     portalLinks: PORTAL_LINKS,
     analyticsCollector: `${feed.scheme}://${feed.host}/__analytics/events`,

@@ -1,6 +1,7 @@
 // The real gateways of a running app, built once at start-up from the build settings.
 import { settings } from '../config/settings';
 import { makeAccountConfig } from '../services/account/AccountConfig';
+import { platformUrlOpener } from '../services/account/authSessionOpener';
 import { platformTokenStorage } from '../services/account/secureTokenStorage';
 import { createAnalyticsService } from '../services/analytics/AnalyticsService';
 import { createCollectorSink } from '../services/analytics/collectorSink';
@@ -11,9 +12,10 @@ import { deferredAccountService } from '../services/account/deferredAccountServi
 
 export function createAppServices(): Services {
   const tokenStorage = platformTokenStorage();
+  const urlOpener = platformUrlOpener();
   const account = deferredAccountService(() =>
     import('../services/account/AmplifyAccountService').then((m) =>
-      m.configureAccountService(makeAccountConfig(settings.account, { tokenStorage })),
+      m.configureAccountService(makeAccountConfig(settings.account, { tokenStorage, urlOpener })),
     ),
   );
   const sink = settings.analyticsCollector

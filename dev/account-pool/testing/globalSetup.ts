@@ -1,10 +1,13 @@
 // One pool for the whole run, on a free port, so a pool already running on 9229 (npm start)
 // is neither needed nor disturbed. ACCOUNT_POOL_TEST_ENDPOINT points the tests at another pool
-// instead, for instance to compare with a bare cognito-local.
+// instead, for instance to compare with a bare cognito-local. The pool's hosted sign-in
+// stand-in starts beside it; its certificate reaches the tests' environment, which trusts it.
+import { startHostedSignIn, type HostedSignIn } from '../../hosted-sign-in/server';
 import { startAccountPool, type AccountPool } from '../startAccountPool';
 
 declare global {
   var accountPoolUnderTest: AccountPool | undefined;
+  var hostedSignInUnderTest: HostedSignIn | undefined;
 }
 
 export default async function startPoolForTests() {
@@ -12,4 +15,8 @@ export default async function startPoolForTests() {
   const pool = await startAccountPool({ port: 0, quiet: true });
   globalThis.accountPoolUnderTest = pool;
   process.env.ACCOUNT_POOL_TEST_ENDPOINT = pool.endpoint;
+  const signIn = await startHostedSignIn({ port: 0, federation: pool.federation, poolEndpoint: pool.endpoint });
+  globalThis.hostedSignInUnderTest = signIn;
+  process.env.HOSTED_SIGN_IN_TEST_DOMAIN = signIn.domain;
+  process.env.HOSTED_SIGN_IN_TEST_CA = signIn.certificate;
 }

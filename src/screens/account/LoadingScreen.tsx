@@ -6,7 +6,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lockPortrait } from '../../root/orientation';
-import { reset } from '../../navigationCommands/commands';
+import { navigate, reset } from '../../navigationCommands/commands';
+import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors } from '../../theme';
@@ -26,7 +27,17 @@ export function LoadingScreen() {
     lockPortrait();
     account.fetchCurrentUser().then(
       (claims) => completeSignIn(claims, dispatch, analytics),
-      () => dispatch(reset('Welcome')),
+      () => {
+        // A browser that said no on the hosted sign-in page, or signed out through the
+        // domain's logout, comes back as a new run: it goes where it would have stayed.
+        const left = formLeftForHostedSignIn();
+        if (left?.after === 'signOut') {
+          dispatch(reset('Authentication'));
+          return;
+        }
+        dispatch(reset('Welcome'));
+        if (left) dispatch(navigate(left.form));
+      },
     );
     // Runs once: the screen is shown once per run.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,18 +1,33 @@
 // "Ó" and the two hosted sign-ins, the same under the sign-in and the registration forms.
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { FontAwesome } from '../../components/icons';
 import { MainButton } from '../../components/MainButton';
 import { TextDivider } from '../../components/TextDivider';
-import type { IdentityProvider } from '../../services/account/AccountService';
+import {
+  AccountError,
+  SIGN_IN_CANCELLED,
+  type IdentityProvider,
+} from '../../services/account/AccountService';
+import { rememberHostedSignInForm } from '../../services/account/hostedReturn';
 import { useServices } from '../../services/ServicesContext';
 import { colors, fonts } from '../../theme';
 
 export function ProviderButtons() {
   const { account } = useServices();
-  // The page opens in the in-app browser; what comes back arrives as a "signIn" event.
+  const route = useRoute();
+  // What comes back from the hosted page arrives as a "signIn" event. A closed page or a "no"
+  // on it leaves the form as it was; a failure shows nothing either, but developers see it.
   const signIn = (provider: IdentityProvider) => {
-    account.signInWithProvider(provider).catch(() => undefined);
+    rememberHostedSignInForm(route.name);
+    account.signInWithProvider(provider).catch((error: unknown) => {
+      if (error instanceof AccountError && error.code === SIGN_IN_CANCELLED) return;
+      console.warn(
+        `Hosted sign-in with ${provider} failed:`,
+        error instanceof AccountError ? `${error.code}: ${error.message}` : error,
+      );
+    });
   };
   return (
     <>

@@ -24,9 +24,14 @@ export type UrlOpenerResult = {
 
 /**
  * Opens the hosted sign-in page at `url` and resolves when the browser is sent back to one of
- * `returnAddresses` (closing it) or is closed by the viewer.
+ * `returnAddresses` (closing it) or is closed by the viewer. A private session shares no
+ * cookies with the phone's browser.
  */
-export type UrlOpener = (url: string, returnAddresses: string[]) => Promise<UrlOpenerResult | void>;
+export type UrlOpener = (
+  url: string,
+  returnAddresses: string[],
+  preferPrivateSession?: boolean,
+) => Promise<UrlOpenerResult | void>;
 
 /** Where the pool's tokens are kept between runs (the same shape as Amplify's storages). */
 export type TokenStorage = {
@@ -55,7 +60,7 @@ export type AccountConfig = {
    * would have to load; the app never loads it, and this says so.
    */
   advancedSecurityDataCollection: false;
-  /** Absent: Amplify's own, the auth-session browser on a phone and the same tab on the web. */
+  /** Absent: Amplify's own, the same tab on the web; phones pass the system's auth session. */
   urlOpener?: UrlOpener;
   /** Absent: Amplify's default (localStorage on the web); phones pass the secure store. */
   tokenStorage?: TokenStorage;

@@ -11,6 +11,12 @@ export const ACCOUNT_FAILURE_CODES = [
 ] as const;
 export type KnownAccountFailureCode = (typeof ACCOUNT_FAILURE_CODES)[number];
 
+/**
+ * Not the pool's: the viewer closed the hosted sign-in page or said no on it. Nothing failed,
+ * so nobody is told; the form stays as it was.
+ */
+export const SIGN_IN_CANCELLED = 'SignInCancelled';
+
 /** A failed account operation. `code` is the pool's error name, e.g. "CodeMismatchException". */
 export class AccountError extends Error {
   readonly code: string;

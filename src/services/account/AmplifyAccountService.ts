@@ -15,11 +15,17 @@ import {
   updateUserAttributes,
 } from 'aws-amplify/auth';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+// A page that the hosted sign-in sent back with a code finishes the sign-in when Amplify is
+// configured, but only if this listener is loaded; the web build runs modules when first
+// used, and nothing else uses it on that page. It does nothing on a phone.
+import 'aws-amplify/auth/enable-oauth-listener';
 import { Hub } from 'aws-amplify/utils';
 
-import type { AccountConfig } from './AccountConfig';
+import type { AccountConfig, UrlOpener } from './AccountConfig';
+import { rememberSignOut } from './hostedReturn';
 import {
   AccountError,
+  SIGN_IN_CANCELLED,
   type AccountEvent,
   type AccountListener,
   type AccountService,
@@ -41,6 +47,12 @@ const UNFINISHED_SIGN_IN: Record<string, string> = {
   CONFIRM_SIGN_UP: 'UserNotConfirmedException',
   RESET_PASSWORD: 'PasswordResetRequiredException',
 };
+
+/** The page sent the viewer back with a refusal: Facebook's or Google's "cancel". */
+function refusedOnPage(url: string | undefined): boolean {
+  const query = url?.split('#')[0]?.split('?')[1] ?? '';
+  return new URLSearchParams(query).get('error') === 'access_denied';
+}
 
 function toAccountError(error: unknown): AccountError {
   if (error instanceof AccountError) return error;
@@ -145,14 +157,34 @@ export class AmplifyAccountService implements AccountService {
 
   signInWithProvider(provider: IdentityProvider): Promise<void> {
     const opener = this.config.urlOpener;
+    // Amplify reports a closed page and a "no" on it as failures like any other; the app tells
+    // them apart by what the browser reported.
+    let cancelled = false;
+    const watchingOpener: UrlOpener | undefined =
+      opener &&
+      (async (url, returnAddresses, preferPrivateSession) => {
+        const result = await opener(url, returnAddresses, preferPrivateSession);
+        cancelled =
+          !result ||
+          result.type === 'canceled' ||
+          (result.type === 'success' && refusedOnPage(result.url));
+        return result;
+      });
     return failingAs(() =>
       this.replacingStaleSession(() =>
         signInWithRedirect({
           provider,
-          options: opener ? { authSessionOpener: opener } : undefined,
+          // The in-app browser's session is private: its cookies end with it, so signing out
+          // needs no visit to the domain's logout page, which Amplify could not open on a phone
+          // without a browser module of its own.
+          options: watchingOpener
+            ? { authSessionOpener: watchingOpener, preferPrivateSession: true }
+            : undefined,
         }),
       ),
-    );
+    ).catch((error: AccountError) => {
+      throw cancelled ? new AccountError(SIGN_IN_CANCELLED, error.message) : error;
+    });
   }
 
   registerAccount(
@@ -224,7 +256,20 @@ export class AmplifyAccountService implements AccountService {
   }
 
   signOutUser(): Promise<void> {
-    return failingAs(() => signOut());
+    // A browser signed in through the hosted page leaves for the domain's logout and comes
+    // back as a new run, which is to show the sign-in screen as a sign-out does.
+    rememberSignOut();
+    return failingAs(async () => {
+      try {
+        await signOut();
+      } catch (error) {
+        // After a private hosted sign-in Amplify signs out, tells the listeners, and then
+        // reports that it could not open the domain's logout page, which nothing needed.
+        if (!(this.config.urlOpener && error instanceof Error && error.name === 'OAuthSignOutException')) {
+          throw error;
+        }
+      }
+    });
   }
 
   addAccountListener(listener: AccountListener): void {

@@ -1,0 +1,14 @@
+// Which screen a hosted sign-in or a sign-out leaves from. On a phone the page opens over the
+// app, which stays as it was underneath, so there is nothing to remember.
+export type HostedSignInForm = 'Authentication' | 'Registration';
+/** The screen left, and whether the page's answer or the domain's logout brought the run. */
+export type HostedReturn = { form: HostedSignInForm; after: 'answer' | 'signOut' };
+
+export function rememberHostedSignInForm(_form: string): void {}
+
+export function rememberSignOut(): void {}
+
+/** The screen to go back to when this run began after leaving for the domain; phones: never. */
+export function formLeftForHostedSignIn(): HostedReturn | undefined {
+  return undefined;
+}
