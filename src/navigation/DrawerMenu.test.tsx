@@ -105,3 +105,19 @@ describe('drawer menu', () => {
     expect(screen.getByTestId('drawer-menu')).toBeOnTheScreen();
   });
 });
+
+describe('drawer menu for screen readers', () => {
+  // The overlay's own "Cerrar menú" is the library's, hidden by its animation on phones.
+  const items = ['Señal en vivo', 'Cerrar sesión', /Ver mi perfil/];
+
+  it('closed on a signed-out screen, holds none of its items; open, all of them', async () => {
+    const app = await renderApp({ account: new AccountDouble(null) });
+    await act(async () => {});
+    expect(where(app.store)).toBe('Main/Welcome');
+    for (const name of items) expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    await act(async () => app.store.dispatch(openDrawer()));
+    for (const name of items) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.getAllByRole('link').length).toBeGreaterThan(0);
+  });
+});

@@ -1,5 +1,7 @@
 // The drawer's content: greets the viewer and leads to the profile, the live signal,
 // sign-out and the channel's portals. It never closes itself but by its close button.
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome, MaterialIcons } from '../components/icons';
@@ -10,12 +12,16 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectUserData } from '../state/user';
 import { colors, fonts } from '../theme';
 import { closeDrawer, navigate } from './commands';
+import { useDrawerFocus } from './drawerFocus';
 
 export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks?: PortalLink[] }) {
   const dispatch = useAppDispatch();
   const { analytics, account } = useServices();
   const userdata = useAppSelector(selectUserData);
   const name = typeof userdata?.given_name === 'string' ? userdata.given_name : 'no data';
+  const open = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  useDrawerFocus(panel, open, () => dispatch(closeDrawer()));
 
   const log = (element: string) =>
     analytics.logEvent('ui_interaction', {
@@ -42,7 +48,19 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
     Linking.openURL(link.address).catch(() => undefined);
   };
 
+  // Closed, the panel waits beside the screen: nothing in it may be found or reached.
   return (
+    <View
+      ref={panel}
+      style={styles.panel}
+      role={open ? 'dialog' : undefined}
+      aria-label="Menú"
+      aria-modal={open}
+      aria-hidden={!open}
+      accessibilityViewIsModal={open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
     <ScrollView style={styles.menu} testID="drawer-menu">
       <View style={styles.header}>
         <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
@@ -102,12 +120,14 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
         );
       })}
     </ScrollView>
+    </View>
   );
 }
 
 const S = startupWindow.shortSide;
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   menu: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 25, paddingRight: 15, marginBottom: 30 },
   avatar: { marginTop: 40, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
