@@ -1,6 +1,11 @@
 // drawer (right) > four tabs > one stack per tab. The container mirrors its state into the
 // store and hands itself to the navigation middleware once it is mounted.
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   DarkTheme,
@@ -10,6 +15,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, type ComponentProps, type ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../components/icons';
 import { ScreenBoundary, type BoundaryNavigation } from '../components/ScreenBoundary';
@@ -35,6 +41,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigationStateChanged, selectStackState, selectTabsState } from '../state/navigation';
 import { colors, fonts } from '../theme';
 import { movieBack } from './commands';
+import { documentTitle } from './documentTitle';
 import { DrawerMenu } from './DrawerMenu';
 import { BackButton, LogoButton, MenuButton } from './HeaderControls';
 import type { NavigationBridge } from './navigationMiddleware';
@@ -67,7 +74,8 @@ const theme: Theme = {
 const noHeader: StackNavigationOptions = { headerShown: false };
 const bar: StackNavigationOptions = {
   headerShown: true,
-  headerTitle: '',
+  // No title element at all: an empty text would still be an empty heading to screen readers.
+  headerTitle: () => null,
   headerStyle: { backgroundColor: colors.background },
   headerTintColor: colors.text,
   headerBackTitle: '',
@@ -78,9 +86,18 @@ const contentBar: StackNavigationOptions = {
   ...bar,
   headerStyle: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
 };
-/** A screen that fails to render fails alone; see ScreenBoundary. */
+/** A screen that fails to render fails alone; see ScreenBoundary. Its content is the page's main part. */
 const guarded = ({ navigation, children }: { navigation: BoundaryNavigation; children: ReactElement }) => (
-  <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+  <View role="main" style={{ flex: 1 }}>
+    <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+  </View>
+);
+
+/** The tab bar is the app's navigation landmark. */
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation" aria-label="Secciones">
+    <BottomTabBar {...props} />
+  </View>
 );
 const withPictures = (left: StackNavigationOptions['headerLeft'], screenName?: string): StackNavigationOptions => ({
   ...contentBar,
@@ -205,6 +222,7 @@ function TabNavigator() {
     <Tabs.Navigator
       initialRouteName="Main"
       backBehavior="initialRoute"
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tabFocused,
@@ -254,6 +272,7 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      documentTitle={{ formatter: (_, route) => documentTitle(route?.name) }}
       onReady={() => {
         const state = navigationRef.getRootState();
         if (state) dispatch(navigationStateChanged(state));

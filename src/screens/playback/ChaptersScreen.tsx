@@ -65,7 +65,7 @@ export function ChaptersScreen({ route }: Props) {
           <Image source={require('../../../assets/menu_sombra.png')} style={styles.menu} resizeMode="contain" />
         </Pressable>
       </View>
-      <Text style={styles.name} testID="chapters-production-name">
+      <Text style={styles.name} testID="chapters-production-name" role="heading" aria-level={1}>
         {textOf(production.nombre_produccion)}
       </Text>
       <AccentBar style={styles.bar} />

@@ -18,7 +18,9 @@ export function ProductionPlayer({ chapter, production }: { chapter: Record<stri
   return (
     <ScrollView style={styles.scroll}>
       <ChapterPlayer chapter={chapter} />
-      <Text style={styles.heading}>Siguiente Capítulo</Text>
+      <Text style={styles.heading} role="heading" aria-level={2}>
+        Siguiente Capítulo
+      </Text>
       <AccentBar />
       <NextChapterList production={production} />
     </ScrollView>

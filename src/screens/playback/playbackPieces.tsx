@@ -53,11 +53,11 @@ export function ChapterPlayer({ chapter }: { chapter: Record<string, unknown> })
   const html = makeChapterHTML(entryIdOf(chapter));
   return (
     <View>
-      <Text style={styles.production} testID="player-production">
+      <Text style={styles.production} testID="player-production" role="heading" aria-level={1}>
         {textOf(chapter.nombre_produccion)}
       </Text>
       <AccentBar />
-      <Text style={styles.chapter} testID="player-chapter">
+      <Text style={styles.chapter} testID="player-chapter" role="heading" aria-level={2}>
         {textOf(chapter.titulo)}
       </Text>
       <View style={styles.videoBox}>
