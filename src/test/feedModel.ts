@@ -211,9 +211,10 @@ export function liveModel(
   if (scheduleDoc !== undefined) {
     const list = member(scheduleDoc, 'result_object');
     const first = Array.isArray(list) ? list[0] : undefined;
-    // An entry that is a record or a list gives its `wifi`, if any; nothing else changes the flag.
-    if (first instanceof Obj || Array.isArray(first)) {
-      const wifi = member(first, 'wifi');
+    // A record or a list gives its `wifi`, if any; a number, a text or a boolean has none, so
+    // the flag is missing; only a null entry (or none) leaves the flag as it was.
+    if (first !== undefined && first !== null) {
+      const wifi = first instanceof Obj || Array.isArray(first) ? member(first, 'wifi') : undefined;
       flag = wifi === undefined ? undefined : decode(wifi);
       polls = true;
     }
