@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { lightStatusBar } from '../../components/statusBar';
 import { colors, fonts } from '../../theme';
-import { pictureOf } from '../playback/fields';
+import { pictureOf, textOf } from '../playback/fields';
 
 export type RowKind = 0 | 1;
 
@@ -25,6 +25,7 @@ export function HomeRowCard({
   nombre_produccion,
   imagen_peq,
   imagen_vertical,
+  titulo,
 }: HomeRowCardProps) {
   useEffect(() => {
     lightStatusBar('#000000');
@@ -37,12 +38,14 @@ export function HomeRowCard({
       ? imagen_vertical
       : undefined;
   const name = typeof nombre_produccion === 'string' ? nombre_produccion : '';
+  // A latest chapter shows only its production's name; its spoken name says which chapter.
+  const label = latest ? [name, textOf(titulo)].filter(Boolean).join(', ') : name;
 
   return (
     <Pressable
       testID="home-row-card"
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       onPress={onPress}
       style={latest ? styles.latestCard : styles.productionCard}
     >

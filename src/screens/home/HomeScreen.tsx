@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { lockPortrait } from '../../app/orientation';
 import { startupWindow } from '../../config/window';
 import { navigate, openDrawer } from '../../navigation/commands';
-import type { ChapterRecord, Section, SliderItem } from '../../services/content/records';
+import type { Section, SliderItem } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setProductionsList, setSelectedChapters } from '../../state/videos';
@@ -29,7 +29,7 @@ export function HomeScreen() {
 
   const [images, setImages] = useState<SliderItem[]>([]);
   const [activeSlide, setActiveSlide] = useState(0);
-  const [listCapitulos, setListCapitulos] = useState<ChapterRecord[] | null>(null);
+  const [listCapitulos, setListCapitulos] = useState<readonly unknown[] | null>(null);
   const [productions, setProductions] = useState<Section[]>([]);
 
   useEffect(() => {

@@ -25,6 +25,10 @@ export type HomeSliderProps = {
   onMenuPress: () => void;
 };
 
+// The page runs the texts of two lines together when it reads them as one; the blank at the
+// end of the first keeps its last word apart from the second's first.
+const WORD_BREAK = ' ';
+
 /** Room for the name (24 points) and the schedule line (14 points) under the picture. */
 const TEXT_LINES_HEIGHT = 32 + 20;
 
@@ -32,38 +36,55 @@ const Slide = memo(function Slide({
   slide,
   width,
   height,
+  onShow,
   onSlidePress,
   onMenuPress,
 }: {
   slide: SliderItem;
   width: number;
   height: number;
+  onShow: boolean;
   onSlidePress: (slide: SliderItem) => void;
   onMenuPress: () => void;
 }) {
+  // The slide and its menu button are siblings, not one control inside another, so each is
+  // reached and named on its own. The menu opens the same drawer from every slide: only the
+  // one on show keeps it in the Tab order.
   return (
-    <Pressable
-      testID="home-slide"
-      accessibilityRole="button"
-      accessibilityLabel={slide.nombre_produccion}
-      onPress={() => onSlidePress(slide)}
-      style={{ width, height }}
-    >
-      <Image
-        testID="home-slide-picture"
-        source={{ uri: slide.image }}
-        resizeMode="contain"
-        style={{ width, height: Math.max(0, height - TEXT_LINES_HEIGHT) }}
-      />
-      <Image
-        source={require('../../../assets/logo.png')}
-        resizeMode="contain"
-        style={styles.logo}
-      />
+    <View style={{ width, height }}>
+      <Pressable
+        testID="home-slide"
+        accessibilityRole="button"
+        accessibilityLabel={[slide.nombre_produccion, slide.horario].filter(Boolean).join(', ')}
+        onPress={() => onSlidePress(slide)}
+        style={StyleSheet.absoluteFill}
+      >
+        <Image
+          testID="home-slide-picture"
+          source={{ uri: slide.image }}
+          resizeMode="contain"
+          style={{ width, height: Math.max(0, height - TEXT_LINES_HEIGHT) }}
+        />
+        <Image
+          source={require('../../../assets/logo.png')}
+          resizeMode="contain"
+          style={styles.logo}
+        />
+        <View style={styles.caption}>
+          <Text style={styles.name} numberOfLines={1}>
+            {slide.nombre_produccion}
+            {WORD_BREAK}
+          </Text>
+          <Text style={styles.horario} numberOfLines={1}>
+            {slide.horario}
+          </Text>
+        </View>
+      </Pressable>
       <Pressable
         testID="home-slide-menu"
         accessibilityRole="button"
         accessibilityLabel="Abrir menú"
+        focusable={onShow}
         onPress={onMenuPress}
         style={styles.menu}
         hitSlop={8}
@@ -74,15 +95,7 @@ const Slide = memo(function Slide({
           style={styles.menuPicture}
         />
       </Pressable>
-      <View style={styles.caption}>
-        <Text style={styles.name} numberOfLines={1}>
-          {slide.nombre_produccion}
-        </Text>
-        <Text style={styles.horario} numberOfLines={1}>
-          {slide.horario}
-        </Text>
-      </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -125,9 +138,11 @@ export const HomeSlider = memo(function HomeSlider({
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={{ width, height }}
-        renderItem={({ item }) => (
+        extraData={activeSlide}
+        renderItem={({ item, index }) => (
           <Slide
             slide={item}
+            onShow={index === activeSlide}
             width={width}
             height={height}
             onSlidePress={onSlidePress}
@@ -135,7 +150,7 @@ export const HomeSlider = memo(function HomeSlider({
           />
         )}
       />
-      <View style={styles.dots} testID="home-pagination">
+      <View style={styles.dots} testID="home-pagination" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
         {images.map((slide, index) => (
           <View
             key={slide.id}
