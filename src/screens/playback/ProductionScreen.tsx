@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AccentBar } from '../../components/AccentBar';
+import { AccentBar, titled } from '../../components/AccentBar';
 import { lockPortrait } from '../../app/orientation';
 import { back } from '../../navigation/commands';
 import { useServices } from '../../services/ServicesContext';
@@ -18,10 +18,10 @@ export function ProductionPlayer({ chapter, production }: { chapter: Record<stri
   return (
     <ScrollView style={styles.scroll}>
       <ChapterPlayer chapter={chapter} />
-      <Text style={styles.heading} role="heading" aria-level={2}>
+      <Text style={[styles.heading, titled.title]} role="heading" aria-level={2}>
         Siguiente Capítulo
       </Text>
-      <AccentBar />
+      <AccentBar style={titled.bar} />
       <NextChapterList production={production} />
     </ScrollView>
   );
