@@ -50,6 +50,7 @@ async function main() {
   console.log(`Canal Sorvan está listo: abre ${web.origin} en una ventana de tamaño de teléfono.`);
   console.log(`Cuenta de demostración: ${demo.email} / ${demo.password}`);
   console.log(`Eventos de analítica: ${peers.feed.origin}/__analytics`);
+  console.log(`Códigos enviados por correo: ${peers.pool.endpoint}/__codes?email=<correo>`);
   console.log('Ctrl-C para detener todo.');
 }
 
