@@ -263,3 +263,56 @@ describe('a signed-in viewer with a keyboard and a screen reader', () => {
     await snap(page, 'access-profile');
   });
 });
+
+describe('a signed-in viewer whose browser shows text at 200 %', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    const context = await phoneContext(browser);
+    await signInDemo(context);
+    // The browser's text-size setting is the page's default font size.
+    // A text script: tsx would name a function's inner helpers with one of its own.
+    await context.addInitScript(`
+      new MutationObserver((_, observer) => {
+        if (!document.documentElement) return;
+        document.documentElement.style.setProperty('font-size', '32px');
+        observer.disconnect();
+      }).observe(document, { childList: true });
+      document.documentElement?.style.setProperty('font-size', '32px');
+    `);
+    page = await openApp(context, 'screen-Home');
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  type Box = { top: number; bottom: number; left: number; right: number };
+  const box = (locator: Locator): Promise<Box> =>
+    locator.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+    });
+
+  it('draws the text twice as large, without lines on top of each other or cut', async () => {
+    const home = visibleTestId(page, 'screen-Home');
+    const caption = home.getByTestId('home-slide-caption').first();
+    await caption.waitFor();
+    const [name, schedule] = [caption.locator('div[dir]').nth(0), caption.locator('div[dir]').nth(1)];
+    assert.equal(await name.evaluate((el) => getComputedStyle(el).fontSize), '48px');
+    assert.ok((await box(name)).bottom <= (await box(schedule)).top + 1, 'the slide name runs into its schedule');
+    assert.ok((await box(schedule)).bottom <= (await box(caption)).bottom + 1, 'the schedule line is cut');
+
+    const bar = await box(visibleTestId(page, 'tab-bar'));
+    for (const title of ['Inicio', 'Buscar', 'En vivo', 'Perfil']) {
+      const label = await box(visibleTestId(page, 'tab-bar').getByText(title, { exact: true }));
+      assert.ok(label.bottom <= bar.bottom + 1, `the tab title "${title}" is cut`);
+    }
+    const card = home.getByTestId('home-row-card').first();
+    await card.waitFor();
+    const cardName = await box(card.locator('div[dir]').last());
+    assert.ok(cardName.bottom <= (await box(card)).bottom + 1, 'the card title is cut');
+    await snap(page, 'access-text-200');
+  });
+});

@@ -16,9 +16,11 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, type ComponentProps, type ReactElement } from 'react';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../components/icons';
 import { ScreenBoundary, type BoundaryNavigation } from '../components/ScreenBoundary';
+import { useFontScale } from '../config/fontScale';
 import { startupWindow } from '../config/window';
 import {
   AuthenticationScreen,
@@ -95,7 +97,7 @@ const guarded = ({ navigation, children }: { navigation: BoundaryNavigation; chi
 
 /** The tab bar is the app's navigation landmark. */
 const tabBar = (props: BottomTabBarProps) => (
-  <View role="navigation" aria-label="Secciones">
+  <View role="navigation" aria-label="Secciones" testID="tab-bar">
     <BottomTabBar {...props} />
   </View>
 );
@@ -204,12 +206,25 @@ const tabOptions = (name: TabName): BottomTabNavigationOptions => ({
 
 const tabBarStyle = { backgroundColor: colors.tabBar, borderTopWidth: 0 };
 
+// The navigator's bar is 49 high, laid out for its 10-point labels at the default text size:
+// larger text needs more room under the icons, or the titles are cut at the bottom.
+const TAB_BAR_HEIGHT = 49;
+const TAB_LABEL_LINE = 12;
+
+/** The bar's height for the viewer's text size; the navigator's own at the default size. */
+export function tabBarHeight(fontScale: number): number | undefined {
+  return fontScale > 1 ? TAB_BAR_HEIGHT + TAB_LABEL_LINE * (fontScale - 1) : undefined;
+}
+
 // The rules read the navigation state as the store mirrors it: screen options only see
 // the focused route's name, and the drawer rule needs the bottom of the focused stack.
 
 function TabNavigator() {
   const { analytics } = useServices();
   const mainHidden = useAppSelector((s) => isTabBarHidden(selectStackState(s, 'Main')));
+  const grown = tabBarHeight(useFontScale());
+  const bottomInset = useSafeAreaInsets().bottom;
+  const barStyle = grown === undefined ? tabBarStyle : { ...tabBarStyle, height: grown + bottomInset };
   const listeners = (name: TabName) => ({
     tabPress: () =>
       analytics.logEvent('ui_interaction', {
@@ -227,7 +242,7 @@ function TabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.tabFocused,
         tabBarInactiveTintColor: colors.tabIdle,
-        tabBarStyle,
+        tabBarStyle: barStyle,
         tabBarLabelStyle: { fontFamily: fonts.regular },
       }}
     >
@@ -237,7 +252,7 @@ function TabNavigator() {
         listeners={listeners('Main')}
         options={() => ({
           ...tabOptions('Main'),
-          tabBarStyle: mainHidden ? { display: 'none' } : tabBarStyle,
+          tabBarStyle: mainHidden ? { display: 'none' } : barStyle,
         })}
       />
       <Tabs.Screen name="Lucky" component={SearchStackScreen} listeners={listeners('Lucky')} options={tabOptions('Lucky')} />

@@ -12,8 +12,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useFontScale } from '../../config/fontScale';
 import type { SliderItem } from '../../services/content/records';
-import { colors } from '../../theme';
+import { colors, fonts } from '../../theme';
 
 export type HomeSliderProps = {
   images: readonly SliderItem[];
@@ -49,7 +50,9 @@ const Slide = memo(function Slide({
 }) {
   // The slide and its menu button are siblings, not one control inside another, so each is
   // reached and named on its own. The menu opens the same drawer from every slide: only the
-  // one on show keeps it in the Tab order.
+  // one on show keeps it in the Tab order. The two lines under the picture take the room
+  // their text needs at the viewer's text size; the picture gives it up.
+  const lines = TEXT_LINES_HEIGHT * useFontScale();
   return (
     <View style={{ width, height }}>
       <Pressable
@@ -63,14 +66,14 @@ const Slide = memo(function Slide({
           testID="home-slide-picture"
           source={{ uri: slide.image }}
           resizeMode="contain"
-          style={{ width, height: Math.max(0, height - TEXT_LINES_HEIGHT) }}
+          style={{ width, height: Math.max(0, height - lines) }}
         />
         <Image
           source={require('../../../assets/logo.png')}
           resizeMode="contain"
           style={styles.logo}
         />
-        <View style={styles.caption}>
+        <View style={[styles.caption, { height: lines }]} testID="home-slide-caption">
           <Text style={styles.name} numberOfLines={1}>
             {slide.nombre_produccion}
             {WORD_BREAK}
@@ -169,9 +172,9 @@ const styles = StyleSheet.create({
   logo: { position: 'absolute', top: 5, left: 5, width: 57, height: 27 },
   menu: { position: 'absolute', top: 5, right: 10, width: 30, height: 25 },
   menuPicture: { width: 30, height: 25 },
-  caption: { position: 'absolute', left: 10, right: 10, bottom: 0, height: TEXT_LINES_HEIGHT },
-  name: { color: colors.text, fontSize: 24 },
-  horario: { color: colors.text, fontSize: 14 },
+  caption: { position: 'absolute', left: 10, right: 10, bottom: 0 },
+  name: { color: colors.text, fontFamily: fonts.regular, fontSize: 24 },
+  horario: { color: colors.text, fontFamily: fonts.regular, fontSize: 14 },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
