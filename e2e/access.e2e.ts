@@ -171,7 +171,13 @@ describe('a signed-out viewer with a keyboard and a screen reader', () => {
     await page.getByRole('dialog', { name: 'Género' }).waitFor();
     await assertNoFindings(page, 'gender picker');
     await page.getByTestId('registration-gender-Mujer').click();
-    await page.locator('input[data-testid="registration-birthdate"]:visible').fill('1994-07-21');
+    // Closing, the picker hands the focus back to its field: type only once it has.
+    await page.getByRole('dialog', { name: 'Género' }).waitFor({ state: 'detached' });
+    // The birth date: the placeholder, then the digits laid out year first, in any browser.
+    const birthdate = page.locator('input[data-testid="registration-birthdate"]:visible');
+    assert.equal(await birthdate.getAttribute('placeholder'), 'Fecha de nacimiento');
+    await birthdate.pressSequentially('19940721');
+    assert.equal(await birthdate.inputValue(), '1994-07-21');
     await screen.getByTestId('registration-continue').click();
     await screen.getByTestId('registration-email').waitFor();
     await assertNoFindings(page, 'Registration, second step');
