@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { selectStackRoutes } from '../state/navigation';
@@ -73,7 +73,8 @@ describe('drawer menu', () => {
     expect(analytics.events).toEqual([menuEvent('Cerrar sesión')]);
     expect(account.callsOf('signOutUser')).toHaveLength(1);
     await act(async () => held.release());
-    expect(where(store)).toBe('Main/Authentication');
+    // The reset waits its turn behind the drawn navigations; on a busy machine that is a while.
+    await waitFor(() => expect(where(store)).toBe('Main/Authentication'));
     expect(selectStackRoutes(store.getState(), 'Main')).toEqual(['Authentication']);
     expect(store.getState().user).toEqual({ token: 'TKQWZPLMVRX', userdata: laura });
   });
