@@ -49,7 +49,7 @@ export function HomeRowCard({
       onPress={onPress}
       style={latest ? styles.latestCard : styles.productionCard}
     >
-      <View style={[styles.frame, latest && styles.latestFrame]}>
+      <View style={[styles.frame, latest ? styles.latestFrame : styles.productionFrame]}>
         <Image
           testID="home-row-card-picture"
           source={uri ? { uri } : undefined}
@@ -78,8 +78,9 @@ const styles = StyleSheet.create({
   // The picture keeps its height; the name under it grows with the viewer's text size.
   latestCard: { width: 174, minHeight: 130 },
   productionCard: { width: 140, height: 200 },
-  frame: { flex: 1, width: '100%', borderWidth: 1, borderColor: colors.muted, overflow: 'hidden' },
-  latestFrame: { flex: 0, height: 130 - NAME_LINE },
+  frame: { width: '100%', borderWidth: 1, borderColor: colors.muted, overflow: 'hidden' },
+  productionFrame: { flex: 1 },
+  latestFrame: { height: 130 - NAME_LINE },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   name: { color: colors.text, fontFamily: fonts.regular, fontSize: 16 },
 });
