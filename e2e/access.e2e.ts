@@ -209,8 +209,12 @@ describe('a signed-in viewer with a keyboard and a screen reader', () => {
   });
 
   it('has no finding on Home, whose title names the screen', async () => {
-    await visibleTestId(page, 'screen-Home').getByTestId('home-row-card').first().waitFor();
+    const card = visibleTestId(page, 'screen-Home').getByTestId('home-row-card').first();
+    await card.waitFor();
     await assertNoFindings(page, 'Home');
+    // The latest chapter's picture above its name, as the card has always drawn it.
+    const picture = await card.getByTestId('home-row-card-picture').boundingBox();
+    assert.ok(picture && picture.height >= 100, `card picture ${JSON.stringify(picture)}`);
     assert.equal(await page.title(), 'Inicio · Canal Sorvan');
   });
 
@@ -319,6 +323,20 @@ describe('a signed-in viewer whose browser shows text at 200 %', () => {
     await card.waitFor();
     const cardName = await box(card.locator('div[dir]').last());
     assert.ok(cardName.bottom <= (await box(card)).bottom + 1, 'the card title is cut');
+    const picture = await box(card.getByTestId('home-row-card-picture'));
+    assert.ok(picture.bottom - picture.top >= 100, 'the card picture gave up its height');
     await snap(page, 'access-text-200');
+
+    await visibleTestId(page, 'tab-Profile').click();
+    const email = visibleTestId(page, 'profile-email');
+    await email.waitFor();
+    assert.equal(await email.textContent(), process.env.E2E_DEMO_EMAIL);
+    const shown = await email.evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth + 1,
+      right: el.getBoundingClientRect().right,
+    }));
+    assert.equal(shown.cut, false, 'the e-mail is cut');
+    assert.ok(shown.right <= 390, `the e-mail runs off the screen (${shown.right})`);
+    await snap(page, 'access-profile-200');
   });
 });

@@ -6,6 +6,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFontScale } from '../config/fontScale';
 import { colors, fonts } from '../theme';
 import { calendarDay } from '../screens/account/accountFields';
 // Only the type: the same name resolves to this very file on the web.
@@ -27,6 +28,8 @@ export function BirthDatePicker({ value, placeholder, onChange, width, testID }:
     setDraft(held);
   }
   const empty = draft === '';
+  // Styled inline, outside the style sheets: it follows the text size by itself.
+  const fontSize = 16 * useFontScale();
   return (
     <View style={[styles.field, { width }]}>
       {createElement('input', {
@@ -51,7 +54,7 @@ export function BirthDatePicker({ value, placeholder, onChange, width, testID }:
           outline: 'none',
           color: empty ? colors.muted : colors.text,
           fontFamily: fonts.regular,
-          fontSize: 16,
+          fontSize,
           padding: '12px 8px',
           width: '100%',
           textAlign: 'left',
