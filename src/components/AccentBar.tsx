@@ -13,7 +13,7 @@ const styles = StyleSheet.create({ bar: { ...sizes.accentBar, backgroundColor: c
 /** The margins of a title with its bar under it, the same on every screen. */
 export const titled = StyleSheet.create({
   title: { marginHorizontal: sizes.inset, marginBottom: sizes.titleToBar },
-  bar: { marginLeft: sizes.inset + sizes.barIndent },
+  bar: { marginLeft: sizes.inset + sizes.barIndent, marginBottom: sizes.titleToBar },
   /** A text under the bar. */
-  after: { marginHorizontal: sizes.inset, marginTop: sizes.titleToBar },
+  after: { marginHorizontal: sizes.inset },
 });
