@@ -85,7 +85,13 @@ export function runCommand(nav: NavigatorHandle, command: NavigationCommand): vo
       // A reset always builds its route's screen anew, also over a stack that held it alone
       // (the logo reloads "Home"); the account listeners see to it that one sign-in asks once.
       const state = { index: 0, routes: [{ name }] };
-      if (key === 'Main') {
+      const mainStack = focus.tabs?.routes.find((r) => r.name === 'Main')?.state;
+      if (key === 'Main' && mainStack?.key) {
+        // A mounted stack is reset by its key: a state handed down through the tab's
+        // parameters was now and then left unread while another tab was in front.
+        to(mainStack.key, CommonActions.reset(state));
+        if (focus.tabName !== 'Main') nav.dispatch(CommonActions.navigate('Main'));
+      } else if (key === 'Main') {
         nav.dispatch(CommonActions.navigate('Main', { state }));
       } else if (focus.stack?.key) {
         inFocusedStack(CommonActions.reset(state));
