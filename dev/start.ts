@@ -61,6 +61,7 @@ async function main() {
   console.log(`Cuenta de demostración: ${demo.email} / ${demo.password}`);
   console.log(`Eventos de analítica: ${peers.feed.origin}/__analytics`);
   console.log(certificateHint(peers.signIn));
+  console.log(`Códigos enviados por correo: ${peers.pool.endpoint}/__codes?email=<correo>`);
   console.log('Ctrl-C para detener todo.');
 }
 

@@ -200,7 +200,7 @@ describe('a new viewer in the browser', () => {
   it('updates the profile, which survives a reload', async () => {
     await visibleTestId(page, 'tab-Profile').click();
     await visibleTestId(page, 'screen-Profile').waitFor();
-    assert.equal(await visibleTestId(page, 'profile-name').inputValue(), 'Lucía Restrepo');
+    assert.equal(await visibleTestId(page, 'profile-name').textContent(), 'Lucía Restrepo');
     assert.equal(await visibleTestId(page, 'profile-phone').inputValue(), '3001112233');
     await pickGender(page, 'profile-gender', 'Prefiero no decir');
     await page.locator('input[data-testid="profile-birthdate"]:visible').fill('1995-08-22');

@@ -25,5 +25,10 @@ export const fonts = {
 
 export const sizes = {
   accentBar: { width: 50, height: 3 },
+  /** The app's inset of texts from the screen's edges. */
+  inset: 10,
+  /** A title's distance to the accent bar under it, and the bar's indent from the title. */
+  titleToBar: 10,
+  barIndent: 3,
   offlineBannerHeight: 50,
 } as const;

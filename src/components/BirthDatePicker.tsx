@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { formatPickedDate } from '../screens/account/accountFields';
+import { calendarDay, formatPickedDate } from '../screens/account/accountFields';
 import { colors, fonts } from '../theme';
 
 export type BirthDatePickerProps = {
@@ -16,13 +16,6 @@ export type BirthDatePickerProps = {
   testID: string;
 };
 
-/** A held "YYYY-MM-DD" as a calendar day, or undefined for a text that is no real day. */
-export function calendarDay(value: string | undefined): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? '');
-  if (!match) return undefined;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return formatPickedDate(date) === value ? date : undefined;
-}
 
 export function BirthDatePicker({ value, placeholder, onChange, width, testID }: BirthDatePickerProps) {
   const [open, setOpen] = useState(false);

@@ -18,6 +18,8 @@ export type MainButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+const ignorePress = () => undefined;
+
 export function MainButton({
   title,
   onPress,
@@ -30,6 +32,8 @@ export function MainButton({
   style,
 }: MainButtonProps) {
   const look = [styles.button, { backgroundColor: color }, style];
+  // Busy, it stays focusable: a disabled element drops the keyboard focus to the page, and
+  // the message that may follow would have no control to give it back to.
   if (loading) {
     return (
       <Pressable
@@ -38,7 +42,8 @@ export function MainButton({
         accessibilityLabel={accessibilityLabel ?? title}
         accessibilityState={{ busy: true, disabled: true }}
         aria-busy
-        disabled
+        aria-disabled
+        onPress={ignorePress}
         style={look}
       >
         <ActivityIndicator color={textColor} />

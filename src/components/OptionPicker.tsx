@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import ModalSelector, { type IOption } from 'react-native-modal-selector';
 
 import { colors, fonts } from '../theme';
+import { nameEnclosingDialog } from './dialogName';
 
 export type PickerOption = { key: string; label: string };
 
@@ -30,6 +31,7 @@ export function OptionPicker({
   const selector = useRef<ModalSelector>(null);
   const chosen = options.find((o) => o.key === selectedKey);
   const data: IOption[] = options.map((o) => ({ key: o.key, label: o.label, accessibilityLabel: o.label }));
+  const shown = chosen?.label ?? placeholder;
   return (
     <ModalSelector
       ref={selector}
@@ -54,16 +56,25 @@ export function OptionPicker({
       optionContainerStyle={styles.options}
       cancelStyle={styles.cancel}
       cancelTextStyle={styles.cancelText}
+      header={
+        <Text
+          style={styles.header}
+          role="heading"
+          ref={(node) => nameEnclosingDialog(node, accessibilityLabel)}
+        >
+          {accessibilityLabel}
+        </Text>
+      }
       // The opener is ours, so that the field itself is the one pressable, spoken control.
       customSelector={
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityValue={{ text: chosen?.label ?? placeholder }}
+          // The name holds the words shown, so what is seen can be said to speech input.
+          accessibilityLabel={`${accessibilityLabel}: ${shown}`}
           onPress={() => selector.current?.open()}
         >
-          <Text style={[styles.value, !chosen && styles.placeholder]}>{chosen?.label ?? placeholder}</Text>
+          <Text style={[styles.value, !chosen && styles.placeholder]}>{shown}</Text>
         </Pressable>
       }
     />
@@ -73,6 +84,7 @@ export function OptionPicker({
 const styles = StyleSheet.create({
   value: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 12, paddingHorizontal: 8 },
   placeholder: { color: colors.muted },
+  header: { color: colors.text, fontFamily: fonts.bold, fontSize: 16, textAlign: 'center', paddingVertical: 10 },
   options: { backgroundColor: '#2B2B2B' },
   optionText: { color: colors.text, fontFamily: fonts.regular },
   cancel: { backgroundColor: '#2B2B2B' },

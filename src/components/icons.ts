@@ -2,6 +2,8 @@
 // code of every glyph of their fonts (thousands), and the tab bar and the drawer put them in
 // the script every start has to load; the fonts themselves are the libraries' own files.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import { createElement, type ComponentType } from 'react';
 
 // The font files by path: the icon sets' own modules would bring their whole glyph maps.
  
@@ -10,6 +12,7 @@ const fontAwesomeFont = require('@expo/vector-icons/build/vendor/react-native-ve
  
 
 const MATERIAL_GLYPHS = {
+  check: 58826,
   close: 58829,
   home: 59530,
   person: 59389,
@@ -31,9 +34,23 @@ const FONT_AWESOME_GLYPHS = {
   'venus-mars': 61992,
 };
 
+// A glyph is a private-use character of its font: read out, it is a stray sound. Every icon
+// stands beside a text or inside a control that carries the name, so none is spoken.
+function decorative<N extends string>(Icon: ComponentType<IconProps<N>>) {
+  return function DecorativeIcon(props: IconProps<N>) {
+    return createElement(Icon, {
+      'aria-hidden': true,
+      accessible: false,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+      ...props,
+    });
+  };
+}
+
 // The family names are the libraries' own, so a font already loaded under them is reused.
-export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', materialFont);
-export const FontAwesome = createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', fontAwesomeFont);
+export const MaterialIcons = decorative(createIconSet(MATERIAL_GLYPHS, 'material', materialFont));
+export const FontAwesome = decorative(createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', fontAwesomeFont));
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 export type FontAwesomeName = keyof typeof FONT_AWESOME_GLYPHS;

@@ -1,6 +1,11 @@
 // drawer (right) > four tabs > one stack per tab. The container mirrors its state into the
 // store and hands itself to the navigation bridge once it is mounted.
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   DarkTheme,
@@ -10,9 +15,12 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, type ComponentProps, type ReactElement } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../components/icons';
 import { ScreenBoundary, type BoundaryNavigation } from '../components/ScreenBoundary';
+import { useFontScale } from '../config/fontScale';
 import { startupWindow } from '../config/window';
 import {
   AuthenticationScreen,
@@ -35,6 +43,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigationStateChanged, selectStackState, selectTabsState } from '../state/navigation';
 import { colors, fonts } from '../theme';
 import { movieBack } from '../navigationCommands/commands';
+import { documentTitle } from './documentTitle';
 import { DrawerMenu } from './DrawerMenu';
 import { BackButton, LogoButton, MenuButton } from './HeaderControls';
 import type { NavigationBridge } from '../navigationCommands/bridge';
@@ -67,7 +76,8 @@ const theme: Theme = {
 const noHeader: StackNavigationOptions = { headerShown: false };
 const bar: StackNavigationOptions = {
   headerShown: true,
-  headerTitle: '',
+  // No title element at all: an empty text would still be an empty heading to screen readers.
+  headerTitle: () => null,
   headerStyle: { backgroundColor: colors.background },
   headerTintColor: colors.text,
   headerBackTitle: '',
@@ -78,9 +88,18 @@ const contentBar: StackNavigationOptions = {
   ...bar,
   headerStyle: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
 };
-/** A screen that fails to render fails alone; see ScreenBoundary. */
+/** A screen that fails to render fails alone; see ScreenBoundary. Its content is the page's main part. */
 const guarded = ({ navigation, children }: { navigation: BoundaryNavigation; children: ReactElement }) => (
-  <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+  <View role="main" style={{ flex: 1 }}>
+    <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+  </View>
+);
+
+/** The tab bar is the app's navigation landmark. */
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation" aria-label="Secciones" testID="tab-bar">
+    <BottomTabBar {...props} />
+  </View>
 );
 const withPictures = (left: StackNavigationOptions['headerLeft'], screenName?: string): StackNavigationOptions => ({
   ...contentBar,
@@ -187,12 +206,25 @@ const tabOptions = (name: TabName): BottomTabNavigationOptions => ({
 
 const tabBarStyle = { backgroundColor: colors.tabBar, borderTopWidth: 0 };
 
+// The navigator's bar is 49 high, laid out for its 10-point labels at the default text size:
+// larger text needs more room under the icons, or the titles are cut at the bottom.
+const TAB_BAR_HEIGHT = 49;
+const TAB_LABEL_LINE = 12;
+
+/** The bar's height for the viewer's text size; the navigator's own at the default size. */
+export function tabBarHeight(fontScale: number): number | undefined {
+  return fontScale > 1 ? TAB_BAR_HEIGHT + TAB_LABEL_LINE * (fontScale - 1) : undefined;
+}
+
 // The rules read the navigation state as the store mirrors it: screen options only see
 // the focused route's name, and the drawer rule needs the bottom of the focused stack.
 
 function TabNavigator() {
   const { analytics } = useServices();
   const mainHidden = useAppSelector((s) => isTabBarHidden(selectStackState(s, 'Main')));
+  const grown = tabBarHeight(useFontScale());
+  const bottomInset = useSafeAreaInsets().bottom;
+  const barStyle = grown === undefined ? tabBarStyle : { ...tabBarStyle, height: grown + bottomInset };
   const listeners = (name: TabName) => ({
     tabPress: () =>
       analytics.logEvent('ui_interaction', {
@@ -205,11 +237,12 @@ function TabNavigator() {
     <Tabs.Navigator
       initialRouteName="Main"
       backBehavior="initialRoute"
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tabFocused,
         tabBarInactiveTintColor: colors.tabIdle,
-        tabBarStyle,
+        tabBarStyle: barStyle,
         tabBarLabelStyle: { fontFamily: fonts.regular },
       }}
     >
@@ -219,7 +252,7 @@ function TabNavigator() {
         listeners={listeners('Main')}
         options={() => ({
           ...tabOptions('Main'),
-          tabBarStyle: mainHidden ? { display: 'none' } : tabBarStyle,
+          tabBarStyle: mainHidden ? { display: 'none' } : barStyle,
         })}
       />
       <Tabs.Screen name="Lucky" component={SearchStackScreen} listeners={listeners('Lucky')} options={tabOptions('Lucky')} />
@@ -254,6 +287,7 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      documentTitle={{ formatter: (_, route) => documentTitle(route?.name) }}
       onReady={() => {
         const state = navigationRef.getRootState();
         if (state) dispatch(navigationStateChanged(state));

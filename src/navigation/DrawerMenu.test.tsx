@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { selectStackRoutes } from '../state/navigation';
@@ -79,7 +79,8 @@ describe('drawer menu', () => {
     expect(analytics.events).toEqual([menuEvent('Cerrar sesión')]);
     expect(account.callsOf('signOutUser')).toHaveLength(1);
     await act(async () => held.release());
-    expect(where(store)).toBe('Main/Authentication');
+    // The reset waits its turn behind the drawn navigations; on a busy machine that is a while.
+    await waitFor(() => expect(where(store)).toBe('Main/Authentication'));
     expect(selectStackRoutes(store.getState(), 'Main')).toEqual(['Authentication']);
   });
 
@@ -124,5 +125,21 @@ describe('drawer menu', () => {
     const { menu } = await openMenu();
     await press(menu.getByText('Sorvan Play'));
     expect(screen.getByTestId('drawer-menu')).toBeOnTheScreen();
+  });
+});
+
+describe('drawer menu for screen readers', () => {
+  // The overlay's own "Cerrar menú" is the library's, hidden by its animation on phones.
+  const items = ['Señal en vivo', 'Cerrar sesión', /Ver mi perfil/];
+
+  it('closed on a signed-out screen, holds none of its items; open, all of them', async () => {
+    const app = await renderApp({ account: new AccountDouble(null) });
+    await act(async () => {});
+    expect(where(app.store)).toBe('Main/Welcome');
+    for (const name of items) expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    await act(async () => app.store.dispatch(openDrawer()));
+    for (const name of items) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.getAllByRole('link').length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,7 @@
 // The drawer's content: greets the viewer and leads to the profile, the live signal,
 // sign-out and the channel's portals. It never closes itself but by its close button.
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectUserData } from '../state/user';
 import { colors, fonts } from '../theme';
 import { closeDrawer, navigate } from '../navigationCommands/commands';
+import { useDrawerFocus } from './drawerFocus';
 
 export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks?: PortalLink[] }) {
   const dispatch = useAppDispatch();
@@ -18,6 +21,9 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
   const insets = useSafeAreaInsets();
   const userdata = useAppSelector(selectUserData);
   const name = typeof userdata?.given_name === 'string' ? userdata.given_name : 'no data';
+  const open = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  useDrawerFocus(panel, open, () => dispatch(closeDrawer()));
 
   const log = (element: string) =>
     analytics.logEvent('ui_interaction', {
@@ -44,7 +50,19 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
     Linking.openURL(link.address).catch(() => undefined);
   };
 
+  // Closed, the panel waits beside the screen: nothing in it may be found or reached.
   return (
+    <View
+      ref={panel}
+      style={styles.panel}
+      role={open ? 'dialog' : undefined}
+      aria-label={open ? 'Menú' : undefined}
+      aria-modal={open || undefined}
+      aria-hidden={!open}
+      accessibilityViewIsModal={open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
     <ScrollView
       style={styles.menu}
       // The drawer spans the whole height, under the status bar and the home indicator.
@@ -109,12 +127,14 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
         );
       })}
     </ScrollView>
+    </View>
   );
 }
 
 const S = startupWindow.shortSide;
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   menu: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 25, paddingRight: 15, marginBottom: 30 },
   avatar: { marginTop: 40, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

@@ -82,6 +82,19 @@ describe('header controls', () => {
     expect(selectStackRoutes(app.store.getState(), 'Main')).toEqual(['Home']);
   });
 
+  it('the logo builds Home anew, also when the first tab holds Home alone', async () => {
+    const app = await startOnHome();
+    await act(async () => app.store.dispatch(navigate('EnVivo')));
+    app.analytics.clear();
+    const logos = screen.getAllByTestId('header-logo');
+    await act(async () => fireEvent.press(logos[logos.length - 1]!));
+    expect(focused(app)).toBe('Main/Home');
+    expect(selectStackRoutes(app.store.getState(), 'Main')).toEqual(['Home']);
+    expect(app.analytics.events.filter((e) => e.name === 'pageview')).toEqual([
+      { name: 'pageview', params: { screen_name: 'Home' } },
+    ]);
+  });
+
   it('the back picture on Production returns to Chapters', async () => {
     const app = await startOnHome();
     await act(async () => app.store.dispatch(navigate('Chapters')));

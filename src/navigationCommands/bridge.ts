@@ -82,15 +82,16 @@ export function runCommand(nav: NavigatorHandle, command: NavigationCommand): vo
       return;
     case RESET: {
       const { name, key } = command.payload;
-      // Every account listener resets to "Home" after the same sign-in; a stack that already
-      // holds that one route is left alone, so the screen is not built again for each of them.
-      const target = key === 'Main' ? focus.tabs?.routes.find((r) => r.name === 'Main')?.state : focus.stack;
-      if (target?.routes.length === 1 && target.routes[0]?.name === name) {
-        if (key === 'Main' && focus.tabName !== 'Main') nav.dispatch(CommonActions.navigate('Main'));
-        return;
-      }
+      // A reset always builds its route's screen anew, also over a stack that held it alone
+      // (the logo reloads "Home"); the account listeners see to it that one sign-in asks once.
       const state = { index: 0, routes: [{ name }] };
-      if (key === 'Main') {
+      const mainStack = focus.tabs?.routes.find((r) => r.name === 'Main')?.state;
+      if (key === 'Main' && mainStack?.key) {
+        // A mounted stack is reset by its key: a state handed down through the tab's
+        // parameters was now and then left unread while another tab was in front.
+        to(mainStack.key, CommonActions.reset(state));
+        if (focus.tabName !== 'Main') nav.dispatch(CommonActions.navigate('Main'));
+      } else if (key === 'Main') {
         nav.dispatch(CommonActions.navigate('Main', { state }));
       } else if (focus.stack?.key) {
         inFocusedStack(CommonActions.reset(state));

@@ -6,6 +6,7 @@
 // A step either shows its data or, when the document lacks what the step reads or holds it
 // with another type than the feed's records give, the sequence stops there.
 import { getCleanedString } from '../screens/home/getCleanedString';
+import { dateLine } from '../screens/playback/dateLine';
 import { Num, Obj, type Doc, type FeedBody } from './feedDocuments';
 
 const PLAIN_WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
@@ -64,21 +65,6 @@ const id = (d: Doc | undefined): string | number => {
 };
 const src = (d: Doc | undefined): string => text(d instanceof Obj ? member(d, 'src') : stop());
 
-function chapter(d: Doc): unknown {
-  if (!(d instanceof Obj)) return stop();
-  text(member(d, 'nombre_produccion'));
-  text(member(d, 'titulo'));
-  const optional = (name: string, ok: (v: Doc) => boolean) => {
-    const v = member(d, name);
-    if (v !== undefined && !ok(v)) stop();
-  };
-  optional('imagen_peq', (v) => v instanceof Obj && typeof member(v, 'src') === 'string');
-  optional('sumario', (v) => typeof v === 'string');
-  optional('videos', (v) => v instanceof Obj && typeof member(v, 'hash') === 'string');
-  optional('created', (v) => typeof v === 'string' || v instanceof Num);
-  return decode(d);
-}
-
 /** The body's tree, or undefined when the body is not JSON (the feed fails). */
 const treeOf = (feed: FeedBody): Doc | undefined => feed.doc;
 
@@ -99,7 +85,7 @@ export type HomeModel = {
     imagen_horizontal: string;
   }[];
   /** null: the member was missing and the row shows its placeholder. */
-  latest?: unknown[] | null;
+  latest?: readonly unknown[] | null;
   sections?: { title: string; items: ProductionModel[] }[];
   searchList?: ProductionModel[];
 };
@@ -124,12 +110,12 @@ export function homeModel(home: FeedBody, latest: FeedBody): HomeModel {
       };
     });
 
+    // The latest chapters end the sequence only when the feed itself fails; any list is shown
+    // as it is, anything else leaves the row empty.
     const latestDoc = treeOf(latest);
     if (latestDoc === undefined) stop();
     const capitulos = member(latestDoc, 'capitulos');
-    if (capitulos === undefined || capitulos === null) shown.latest = null;
-    else if (Array.isArray(capitulos)) shown.latest = capitulos.map(chapter);
-    else stop();
+    shown.latest = Array.isArray(capitulos) ? (decode(capitulos) as unknown[]) : null;
 
     const programas = member(homeDoc, 'programasApp');
     if (!(programas instanceof Obj)) stop();
@@ -182,6 +168,12 @@ export function latestListModel(feed: FeedBody): unknown[] {
 
 /** What a row or card says about a chapter: its title, or that it is a chapter. */
 export function chapterLabel(chapter: unknown): string {
+  const title = titleOf(chapter);
+  return title ? `Ver ${title}` : 'Ver capítulo';
+}
+
+/** A chapter's `titulo` as the screens show it: a text, a finite number, or nothing. */
+function titleOf(chapter: unknown): string {
   const titulo =
     typeof chapter === 'object' && chapter !== null && !Array.isArray(chapter)
       ? (chapter as { titulo?: unknown }).titulo
@@ -192,7 +184,21 @@ export function chapterLabel(chapter: unknown): string {
       : typeof titulo === 'number' && Number.isFinite(titulo)
         ? String(titulo)
         : '';
-  return title ? `Ver ${title}` : 'Ver capítulo';
+  return title;
+}
+
+/** A home row card of a latest chapter: its production's name, then its title. */
+export function latestCardLabel(chapter: unknown): string {
+  const record = typeof chapter === 'object' && chapter !== null ? (chapter as Record<string, unknown>) : {};
+  const name = typeof record.nombre_produccion === 'string' ? record.nombre_produccion : '';
+  return [name, titleOf(chapter)].filter(Boolean).join(', ');
+}
+
+/** A chapter row also says its date line. */
+export function chapterRowLabel(chapter: unknown): string {
+  const created =
+    typeof chapter === 'object' && chapter !== null ? (chapter as { created?: unknown }).created : undefined;
+  return [chapterLabel(chapter), dateLine(created)].filter(Boolean).join(', ');
 }
 
 export type LiveModel = 'live' | 'territory' | 'off';
@@ -211,9 +217,10 @@ export function liveModel(
   if (scheduleDoc !== undefined) {
     const list = member(scheduleDoc, 'result_object');
     const first = Array.isArray(list) ? list[0] : undefined;
-    // An entry that is a record or a list gives its `wifi`, if any; nothing else changes the flag.
-    if (first instanceof Obj || Array.isArray(first)) {
-      const wifi = member(first, 'wifi');
+    // A record or a list gives its `wifi`, if any; a number, a text or a boolean has none, so
+    // the flag is missing; only a null entry (or none) leaves the flag as it was.
+    if (first !== undefined && first !== null) {
+      const wifi = first instanceof Obj || Array.isArray(first) ? member(first, 'wifi') : undefined;
       flag = wifi === undefined ? undefined : decode(wifi);
       polls = true;
     }

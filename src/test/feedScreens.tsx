@@ -13,6 +13,8 @@ import { AccountDouble } from './accountDouble';
 import { feedBodies, idValue, type FeedBody, type FeedName } from './feedDocuments';
 import {
   chapterLabel,
+  chapterRowLabel,
+  latestCardLabel,
   chapterListModel,
   decode,
   homeModel,
@@ -97,16 +99,14 @@ export async function runThroughScreens({ typed, pick, anyId, row, ...bodies }: 
     const shown = homeShows();
     expectPrefix(
       shown.slides,
-      (home.slides ?? []).map((s) => s.nombre_produccion),
+      (home.slides ?? []).map((s) => [s.nombre_produccion, s.horario].filter(Boolean).join(', ')),
     );
     expect(shown.dots).toBe(home.slides?.length ?? 0);
     expect(shown.rows.map((r) => r.title)).toEqual([
       'Últimos Capítulos',
       ...(home.sections ?? []).map((s) => s.title),
     ]);
-    const latestNames = (home.latest ?? []).map(
-      (c) => (c as { nombre_produccion: string }).nombre_produccion,
-    );
+    const latestNames = (home.latest ?? []).map(latestCardLabel);
     expectPrefix(shown.rows[0]?.cards ?? [], latestNames);
     (home.sections ?? []).forEach((section, i) =>
       expectPrefix(
@@ -145,7 +145,7 @@ export async function runThroughScreens({ typed, pick, anyId, row, ...bodies }: 
     const list = sent ? chapterListModel(bodies.chapters) : undefined;
     const chaptersScreen = within(screen.getByTestId('screen-Chapters'));
     const rows = chaptersScreen.queryAllByTestId('chapter-row', hidden);
-    expect(labels(rows)).toEqual((list ?? []).map(chapterLabel));
+    expect(labels(rows)).toEqual((list ?? []).map(chapterRowLabel));
     // Stored only when a list came: a failed feed stores nothing.
     expect(store.getState().videos.chaptersList).toEqual(list && { chapters: list });
     if (rows.length > 0) {
@@ -156,7 +156,7 @@ export async function runThroughScreens({ typed, pick, anyId, row, ...bodies }: 
       for (let next = p - 1; ; next--) {
         const player = within(screen.getByTestId('screen-Production'));
         const offered = player.queryAllByTestId('next-chapter-row', hidden);
-        expect(labels(offered)).toEqual(next >= 0 ? [chapterLabel(list![next])] : []);
+        expect(labels(offered)).toEqual(next >= 0 ? [chapterRowLabel(list![next])] : []);
         if (next < 0 || next < p - 2) break;
         await act(async () => fireEvent.press(offered[0]!));
         await settle();

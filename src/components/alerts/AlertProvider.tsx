@@ -1,10 +1,11 @@
 // The app's modal messages. React Native's Alert does nothing on the web build, so every
 // platform shows this one: one message at a time, in the order asked, each closed only by
 // one of its buttons (the hardware back button does not dismiss it, as with a system alert).
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { currentFocus, giveFocusBack, takeFocus } from './alertFocus';
 
 export type AlertButton = {
   text: string;
@@ -24,11 +25,16 @@ const AlertContext = createContext<ShowAlert | null>(null);
 export function AlertProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<Shown[]>([]);
   const serial = useRef(0);
+  const opener = useRef<unknown>(null);
+  const firstButton = useRef<View>(null);
 
   const show = useCallback<ShowAlert>((title, message, buttons) => {
     serial.current += 1;
     const id = serial.current;
-    setQueue((q) => [...q, { id, title, message, buttons: buttons?.length ? buttons : DEFAULT_BUTTONS }]);
+    setQueue((q) => {
+      if (q.length === 0) opener.current = currentFocus();
+      return [...q, { id, title, message, buttons: buttons?.length ? buttons : DEFAULT_BUTTONS }];
+    });
   }, []);
 
   const current = queue[0];
@@ -36,6 +42,16 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     setQueue((q) => q.slice(1));
     button.onPress?.();
   };
+
+  const shownId = current?.id;
+  useEffect(() => {
+    if (shownId !== undefined) {
+      takeFocus(firstButton.current);
+      return;
+    }
+    giveFocusBack(opener.current);
+    opener.current = null;
+  }, [shownId]);
 
   const value = useMemo(() => show, [show]);
 
@@ -48,6 +64,8 @@ export function AlertProvider({ children }: { children: ReactNode }) {
         visible={current !== undefined}
         onRequestClose={() => undefined}
         supportedOrientations={['portrait']}
+        aria-labelledby={current ? `alert-title-${current.id}` : undefined}
+        aria-describedby={current ? `alert-message-${current.id}` : undefined}
       >
         {current ? (
           <View style={styles.backdrop}>
@@ -55,20 +73,19 @@ export function AlertProvider({ children }: { children: ReactNode }) {
               key={current.id}
               style={styles.box}
               testID="alert"
-              accessibilityRole="alert"
               accessibilityViewIsModal
-              aria-modal
             >
-              <Text style={styles.title} testID="alert-title">
+              <Text style={styles.title} testID="alert-title" nativeID={`alert-title-${current.id}`} role="heading">
                 {current.title}
               </Text>
-              <Text style={styles.message} testID="alert-message">
+              <Text style={styles.message} testID="alert-message" nativeID={`alert-message-${current.id}`}>
                 {current.message}
               </Text>
               <View style={styles.buttons}>
                 {current.buttons.map((button, index) => (
                   <Pressable
                     key={`${index}-${button.text}`}
+                    ref={index === 0 ? firstButton : undefined}
                     testID={`alert-button-${index}`}
                     accessibilityRole="button"
                     accessibilityLabel={button.text}

@@ -90,9 +90,11 @@ describe('signing in', () => {
     await advance(499);
     expect(focusedRoute(store)).toBe('Main/Authentication');
     await advance(1);
-    // Both the gate and the screen finished the same sign-in: one Home, alone in its stack.
+    // Both the gate and the screen finished the same sign-in: one Home, alone in its stack,
+    // built once.
     expect(stackOf(store, 'Main')).toBe('Home');
     expect(analytics.userIds).toEqual(['sub-laura', 'sub-laura']);
+    expect(analytics.events.filter((e) => e.name === 'pageview' && e.params.screen_name === 'Home')).toHaveLength(1);
     await advance(1000);
     expect(account.listenerCount).toBe(1);
   });

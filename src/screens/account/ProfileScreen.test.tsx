@@ -17,7 +17,11 @@ async function openProfile(claims: IdentityClaims = laura, account = new Account
   return { ...app, account };
 }
 
-const field = (testID: string) => screen.getByTestId(testID).props.value as string;
+/** What a field shows: an input's value, or the text of a read-only one. */
+const field = (testID: string) => {
+  const element = screen.getByTestId(testID);
+  return (element.props.value ?? element.props.children) as string;
+};
 
 const sent = (account: AccountDouble) => account.callsOf('updateAttributes').map((c) => c[1]);
 

@@ -7,6 +7,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { BirthDatePicker } from '../../components/BirthDatePicker';
 import { FieldRow, FormField } from '../../components/FormField';
+import { ReadOnlyField } from '../../components/ReadOnlyField';
 import { MainButton } from '../../components/MainButton';
 import { OptionPicker } from '../../components/OptionPicker';
 import { startupWindow } from '../../config/window';
@@ -102,22 +103,8 @@ export function ProfileScreen() {
           <Text style={styles.title} accessibilityRole="header">
             Mi perfil
           </Text>
-          <FormField
-            testID="profile-name"
-            icon="user"
-            placeholder="Nombres"
-            value={fields.name}
-            editable={false}
-            style={styles.readOnly}
-          />
-          <FormField
-            testID="profile-email"
-            icon="envelope"
-            placeholder="Correo electronico"
-            value={fields.email}
-            editable={false}
-            style={styles.readOnly}
-          />
+          <ReadOnlyField testID="profile-name" icon="user" placeholder="Nombres" value={fields.name} />
+          <ReadOnlyField testID="profile-email" icon="envelope" placeholder="Correo electronico" value={fields.email} />
           <FieldRow icon="venus-mars">
             <OptionPicker
               testID="profile-gender"
@@ -167,5 +154,4 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 40 },
   column: { width: '90%' },
   title: { color: colors.text, fontSize: 24, fontFamily: fonts.regular, textAlign: 'center', marginVertical: 20 },
-  readOnly: { color: colors.muted },
 });

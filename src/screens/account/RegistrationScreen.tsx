@@ -1,7 +1,6 @@
 // Opening an account in two steps on one screen: personal data, then the account data.
 // A sign-up that succeeds goes on to the mailed code; the screen's listener finishes the
 // sign-in that the code screen then performs above it.
-import { Checkbox } from 'expo-checkbox';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
@@ -36,6 +35,7 @@ import { useAccountListener } from './accountListener';
 import { askToSignIn } from './askToSignIn';
 import { isValidEmail } from './isValidEmail';
 import { ProviderButtons } from './ProviderButtons';
+import { TermsCheckbox } from './TermsCheckbox';
 import { useOnCreate } from './useOnCreate';
 
 const DATA_PROTECTION_URL = `${originOf(settings.imagesHost)}/ImgCanal/Proteccion-datos-personales-SORVAN.pdf`;
@@ -270,24 +270,7 @@ export function RegistrationScreen() {
                 onChangeText={setConfirmPassword}
               />
               <View style={styles.termsRow}>
-                <Pressable
-                  testID="registration-terms"
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: term }}
-                  accessibilityLabel="Acepto términos y condiciones"
-                  onPress={() => setTerm((t) => !t)}
-                  style={styles.termsPress}
-                >
-                  <Checkbox
-                    value={term}
-                    onValueChange={() => setTerm((t) => !t)}
-                    color={term ? colors.accent : colors.muted}
-                    pointerEvents="none"
-                    accessible={false}
-                    importantForAccessibility="no-hide-descendants"
-                  />
-                  <Text style={styles.termsText}>Acepto términos y condiciones</Text>
-                </Pressable>
+                <TermsCheckbox checked={term} onToggle={() => setTerm((t) => !t)} />
                 <Pressable
                   testID="registration-terms-link"
                   accessibilityRole="link"
@@ -331,8 +314,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: 12,
   },
-  termsPress: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  termsText: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, marginLeft: 8 },
   readLink: {
     color: colors.accent,
     fontFamily: fonts.regular,

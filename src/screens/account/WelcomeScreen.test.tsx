@@ -4,8 +4,10 @@ import { focusedRoute } from '../../test/navigationState';
 import { openAccountRoutes, press } from '../../test/accountScreens';
 import { welcomeImages } from './WelcomeScreen';
 
+// Backdrop pictures, out of the screen reader's reach: found with the hidden elements.
+const hidden = { includeHiddenElements: true };
 const pictures = () =>
-  screen.getAllByTestId('welcome-picture').map((p) => (p.props.source as { uri: string }).uri);
+  screen.getAllByTestId('welcome-picture', hidden).map((p) => (p.props.source as { uri: string }).uri);
 
 describe('welcome screen', () => {
   it('builds the three addresses with one bare stamp', () => {
@@ -20,7 +22,7 @@ describe('welcome screen', () => {
     const { store } = await openAccountRoutes([]);
     expect(focusedRoute(store)).toBe('Main/Welcome');
     // No width before the first layout: the buttons already work.
-    expect(screen.queryAllByTestId('welcome-picture')).toEqual([]);
+    expect(screen.queryAllByTestId('welcome-picture', hidden)).toEqual([]);
     const layout = (width: number) =>
       act(async () =>
         fireEvent(screen.getByTestId('screen-Welcome'), 'layout', { nativeEvent: { layout: { width, height: 800 } } }),
@@ -28,7 +30,7 @@ describe('welcome screen', () => {
     await layout(360);
     const first = pictures();
     expect(new Set(first.map((uri) => uri.split('?')[1])).size).toBe(1);
-    expect(screen.getAllByTestId('welcome-picture').map((p) => p.props.style.width)).toEqual([360, 360, 360]);
+    expect(screen.getAllByTestId('welcome-picture', hidden).map((p) => p.props.style.width)).toEqual([360, 360, 360]);
     await layout(412);
     expect(screen.getByTestId('welcome-slider').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ width: 412 })]),
@@ -48,7 +50,7 @@ describe('welcome screen', () => {
     await act(async () =>
       fireEvent(screen.getByTestId('screen-Welcome'), 'layout', { nativeEvent: { layout: { width: 360, height: 800 } } }),
     );
-    await act(async () => fireEvent.press(screen.getByLabelText('Imagen 2 de 3')));
+    await act(async () => fireEvent.press(screen.getAllByTestId('welcome-picture', hidden)[1]!));
     expect(warn).toHaveBeenCalledWith('image 1 pressed');
     expect(focusedRoute(store)).toBe('Main/Welcome');
     warn.mockRestore();

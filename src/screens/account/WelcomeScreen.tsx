@@ -75,9 +75,12 @@ export function WelcomeScreen() {
             scrollEventThrottle={16}
           >
             {images.map((uri, index) => (
+              // Backdrop pictures that do nothing for the viewer: no stop for Tab or a screen reader.
               <Pressable
                 key={uri}
-                accessibilityLabel={`Imagen ${index + 1} de ${images.length}`}
+                accessible={false}
+                focusable={false}
+                aria-hidden
                 onPress={() => console.warn(`image ${index} pressed`)}
               >
                 <Image testID="welcome-picture" source={{ uri }} style={{ width, height: H }} resizeMode="cover" />
@@ -96,7 +99,7 @@ export function WelcomeScreen() {
         </View>
       </View>
 
-      <Text style={[styles.greeting, styles.over, { top: top + place.greeting }]}>
+      <Text style={[styles.greeting, styles.over, { top: top + place.greeting }]} role="heading" aria-level={1}>
         Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
       </Text>
       <Text style={[styles.line, styles.over, { top: top + place.line }]}>Disfruta de nuestro contenido</Text>

@@ -28,3 +28,11 @@ export function formatPickedDate(date: Date): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
+
+/** A held "YYYY-MM-DD" as a calendar day, or undefined for a text that is no real day. */
+export function calendarDay(value: string | undefined): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? '');
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return formatPickedDate(date) === value ? date : undefined;
+}

@@ -1,6 +1,7 @@
 // What every account screen and the start-up gate do with the account events: a completed
 // sign-in ends on "Home", a sign-out on "Authentication". Each subscribed listener handles
-// each event by itself; the navigation leaves a stack that already holds "Home" alone.
+// each event by itself; the listeners of one sign-in share one wait for "Home", so the screen
+// is built once, not once for each of them.
 import { useEffect, useRef } from 'react';
 
 import { reset } from '../../navigationCommands/commands';
@@ -13,11 +14,19 @@ import { removeUser, setUser } from '../../state/user';
 
 export const HOME_DELAY_MS = 500;
 
+/** The stores (by their dispatch) with a reset to "Home" already waiting. */
+const homeWaiting = new WeakSet<AppDispatch>();
+
 /** Names the viewer, stores the record and shows "Home" after the fixed wait. */
 export function completeSignIn(claims: IdentityClaims, dispatch: AppDispatch, analytics: AnalyticsService) {
   if (typeof claims.sub === 'string') analytics.setUserId(claims.sub);
   dispatch(setUser(claims));
-  setTimeout(() => dispatch(reset('Home')), HOME_DELAY_MS);
+  if (homeWaiting.has(dispatch)) return;
+  homeWaiting.add(dispatch);
+  setTimeout(() => {
+    homeWaiting.delete(dispatch);
+    dispatch(reset('Home'));
+  }, HOME_DELAY_MS);
 }
 
 export type ListenerHooks = {

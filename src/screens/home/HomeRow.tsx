@@ -9,11 +9,12 @@ import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setSelectedChapters, setSelectedMovie } from '../../state/videos';
-import { propsOf } from '../../services/content/fields';
+import { fieldOf, propsOf } from '../../services/content/fields';
 import { HomeRowCard, type RowKind } from './HomeRowCard';
 import { RowHeader } from './RowHeader';
 
-type RowItem = Record<string, unknown>;
+// Whatever the feed holds: each card shows what it can of its record.
+type RowItem = unknown;
 
 export type HomeRowProps = {
   title: string;
@@ -52,8 +53,8 @@ export const HomeRow = memo(function HomeRow({ title, tipo, lista }: HomeRowProp
       interaction_type: 'Click',
       content_type: 'Imagen',
       sub_section: 'Últimos capítulos',
-      show_name: text(item.nombre_produccion),
-      episode_title: text(item.titulo),
+      show_name: text(fieldOf(item, 'nombre_produccion')),
+      episode_title: text(fieldOf(item, 'titulo')),
     });
     dispatch(setSelectedMovie(item));
     // "Movie" stands in the live tab's stack; home 1 tells it to come back here.

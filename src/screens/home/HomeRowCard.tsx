@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../components/icons';
 import { pictureAddress } from '../../services/content/pictureAddress';
 import { lightStatusBar } from '../../components/statusBar';
 import { colors, fonts } from '../../theme';
-import { pictureOf } from '../../services/content/fields';
+import { pictureOf, textOf } from '../../services/content/fields';
 
 export type RowKind = 0 | 1;
 
@@ -26,6 +26,7 @@ export function HomeRowCard({
   nombre_produccion,
   imagen_peq,
   imagen_vertical,
+  titulo,
 }: HomeRowCardProps) {
   useEffect(() => {
     lightStatusBar();
@@ -34,16 +35,18 @@ export function HomeRowCard({
   const latest = tipo === 0;
   const uri = latest ? pictureOf(imagen_peq) : pictureAddress(imagen_vertical);
   const name = typeof nombre_produccion === 'string' ? nombre_produccion : '';
+  // A latest chapter shows only its production's name; its spoken name says which chapter.
+  const label = latest ? [name, textOf(titulo)].filter(Boolean).join(', ') : name;
 
   return (
     <Pressable
       testID="home-row-card"
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       onPress={onPress}
       style={latest ? styles.latestCard : styles.productionCard}
     >
-      <View style={styles.frame}>
+      <View style={[styles.frame, latest ? styles.latestFrame : styles.productionFrame]}>
         <Image
           testID="home-row-card-picture"
           source={uri ? { uri } : undefined}
@@ -65,10 +68,16 @@ export function HomeRowCard({
   );
 }
 
+/** The name's line at the default text size: the picture takes the rest of the card. */
+const NAME_LINE = 19;
+
 const styles = StyleSheet.create({
-  latestCard: { width: 174, height: 130 },
+  // The picture keeps its height; the name under it grows with the viewer's text size.
+  latestCard: { width: 174, minHeight: 130 },
   productionCard: { width: 140, height: 200 },
-  frame: { flex: 1, width: '100%', borderWidth: 1, borderColor: colors.muted, overflow: 'hidden' },
+  frame: { width: '100%', borderWidth: 1, borderColor: colors.muted, overflow: 'hidden' },
+  productionFrame: { flex: 1 },
+  latestFrame: { height: 130 - NAME_LINE },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   name: { color: colors.text, fontFamily: fonts.regular, fontSize: 16 },
 });

@@ -38,12 +38,13 @@ describe('home screen loading', () => {
 
     // The lists draw only their first items here; there is one dot per slide.
     expect(shown.dots).toBe(FIXTURE_FACTS.slideCount);
+    // A slide is named by its production and its schedule line.
     expect(shown.slides.slice(0, 3)).toEqual([
-      'La Niña del Río Magdalena',
-      'Sorvan Noticias',
-      'Festival del Currulao 2025',
+      'La Niña del Río Magdalena, Lunes a viernes, 8:00 p. m.',
+      'Sorvan Noticias, Lunes a viernes, 12:30 p. m.',
+      'Festival del Currulao 2025, Especial de agosto',
     ]);
-    expect(screen.getAllByTestId('home-slider-dot-active')).toHaveLength(1);
+    expect(screen.getAllByTestId('home-slider-dot-active', { includeHiddenElements: true })).toHaveLength(1);
     expect(shown.rows.map((r) => r.title)).toEqual([
       'Últimos Capítulos',
       ...FIXTURE_FACTS.sectionTitlesOnScreen,
@@ -51,7 +52,7 @@ describe('home screen loading', () => {
     expect(shown.rows[0]?.cards).toEqual(
       defaultFixtures.latest.capitulos
         .slice(0, shown.rows[0]?.cards.length)
-        .map((c) => c.nombre_produccion),
+        .map((c) => `${c.nombre_produccion}, ${c.titulo}`),
     );
     expect(shown.rows[0]?.cards.length).toBeGreaterThan(0);
     const documentales = shown.rows.find((r) => r.title === FIXTURE_FACTS.outOfOrderSection.title);
@@ -138,16 +139,6 @@ describe('home screen loading', () => {
       (f) => f.set('latest', { fail: 'not-json' }),
       slidesOnly,
     ],
-    [
-      'the latest chapters are an object',
-      (f) => f.set('latest', { body: '{"capitulos":{"0":{"titulo":"x"}}}' }),
-      slidesOnly,
-    ],
-    [
-      'a latest chapter is null',
-      (f) => f.set('latest', { body: '{"capitulos":[null]}' }),
-      slidesOnly,
-    ],
   ])('when %s the sequence stops there, keeping what was shown', async (_, setUp, stop) => {
     const feeds = createContentDouble();
     setUp(feeds);
@@ -167,6 +158,27 @@ describe('home screen loading', () => {
       placeholder: stop.latest ? 0 : 1,
     });
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  // The latest chapters step reads no field: an odd chapter shows what it holds, an answer that
+  // is no list leaves the row empty, and the sections and the search list load all the same.
+  it.each<[string, string, string[]]>([
+    ['a chapter lacks titulo', '{"capitulos":[{"nombre_produccion":"Uno"}]}', ['Uno']],
+    [
+      'a chapter has created null',
+      '{"capitulos":[{"nombre_produccion":"Uno","titulo":"Dos","created":null}]}',
+      ['Uno, Dos'],
+    ],
+    ['a chapter is null', '{"capitulos":[null,{"nombre_produccion":"Uno","titulo":5}]}', ['', 'Uno, 5']],
+    ['the chapters are an object', '{"capitulos":{"0":{"nombre_produccion":"Uno","titulo":"x"}}}', []],
+  ])('when %s the sequence goes on to the sections and the search list', async (_, body, cards) => {
+    const feeds = createContentDouble();
+    feeds.set('latest', { body });
+    const { store } = await openHome(feeds);
+    const shown = homeShows();
+    expect(shown.rows[0]).toEqual({ title: 'Últimos Capítulos', cards, placeholder: cards.length ? 0 : 1 });
+    expect(shown.rows.map((r) => r.title).slice(1)).toEqual(FIXTURE_FACTS.sectionTitlesOnScreen);
+    expect(searchList(store)?.length).toBeGreaterThan(0);
   });
 
   it.each<[string, string]>([
@@ -358,7 +370,7 @@ describe('home screen taps', () => {
     expect(focused(app.store)).toMatchObject({ path: 'Vivo/Movie', params: { home: 1 } });
   });
 
-  it('a latest chapter without a name shows no text and logs an empty show_name', async () => {
+  it('a latest chapter without a name shows no text, is named by its title and logs an empty show_name', async () => {
     const feeds = createContentDouble();
     feeds.set('latest', {
       body: '{"capitulos":[{"nombre_produccion":"","titulo":"Capítulo 1"},{"nombre_produccion":"","titulo":"Capítulo 1"}]}',
@@ -366,7 +378,7 @@ describe('home screen taps', () => {
     const { analytics } = await openHome(feeds);
     analytics.clear();
     const cards = screen.getAllByTestId('home-row-card').slice(0, 2);
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['', '']);
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Capítulo 1', 'Capítulo 1']);
     await act(async () => fireEvent.press(cards[1]!));
     expect(analytics.events[0]?.params).toMatchObject({
       show_name: '',

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lockPortrait } from '../../root/orientation';
 import { startupWindow } from '../../config/window';
 import { navigate, openDrawer } from '../../navigationCommands/commands';
-import type { ChapterRecord, Section, SliderItem } from '../../services/content/records';
+import type { Section, SliderItem } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setProductionsList, setSelectedChapters } from '../../state/videos';
@@ -32,7 +32,7 @@ export function HomeScreen() {
 
   const [images, setImages] = useState<SliderItem[]>([]);
   const [activeSlide, setActiveSlide] = useState(0);
-  const [listCapitulos, setListCapitulos] = useState<ChapterRecord[] | null>(null);
+  const [listCapitulos, setListCapitulos] = useState<readonly unknown[] | null>(null);
   const [productions, setProductions] = useState<Section[]>([]);
 
   useEffect(() => {

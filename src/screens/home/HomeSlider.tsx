@@ -12,9 +12,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useFontScale } from '../../config/fontScale';
 import { pictureAddress } from '../../services/content/pictureAddress';
 import type { SliderItem } from '../../services/content/records';
-import { colors } from '../../theme';
+import { colors, fonts } from '../../theme';
 
 export type HomeSliderProps = {
   images: readonly SliderItem[];
@@ -26,6 +27,10 @@ export type HomeSliderProps = {
   onMenuPress: () => void;
 };
 
+// The page runs the texts of two lines together when it reads them as one; the blank at the
+// end of the first keeps its last word apart from the second's first.
+const WORD_BREAK = ' ';
+
 /** Room for the name (24 points) and the schedule line (14 points) under the picture. */
 const TEXT_LINES_HEIGHT = 32 + 20;
 
@@ -33,39 +38,58 @@ const Slide = memo(function Slide({
   slide,
   width,
   height,
+  onShow,
   onSlidePress,
   onMenuPress,
 }: {
   slide: SliderItem;
   width: number;
   height: number;
+  onShow: boolean;
   onSlidePress: (slide: SliderItem) => void;
   onMenuPress: () => void;
 }) {
+  // The slide and its menu button are siblings, not one control inside another, so each is
+  // reached and named on its own. The menu opens the same drawer from every slide: only the
+  // one on show keeps it in the Tab order. The two lines under the picture take the room
+  // their text needs at the viewer's text size; the picture gives it up.
+  const lines = TEXT_LINES_HEIGHT * useFontScale();
   const picture = pictureAddress(slide.image);
   return (
-    <Pressable
-      testID="home-slide"
-      accessibilityRole="button"
-      accessibilityLabel={slide.nombre_produccion}
-      onPress={() => onSlidePress(slide)}
-      style={{ width, height }}
-    >
-      <Image
-        testID="home-slide-picture"
-        source={picture ? { uri: picture } : undefined}
-        resizeMode="contain"
-        style={{ width, height: Math.max(0, height - TEXT_LINES_HEIGHT) }}
-      />
-      <Image
-        source={require('../../../assets/logo.png')}
-        resizeMode="contain"
-        style={styles.logo}
-      />
+    <View style={{ width, height }}>
+      <Pressable
+        testID="home-slide"
+        accessibilityRole="button"
+        accessibilityLabel={[slide.nombre_produccion, slide.horario].filter(Boolean).join(', ')}
+        onPress={() => onSlidePress(slide)}
+        style={StyleSheet.absoluteFill}
+      >
+        <Image
+          testID="home-slide-picture"
+          source={picture ? { uri: picture } : undefined}
+          resizeMode="contain"
+          style={{ width, height: Math.max(0, height - lines) }}
+        />
+        <Image
+          source={require('../../../assets/logo.png')}
+          resizeMode="contain"
+          style={styles.logo}
+        />
+        <View style={[styles.caption, { height: lines }]} testID="home-slide-caption">
+          <Text style={styles.name} numberOfLines={1}>
+            {slide.nombre_produccion}
+            {WORD_BREAK}
+          </Text>
+          <Text style={styles.horario} numberOfLines={1}>
+            {slide.horario}
+          </Text>
+        </View>
+      </Pressable>
       <Pressable
         testID="home-slide-menu"
         accessibilityRole="button"
         accessibilityLabel="Abrir menú"
+        focusable={onShow}
         onPress={onMenuPress}
         style={styles.menu}
         hitSlop={8}
@@ -76,15 +100,7 @@ const Slide = memo(function Slide({
           style={styles.menuPicture}
         />
       </Pressable>
-      <View style={styles.caption}>
-        <Text style={styles.name} numberOfLines={1}>
-          {slide.nombre_produccion}
-        </Text>
-        <Text style={styles.horario} numberOfLines={1}>
-          {slide.horario}
-        </Text>
-      </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -127,9 +143,11 @@ export const HomeSlider = memo(function HomeSlider({
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={{ width, height }}
-        renderItem={({ item }) => (
+        extraData={activeSlide}
+        renderItem={({ item, index }) => (
           <Slide
             slide={item}
+            onShow={index === activeSlide}
             width={width}
             height={height}
             onSlidePress={onSlidePress}
@@ -137,7 +155,7 @@ export const HomeSlider = memo(function HomeSlider({
           />
         )}
       />
-      <View style={styles.dots} testID="home-pagination">
+      <View style={styles.dots} testID="home-pagination" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
         {images.map((slide, index) => (
           <View
             key={slide.id}
@@ -156,9 +174,9 @@ const styles = StyleSheet.create({
   logo: { position: 'absolute', top: 5, left: 5, width: 57, height: 27 },
   menu: { position: 'absolute', top: 5, right: 10, width: 30, height: 25 },
   menuPicture: { width: 30, height: 25 },
-  caption: { position: 'absolute', left: 10, right: 10, bottom: 0, height: TEXT_LINES_HEIGHT },
-  name: { color: colors.text, fontSize: 24 },
-  horario: { color: colors.text, fontSize: 14 },
+  caption: { position: 'absolute', left: 10, right: 10, bottom: 0 },
+  name: { color: colors.text, fontFamily: fonts.regular, fontSize: 24 },
+  horario: { color: colors.text, fontFamily: fonts.regular, fontSize: 14 },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',

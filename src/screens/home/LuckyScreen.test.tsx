@@ -24,6 +24,22 @@ const grid = () =>
     .queryAllByTestId('search-result-card')
     .map((c) => String(c.props.accessibilityLabel));
 describe('search screen', () => {
+  it('tells a screen reader how many productions each search finds, and that none matched', async () => {
+    await openHome();
+    await openTab('Lucky');
+    const status = () => search().getByRole('status');
+    expect(status()).toHaveTextContent('', { exact: true });
+    await typeInSearch('paramos');
+    expect(status()).toHaveTextContent('1 resultado', { exact: true });
+    await typeInSearch('noticias');
+    expect(status()).toHaveTextContent('2 resultados', { exact: true });
+    await typeInSearch('zzz');
+    expect(status()).toHaveTextContent('No encontramos producciones con ese nombre.');
+    // Shown as well, in place of the empty placeholder.
+    expect(search().getAllByText('No encontramos producciones con ese nombre.', { includeHiddenElements: true })).toHaveLength(2);
+    expect(search().queryAllByTestId('title-text')).toHaveLength(0);
+  });
+
   it('starts with an empty grid and a focused field; the first keystroke filters the stored list', async () => {
     const { analytics } = await openHome();
     analytics.clear();

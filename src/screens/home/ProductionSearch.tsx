@@ -1,7 +1,7 @@
 // The search field and the grid of what it finds. The grid starts empty and changes only
 // when the text does, so a list the home screen stores later shows at the next keystroke.
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { BlankLineSeparator } from '../../components/BlankLineSeparator';
@@ -14,7 +14,7 @@ import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { setSelectedChapters } from '../../state/videos';
-import { colors } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { filterProductions, searchListIn } from './filterProductions';
 import { CARD_HEIGHT, SearchResultCard } from './SearchResultCard';
 
@@ -27,6 +27,15 @@ import { CARD_HEIGHT, SearchResultCard } from './SearchResultCard';
 const ROWS_ON_SCREEN = Math.ceil(startupWindow.longSide / CARD_HEIGHT);
 const keyOf = (_: ProductionItem, index: number) => String(index);
 
+const NO_MATCH = 'No encontramos producciones con ese nombre.';
+
+/** What a screen reader hears after each search: the count, or that nothing matched. */
+export function searchStatus(results: readonly unknown[] | undefined): string {
+  if (results === undefined) return '';
+  if (results.length === 0) return NO_MATCH;
+  return results.length === 1 ? '1 resultado' : `${results.length} resultados`;
+}
+
 export function ProductionSearch() {
   const dispatch = useAppDispatch();
   // Read at each keystroke rather than subscribed: a list stored later must not redraw the grid.
@@ -36,6 +45,7 @@ export function ProductionSearch() {
   // The field keeps its own text: while there is no list to search, what is typed must still
   // show, though nothing else changes.
   const [results, setResults] = useState<ProductionItem[] | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     analytics.logEvent('pageview', { screen_name: 'Buscar', previous_screen: 'N/A' });
@@ -76,7 +86,9 @@ export function ProductionSearch() {
       <TextInput
         testID="search-field"
         accessibilityLabel="Buscar producción"
-        style={styles.field}
+        style={[styles.field, focused && styles.fieldFocused]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder="Buscar producción..."
         placeholderTextColor={colors.muted}
         autoFocus
@@ -85,6 +97,9 @@ export function ProductionSearch() {
         underlineColorAndroid="transparent"
         onChangeText={handleChangeText}
       />
+      <Text style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+        {searchStatus(results)}
+      </Text>
       <FlatList
         testID="search-grid"
         data={results ?? []}
@@ -92,7 +107,16 @@ export function ProductionSearch() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={BlankLineSeparator}
-        ListEmptyComponent={<TitleText text="" />}
+        ListEmptyComponent={
+          results?.length === 0 ? (
+            // Said by the status line above; shown so a search that found nothing says so.
+            <Text style={styles.noMatch} aria-hidden importantForAccessibility="no-hide-descendants">
+              {NO_MATCH}
+            </Text>
+          ) : (
+            <TitleText text="" />
+          )
+        }
         keyboardShouldPersistTaps="handled"
         initialNumToRender={ROWS_ON_SCREEN}
         maxToRenderPerBatch={ROWS_ON_SCREEN}
@@ -111,6 +135,12 @@ const styles = StyleSheet.create({
     borderColor: colors.muted,
     paddingHorizontal: 10,
     color: colors.text,
+    fontFamily: fonts.regular,
     fontSize: 16,
   },
+  // The app's own focus mark instead of the browser's ring over the grey border.
+  fieldFocused: { borderColor: colors.text, outlineWidth: 0 },
+  // Heard, not seen: the grid itself shows what was found.
+  status: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  noMatch: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, margin: 10 },
 });

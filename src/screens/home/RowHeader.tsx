@@ -8,7 +8,7 @@ import { colors, fonts } from '../../theme';
 export function RowHeader({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={styles.header} testID="row-header">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       <AccentBar style={styles.bar} />

@@ -1,12 +1,12 @@
 // The home screen's loading sequence, apart from the screen so its order can be followed
 // step by step: each step waits for the one before, and the first failure (a feed that fails,
-// or one without the shape a step reads) ends it, leaving what earlier steps showed.
+// or one without the shape a step reads) ends it, leaving what earlier steps showed. The
+// latest chapters step reads no field of its chapters: the row shows what each one holds, so
+// one odd chapter cannot take the section rows and the search list with it.
 import type { ContentService } from '../../services/content/ContentService';
 import {
-  readChapterList,
   toSections,
   toSliderItems,
-  type ChapterRecord,
   type ProductionItem,
   type Section,
   type SliderItem,
@@ -15,7 +15,7 @@ import { getCleanedString } from './getCleanedString';
 
 export type HomeSteps = {
   showSlides(images: SliderItem[]): void;
-  showLatest(list: ChapterRecord[] | null): void;
+  showLatest(list: readonly unknown[] | null): void;
   showSections(sections: Section[]): void;
   /** Runs even when the screen is gone: the search tab needs the list. */
   storeSearchList(list: ProductionItem[]): void;
@@ -33,7 +33,9 @@ export function searchListOf(sections: readonly Section[]): ProductionItem[] {
 
 export async function loadHome(content: ContentService, steps: HomeSteps): Promise<void> {
   steps.showSlides(toSliderItems(await content.getSliderBox()));
-  steps.showLatest(readChapterList(await content.getUltCapitulos()) ?? null);
+  const latest = await content.getUltCapitulos();
+  // Anything but a list (missing, null, an object) leaves the row to its placeholder.
+  steps.showLatest(Array.isArray(latest) ? latest : null);
   const sections = toSections(await content.getProductions());
   steps.showSections(sections);
   steps.storeSearchList(searchListOf(sections));

@@ -43,7 +43,8 @@ export function LatestChapterCard({ titulo, imagen_peq, onPress, testID }: Lates
 }
 
 const styles = StyleSheet.create({
-  card: { width: 200, height: 220 },
+  // At least the card's own size; larger text makes the title's box, and the card, taller.
+  card: { width: 200, minHeight: 220 },
   frame: {
     width: 200,
     height: 110,
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   icon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  titleBox: { height: 100, marginTop: 10 },
+  titleBox: { minHeight: 100, marginTop: 10 },
   title: { color: colors.text, fontFamily: fonts.regular, fontSize: 16 },
 });

@@ -17,7 +17,9 @@ import { LatestChapterCard } from './LatestChapterCard';
 function LatestChaptersFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.frame}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        {title}
+      </Text>
       <AccentBar style={styles.accentBar} />
       {children}
     </View>

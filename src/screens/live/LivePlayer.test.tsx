@@ -111,13 +111,25 @@ describe('the live block', () => {
     ['is not JSON', { body: '<html>' }],
     ['has no result_object', { body: '{}' }],
     ['has an empty result_object', { body: '{"result_object":[]}' }],
-    ['has a first entry that is not a record', { body: '{"result_object":[null]}' }],
+    ['has a null first entry', { body: '{"result_object":[null]}' }],
   ])('a first schedule that %s keeps the flag and starts no timer', async (_label, behaviour) => {
     const feeds = createContentDouble();
     feeds.set('schedule', behaviour);
     await openLiveTab(feeds);
     await advance(FIVE_MINUTES * 2);
     expect(liveRequests(feeds)).toEqual(['/headers3.php', '/parrilla/parrilla.php']);
+    expect(shown()).toBe('live');
+  });
+
+  // A first entry without a `wifi` of its own has a missing flag, which is not 1: the
+  // switched-off picture, and the polling starts.
+  it.each(['5', '"x"', 'true', '[]', '{}'])('a first entry %s switches the live page off and polls', async (entry) => {
+    const feeds = createContentDouble();
+    feeds.set('schedule', { body: `{"result_object":[${entry},{"wifi":1}]}` });
+    await openLiveTab(feeds);
+    expect(shown()).toBe('off');
+    feeds.set('schedule', schedule(1));
+    await advance(FIVE_MINUTES);
     expect(shown()).toBe('live');
   });
 

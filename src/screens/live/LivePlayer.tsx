@@ -71,7 +71,9 @@ export function LivePlayer() {
 
   return (
     <View style={[styles.block, { height: block.height, marginBottom: block.marginBottom }]} testID="live-player">
-      <Text style={styles.title}>Señal en vivo</Text>
+      <Text style={styles.title} role="heading" aria-level={1}>
+        Señal en vivo
+      </Text>
       <AccentBar style={styles.accentBar} />
       <View style={styles.area}>
         {shown === 'live' ? (

@@ -28,11 +28,14 @@ export function ChapterRow({ imagen_peq, titulo, created, onPress, testID }: Cha
   }, []);
   const picture = pictureOf(imagen_peq);
   const title = textOf(titulo);
+  const date = dateLine(created);
+  // The spoken name holds all the row shows, the date too.
+  const label = [title ? `Ver ${title}` : 'Ver capítulo', date].filter(Boolean).join(', ');
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title ? `Ver ${title}` : 'Ver capítulo'}
+      accessibilityLabel={label}
       onPress={onPress}
       style={styles.row}
     >
@@ -47,9 +50,12 @@ export function ChapterRow({ imagen_peq, titulo, created, onPress, testID }: Cha
         </View>
       </View>
       <View style={styles.right}>
-        <Text style={styles.title}>{title}</Text>
+        {/* The blank keeps the title's last word apart from the date where both are read as one. */}
+        <Text style={styles.title}>
+          {title}{' '}
+        </Text>
         <Text style={styles.date} testID="chapter-date">
-          {dateLine(created)}
+          {date}
         </Text>
       </View>
     </Pressable>

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AccentBar } from '../../components/AccentBar';
+import { AccentBar, titled } from '../../components/AccentBar';
 import { lockPortrait } from '../../root/orientation';
 import { pictureAddress } from '../../services/content/pictureAddress';
 import { startupWindow } from '../../config/window';
@@ -69,22 +69,26 @@ export function ChaptersScreen({ route }: Props) {
           <Image source={require('../../../assets/menu_sombra.png')} style={styles.menu} resizeMode="contain" />
         </Pressable>
       </View>
-      <Text style={styles.name} testID="chapters-production-name">
+      <Text style={[styles.name, titled.title]} testID="chapters-production-name" role="heading" aria-level={1}>
         {textOf(production.nombre_produccion)}
       </Text>
-      <AccentBar style={styles.bar} />
+      <AccentBar style={titled.bar} />
       <ChaptersList production={production.produccion} />
     </ScrollView>
   );
 }
 
+const CONTROL_PADDING = 4;
+const SCRIM = 'rgba(0,0,0,0.55)';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  control: { position: 'absolute', top: 10 },
-  backControl: { left: 0 },
-  menuControl: { right: 0 },
+  // The controls keep their places over the picture; a dark backing under each keeps them
+  // readable over whatever the artwork shows there, its own logo included.
+  control: { position: 'absolute', top: 10 - CONTROL_PADDING, paddingVertical: CONTROL_PADDING, backgroundColor: SCRIM },
+  backControl: { left: 0, paddingRight: 8, borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+  menuControl: { right: 0, paddingLeft: 8, borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   back: { height: 30, width: 32 },
   menu: { width: 30, height: 25 },
   name: { color: colors.text, fontFamily: fonts.regular, fontSize: 23 },
-  bar: { marginLeft: 13 },
 });

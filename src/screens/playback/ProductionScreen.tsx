@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AccentBar } from '../../components/AccentBar';
+import { AccentBar, titled } from '../../components/AccentBar';
 import { lockPortrait } from '../../root/orientation';
 import { back } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
@@ -18,8 +18,10 @@ export function ProductionPlayer({ chapter, production }: { chapter: Record<stri
   return (
     <ScrollView style={styles.scroll}>
       <ChapterPlayer chapter={chapter} />
-      <Text style={styles.heading}>Siguiente Capítulo</Text>
-      <AccentBar />
+      <Text style={[styles.heading, titled.title]} role="heading" aria-level={2}>
+        Siguiente Capítulo
+      </Text>
+      <AccentBar style={titled.bar} />
       <NextChapterList production={production} />
     </ScrollView>
   );

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AccentBar } from '../../components/AccentBar';
+import { AccentBar, titled } from '../../components/AccentBar';
 import { makeChapterHTML, entryIdOf } from '../../components/playerPage';
 import { PlayerWebView } from '../../components/PlayerWebView';
 import { startupWindow } from '../../config/window';
@@ -53,11 +53,11 @@ export function ChapterPlayer({ chapter }: { chapter: Record<string, unknown> })
   const html = makeChapterHTML(entryIdOf(chapter));
   return (
     <View>
-      <Text style={styles.production} testID="player-production">
+      <Text style={[styles.production, titled.title]} testID="player-production" role="heading" aria-level={1}>
         {textOf(chapter.nombre_produccion)}
       </Text>
-      <AccentBar />
-      <Text style={styles.chapter} testID="player-chapter">
+      <AccentBar style={titled.bar} />
+      <Text style={[styles.chapter, titled.after]} testID="player-chapter" role="heading" aria-level={2}>
         {textOf(chapter.titulo)}
       </Text>
       <View style={styles.videoBox}>

@@ -1,0 +1,68 @@
+// The web drawer waits off-screen while closed, still in the page: made inert it leaves the
+// Tab order and the accessibility tree. Open, it is a modal panel: it takes the focus, keeps
+// Tab inside, closes on Escape and hands the focus back to the control that opened it.
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
+  );
+}
+
+export function useDrawerFocus(menu: RefObject<View | null>, open: boolean, close: () => void): void {
+  const opener = useRef<HTMLElement | null>(null);
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  }, [close]);
+
+  useEffect(() => {
+    const root = menu.current as unknown as HTMLElement | null;
+    if (!root) return undefined;
+    root.toggleAttribute('inert', !open);
+    if (!open) {
+      const back = opener.current;
+      opener.current = null;
+      if (back?.isConnected && back.getClientRects().length > 0) back.focus();
+      return undefined;
+    }
+
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && !root.contains(active)) opener.current = active;
+    focusables(root)[0]?.focus();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        closeRef.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const items = focusables(root);
+      if (items.length === 0) return;
+      const first = items[0]!;
+      const last = items[items.length - 1]!;
+      const current = document.activeElement;
+      if (event.shiftKey && (current === first || !root.contains(current))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (current === last || !root.contains(current))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    // A click or a script may still move the focus behind the panel; bring it back.
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && !root.contains(event.target)) focusables(root)[0]?.focus();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('focusin', onFocusIn);
+    };
+  }, [menu, open]);
+}

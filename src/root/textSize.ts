@@ -1,0 +1,2 @@
+// Phones scale the app's text with the viewer's setting by themselves.
+export {};
