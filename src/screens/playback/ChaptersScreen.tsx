@@ -2,7 +2,7 @@
 // its name, and all its chapters.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AccentBar } from '../../components/AccentBar';
 import { lockPortrait } from '../../app/orientation';
@@ -43,34 +43,40 @@ export function ChaptersScreen({ route }: Props) {
 
   const picture = typeof production.imagen_horizontal === 'string' ? production.imagen_horizontal : undefined;
   return (
-    <ScrollView style={styles.screen} testID="screen-Chapters">
-      <View style={PICTURE}>
-        {picture ? <Image source={{ uri: picture }} style={PICTURE} resizeMode="cover" /> : null}
-        <Pressable
-          testID="chapters-back"
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          onPress={goBack}
-          style={[styles.control, styles.backControl]}
-        >
-          <Image source={require('../../../assets/back.png')} style={styles.back} resizeMode="contain" />
-        </Pressable>
-        <Pressable
-          testID="chapters-menu"
-          accessibilityRole="button"
-          accessibilityLabel="Abrir menú"
-          onPress={() => dispatch(openDrawer())}
-          style={[styles.control, styles.menuControl]}
-        >
-          <Image source={require('../../../assets/menu_sombra.png')} style={styles.menu} resizeMode="contain" />
-        </Pressable>
-      </View>
-      <Text style={styles.name} testID="chapters-production-name">
-        {textOf(production.nombre_produccion)}
-      </Text>
-      <AccentBar style={styles.bar} />
-      <ChaptersList production={production.produccion} />
-    </ScrollView>
+    <ChaptersList
+      production={production.produccion}
+      style={styles.screen}
+      testID="screen-Chapters"
+      header={
+        <>
+          <View style={PICTURE}>
+            {picture ? <Image source={{ uri: picture }} style={PICTURE} resizeMode="cover" /> : null}
+            <Pressable
+              testID="chapters-back"
+              accessibilityRole="button"
+              accessibilityLabel="Volver"
+              onPress={goBack}
+              style={[styles.control, styles.backControl]}
+            >
+              <Image source={require('../../../assets/back.png')} style={styles.back} resizeMode="contain" />
+            </Pressable>
+            <Pressable
+              testID="chapters-menu"
+              accessibilityRole="button"
+              accessibilityLabel="Abrir menú"
+              onPress={() => dispatch(openDrawer())}
+              style={[styles.control, styles.menuControl]}
+            >
+              <Image source={require('../../../assets/menu_sombra.png')} style={styles.menu} resizeMode="contain" />
+            </Pressable>
+          </View>
+          <Text style={styles.name} testID="chapters-production-name">
+            {textOf(production.nombre_produccion)}
+          </Text>
+          <AccentBar style={styles.bar} />
+        </>
+      }
+    />
   );
 }
 
