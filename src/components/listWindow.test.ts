@@ -1,4 +1,4 @@
-import { rowWindow } from './listWindow';
+import { dotWindow, rowWindow } from './listWindow';
 
 const base = { viewport: 800, pitch: 100, margin: 20, step: 10 };
 
@@ -26,5 +26,18 @@ describe('rowWindow', () => {
       expect(end).toBeGreaterThanOrEqual(Math.min(50_000, last));
       expect(end - start).toBeLessThanOrEqual(80);
     }
+  });
+});
+
+describe('dotWindow', () => {
+  it.each([
+    ['no slide', 0, 0, 15, { start: 0, end: 0 }],
+    ['all that fit', 12, 11, 15, { start: 0, end: 12 }],
+    ['as many as fit, from the first', 50_000, 0, 15, { start: 0, end: 15 }],
+    ['centred on the active one', 50_000, 20_000, 15, { start: 19_993, end: 20_008 }],
+    ['up to the last', 50_000, 49_999, 15, { start: 49_985, end: 50_000 }],
+    ['an active index out of range', 50_000, 70_000, 15, { start: 49_985, end: 50_000 }],
+  ])('%s', (_label, count, active, fit, expected) => {
+    expect(dotWindow(count, active, fit)).toEqual(expected);
   });
 });

@@ -32,3 +32,15 @@ export function rowWindow({ count, scrolled, viewport, pitch, margin, step }: Ro
   const span = Math.ceil((onScreen + 2 * margin) / step) * step + step;
   return { start, end: Math.min(count, start + span) };
 }
+
+/**
+ * The page dots to draw under a slider: all of them when they fit its width, else as many as
+ * fit, centred on the active one where the ends allow, so that the active dot is always drawn.
+ */
+export function dotWindow(count: number, active: number, fit: number): RowWindow {
+  const room = Math.max(1, Math.floor(fit));
+  if (count <= room) return { start: 0, end: Math.max(0, count) };
+  const at = Math.max(0, Math.min(count - 1, active));
+  const start = Math.max(0, Math.min(count - room, at - Math.floor(room / 2)));
+  return { start, end: start + room };
+}

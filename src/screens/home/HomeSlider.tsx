@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { dotWindow } from '../../components/listWindow';
 import type { SliderItem } from '../../services/content/records';
 import { colors } from '../../theme';
 
@@ -113,9 +114,14 @@ export const HomeSlider = memo(function HomeSlider({
     [width],
   );
 
+  // A dot per slide while they fit the slider's width; beyond that, as many as fit around the
+  // slide on show (50,000 dots in a row would be drawn, and none of them seen).
+  const dots = dotWindow(images.length, activeSlide, width / DOT_PITCH);
+
   return (
     <View testID="home-slider">
       <FlatList
+        testID="home-slider-list"
         horizontal
         pagingEnabled
         data={images}
@@ -136,19 +142,24 @@ export const HomeSlider = memo(function HomeSlider({
         )}
       />
       <View style={styles.dots} testID="home-pagination">
-        {images.map((slide, index) => (
-          <View
-            key={slide.id}
-            testID={index === activeSlide ? 'home-slider-dot-active' : 'home-slider-dot'}
-            style={[styles.dot, index === activeSlide ? styles.activeDot : styles.idleDot]}
-          />
-        ))}
+        {images.slice(dots.start, dots.end).map((slide, offset) => {
+          const index = dots.start + offset;
+          return (
+            <View
+              key={slide.id}
+              testID={index === activeSlide ? 'home-slider-dot-active' : 'home-slider-dot'}
+              style={[styles.dot, index === activeSlide ? styles.activeDot : styles.idleDot]}
+            />
+          );
+        })}
       </View>
     </View>
   );
 });
 
 const DOT = 10;
+const DOT_GAP = 16;
+const DOT_PITCH = DOT + DOT_GAP;
 
 const styles = StyleSheet.create({
   logo: { position: 'absolute', top: 5, left: 5, width: 57, height: 27 },
@@ -168,7 +179,7 @@ const styles = StyleSheet.create({
     width: DOT,
     height: DOT,
     borderRadius: DOT / 2,
-    marginHorizontal: 8,
+    marginHorizontal: DOT_GAP / 2,
     backgroundColor: colors.text,
   },
   activeDot: { opacity: 0.92 },
