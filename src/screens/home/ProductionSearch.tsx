@@ -1,6 +1,6 @@
 // The search field and the grid of what it finds. The grid starts empty and changes only
 // when the text does, so a list the home screen stores later shows at the next keystroke.
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -36,6 +36,9 @@ export function ProductionSearch() {
   // The field keeps its own text: while there is no list to search, what is typed must still
   // show, though nothing else changes.
   const [results, setResults] = useState<ProductionItem[] | undefined>(undefined);
+  // The field answers each key at once; the grid follows in the background, and a render of
+  // it that a newer key makes stale is dropped for the newer one, never left on show.
+  const shownResults = useDeferredValue(results);
 
   useEffect(() => {
     analytics.logEvent('pageview', { screen_name: 'Buscar', previous_screen: 'N/A' });
@@ -85,22 +88,36 @@ export function ProductionSearch() {
         underlineColorAndroid="transparent"
         onChangeText={handleChangeText}
       />
-      <FlatList
-        testID="search-grid"
-        data={results ?? []}
-        numColumns={3}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={BlankLineSeparator}
-        ListEmptyComponent={<TitleText text="" />}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={ROWS_ON_SCREEN}
-        maxToRenderPerBatch={ROWS_ON_SCREEN}
-        windowSize={5}
-      />
+      <ResultGrid results={shownResults} renderItem={renderItem} />
     </View>
   );
 }
+
+// Memoised, so that the urgent render of a keystroke, which still holds the previous results,
+// does not draw the grid again.
+const ResultGrid = memo(function ResultGrid({
+  results,
+  renderItem,
+}: {
+  results: readonly ProductionItem[] | undefined;
+  renderItem: ({ item }: { item: ProductionItem }) => ReactElement;
+}) {
+  return (
+    <FlatList
+      testID="search-grid"
+      data={results ?? []}
+      numColumns={3}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={BlankLineSeparator}
+      ListEmptyComponent={<TitleText text="" />}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={ROWS_ON_SCREEN}
+      maxToRenderPerBatch={ROWS_ON_SCREEN}
+      windowSize={5}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
