@@ -2,6 +2,7 @@
 import { settings } from '../config/settings';
 import { makeAccountConfig } from '../services/account/AccountConfig';
 import { platformTokenStorage } from '../services/account/secureTokenStorage';
+import { sessionMayBeStored } from '../services/account/storedSession';
 import { createAnalyticsService } from '../services/analytics/AnalyticsService';
 import { createCollectorSink } from '../services/analytics/collectorSink';
 import { createFirebaseSink } from '../services/analytics/firebaseSink';
@@ -11,10 +12,12 @@ import { deferredAccountService } from './deferredAccountService';
 
 export function createAppServices(): Services {
   const tokenStorage = platformTokenStorage();
-  const account = deferredAccountService(() =>
-    import('../services/account/AmplifyAccountService').then((m) =>
-      m.configureAccountService(makeAccountConfig(settings.account, { tokenStorage })),
-    ),
+  const account = deferredAccountService(
+    () =>
+      import('../services/account/AmplifyAccountService').then((m) =>
+        m.configureAccountService(makeAccountConfig(settings.account, { tokenStorage })),
+      ),
+    { sessionStored: sessionMayBeStored },
   );
   const sink = settings.analyticsCollector
     ? createCollectorSink(settings.analyticsCollector)
