@@ -1,6 +1,6 @@
 // The signed-in viewer, the one slice kept on the phone between runs. A sign-out leaves
 // it as it was: only the next sign-in replaces it.
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { IdentityClaims } from '../services/account/AccountService';
 
