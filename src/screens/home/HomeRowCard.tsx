@@ -10,6 +10,9 @@ import { pictureOf } from '../playback/fields';
 
 export type RowKind = 0 | 1;
 
+/** A card's width by the row's kind; a row lays its cards out from it. */
+export const CARD_WIDTH: Record<RowKind, number> = { 0: 174, 1: 140 };
+
 export type HomeRowCardProps = {
   tipo: RowKind;
   onPress: () => void;
@@ -69,8 +72,8 @@ export function HomeRowCard({
 }
 
 const styles = StyleSheet.create({
-  latestCard: { width: 174, height: 130 },
-  productionCard: { width: 140, height: 200 },
+  latestCard: { width: CARD_WIDTH[0], height: 130 },
+  productionCard: { width: CARD_WIDTH[1], height: 200 },
   frame: { flex: 1, width: '100%', borderWidth: 1, borderColor: colors.muted, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   name: { color: colors.text, fontFamily: fonts.regular, fontSize: 16 },

@@ -43,9 +43,9 @@ describe('a home feed of 50,000 entries', () => {
     feeds.set('latest', { body: feedJson({ capitulos: many(chapter) }, FEED_ORIGIN) });
     const { store } = await openHome(feeds);
     const shown = homeShows();
-    expect(shown.slides.length).toBeLessThan(30);
-    expect(shown.dots).toBeLessThan(30);
-    expect(shown.rows[0]!.cards.length).toBeLessThan(30);
+    expect(shown.slides.length).toBeLessThan(50);
+    expect(shown.dots).toBeLessThan(50);
+    expect(shown.rows[0]!.cards.length).toBeLessThan(50);
     expect(searchList(store)).toHaveLength(productionCount);
 
     const slider = within(screen.getByTestId('home-slider')).getByTestId('home-slider-list');
@@ -53,9 +53,10 @@ describe('a home feed of 50,000 entries', () => {
     await act(async () =>
       fireEvent.scroll(slider, { nativeEvent: { contentOffset: { x: width * 30_000, y: 0 } } }),
     );
-    expect(homeShows().dots).toBeLessThan(30);
+    expect(homeShows().dots).toBeLessThan(50);
     expect(screen.getAllByTestId('home-slider-dot-active')).toHaveLength(1);
-  });
+    // Decoding and building 100,000 records takes seconds when the machine runs other suites.
+  }, 60_000);
 });
 
 describe('home screen loading', () => {

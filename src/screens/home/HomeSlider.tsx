@@ -1,18 +1,10 @@
 // The featured productions: one slide per window width, moved by swiping (no auto-play, no
 // wrap-around), with a row of dots under it that follows the slide on show.
 import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dotWindow } from '../../components/listWindow';
+import { WindowedRow } from '../../components/WindowedRow';
 import type { SliderItem } from '../../services/content/records';
 import { colors } from '../../theme';
 
@@ -98,20 +90,12 @@ export const HomeSlider = memo(function HomeSlider({
   onSlidePress,
   onMenuPress,
 }: HomeSliderProps) {
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const index = Math.round(event.nativeEvent.contentOffset.x / width);
+  const onOffsetChange = useCallback(
+    (offset: number) => {
+      const index = Math.round(offset / width);
       onSlideChange(Math.max(0, Math.min(images.length - 1, index)));
     },
     [images.length, onSlideChange, width],
-  );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<SliderItem> | null | undefined, index: number) => ({
-      length: width,
-      offset: width * index,
-      index,
-    }),
-    [width],
   );
 
   // A dot per slide while they fit the slider's width; beyond that, as many as fit around the
@@ -120,20 +104,18 @@ export const HomeSlider = memo(function HomeSlider({
 
   return (
     <View testID="home-slider">
-      <FlatList
+      <WindowedRow
         testID="home-slider-list"
-        horizontal
         pagingEnabled
-        data={images}
-        keyExtractor={(slide) => String(slide.id)}
-        getItemLayout={getItemLayout}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
+        count={images.length}
+        itemWidth={width}
+        viewport={width}
+        margin={SLIDES_BESIDE}
+        onOffsetChange={onOffsetChange}
         style={{ width, height }}
-        renderItem={({ item }) => (
+        renderItem={(index) => (
           <Slide
-            slide={item}
+            slide={images[index]!}
             width={width}
             height={height}
             onSlidePress={onSlidePress}
@@ -157,6 +139,8 @@ export const HomeSlider = memo(function HomeSlider({
   );
 });
 
+/** Slides drawn on either side of the one on show, ready for a swipe. */
+const SLIDES_BESIDE = 2;
 const DOT = 10;
 const DOT_GAP = 16;
 const DOT_PITCH = DOT + DOT_GAP;

@@ -42,10 +42,13 @@ export function LatestChapterCard({ titulo, imagen_peq, onPress, testID }: Lates
   );
 }
 
+/** A card's width; the list lays its cards out from it. */
+export const LATEST_CARD_WIDTH = 200;
+
 const styles = StyleSheet.create({
-  card: { width: 200, height: 220 },
+  card: { width: LATEST_CARD_WIDTH, height: 220 },
   frame: {
-    width: 200,
+    width: LATEST_CARD_WIDTH,
     height: 110,
     borderWidth: 1,
     borderColor: colors.muted,

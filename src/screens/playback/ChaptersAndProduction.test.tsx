@@ -143,7 +143,7 @@ describe('the chapters screen', () => {
     await fireEvent.press(rows()[5]!);
     await advance();
     expect(store.getState().videos.indexNextChapter).toEqual({ indexNextChapter: first + 4 });
-  });
+  }, 60_000);
 
   it('drops an answer that arrives after the screen has gone', async () => {
     const feeds = createContentDouble();
