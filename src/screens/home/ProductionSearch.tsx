@@ -1,7 +1,7 @@
 // The search field and the grid of what it finds. The grid starts empty and changes only
 // when the text does, so a list the home screen stores later shows at the next keystroke.
 import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { BlankLineSeparator } from '../../components/BlankLineSeparator';
@@ -19,10 +19,11 @@ import { filterProductions, searchListIn } from './filterProductions';
 import { CARD_HEIGHT, SearchResultCard } from './SearchResultCard';
 
 /**
- * Rows that fill the window: each keystroke redraws these, not the whole catalogue. The grid
- * measures its rows rather than being told their length: the blank line between two rows is
- * as high as the platform's default text, which differs from one platform to the next, and a
- * length that is off by a unit or two makes the rows jump while the viewer scrolls.
+ * Rows that fill the window: each keystroke redraws these and one window's worth on either
+ * side (windowSize 3), not the whole catalogue. The grid measures its rows rather than being
+ * told their length: the blank line between two rows is as high as the platform's default
+ * text, which differs from one platform to the next, and a length that is off by a unit or
+ * two makes the rows jump while the viewer scrolls.
  */
 const ROWS_ON_SCREEN = Math.ceil(startupWindow.longSide / CARD_HEIGHT);
 const keyOf = (_: ProductionItem, index: number) => String(index);
@@ -102,8 +103,10 @@ const ResultGrid = memo(function ResultGrid({
   results: readonly ProductionItem[] | undefined;
   renderItem: ({ item }: { item: ProductionItem }) => ReactElement;
 }) {
+  // Animated's list: on the web it is fetched with the list machinery when first drawn, and
+  // is the plain list otherwise.
   return (
-    <FlatList
+    <Animated.FlatList
       testID="search-grid"
       data={results ?? []}
       numColumns={3}
@@ -114,7 +117,7 @@ const ResultGrid = memo(function ResultGrid({
       keyboardShouldPersistTaps="handled"
       initialNumToRender={ROWS_ON_SCREEN}
       maxToRenderPerBatch={ROWS_ON_SCREEN}
-      windowSize={5}
+      windowSize={3}
     />
   );
 });
