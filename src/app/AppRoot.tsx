@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import type { NavigationBridge } from '../navigation/navigationMiddleware';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
 import type { AppStore } from '../state/store';
 import { colors } from '../theme';
+import { subscribeConnectivity } from './connectivity';
 import { GestureRoot } from './GestureRoot';
 import { OfflineNotice } from './OfflineNotice';
 import { useAppFonts } from './useAppFonts';
@@ -35,7 +36,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
   }, []);
 
   useEffect(() => {
-    const unsubscribe = NetInfo.addEventListener(handleConnectivityChange);
+    const unsubscribe = subscribeConnectivity(handleConnectivityChange);
     lockPortrait();
     return unsubscribe;
   }, [handleConnectivityChange]);
