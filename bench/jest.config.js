@@ -7,4 +7,7 @@ module.exports = {
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/measures/*.bench.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // A measure renders the app many times over; on a machine busy with other work that passes
+  // Jest's 5 s default, and a figure that took long is still a figure.
+  testTimeout: 300_000,
 };

@@ -81,3 +81,31 @@ export function timerLedger(): void {
     listeners: [...listeners].map((k) => k.replace(/:\d+:(true|false)$/, '')),
   });
 }
+
+/**
+ * Notes in window.__keys, for each key pressed in the top page, the time from the key's event
+ * to the first task after the next frame, which is when that frame has been painted.
+ */
+export function keystrokeProbe(): void {
+  if (window.top !== window || (window as unknown as { __keys?: number[] }).__keys) return;
+  const keys: number[] = [];
+  (window as unknown as { __keys: number[] }).__keys = keys;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const start = event.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => keys.push(performance.now() - start), 0));
+    },
+    true,
+  );
+}
+
+/** Keeps the page's long tasks (main-thread blocks over 50 ms) in window.__longTasks. */
+export function longTaskProbe(): void {
+  if (window.top !== window) return;
+  const tasks: { start: number; duration: number }[] = [];
+  (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}

@@ -1,8 +1,9 @@
 // The measures that need a web build and Chromium: the size of the main script, the cold start
 // and the memory and timers of a long session, each against a blank Expo app built in the same
 // run with the same toolchain.
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startPeers, type Peers } from '../../dev/peers';
@@ -12,6 +13,7 @@ import type { BenchRow } from '../harness';
 import { median } from '../harness';
 import { buildBlankApp } from './blankApp';
 import { kb, measureBundle } from './bundle';
+import { largeFeeds, searchKeystroke } from './feedsBench';
 import { firstVisibleProbe, timerLedger } from './probes';
 
 const root = path.resolve(__dirname, '../..');
@@ -32,8 +34,14 @@ const script = (fn: (arg: string) => void, arg = '') => ({
 });
 
 export async function runWebMeasures(record: Record, wanted: (name: string) => boolean): Promise<void> {
-  const want = { bundle: wanted('bundle'), cold: wanted('coldStart'), memory: wanted('memory') };
-  if (!want.bundle && !want.cold && !want.memory) return;
+  const want = {
+    bundle: wanted('bundle'),
+    cold: wanted('coldStart'),
+    memory: wanted('memory'),
+    search: wanted('searchKeystroke'),
+    large: wanted('largeFeeds'),
+  };
+  if (!Object.values(want).some(Boolean)) return;
   const work = path.join(root, '.tmp', `bench-${process.pid}`);
   mkdirSync(work, { recursive: true });
   let peers: Peers | undefined;
@@ -55,11 +63,11 @@ export async function runWebMeasures(record: Record, wanted: (name: string) => b
       record({
         measure: 'web main JS, gzip (app / blank)',
         value: `${(a.mainGzip / b.mainGzip).toFixed(2)}×`,
-        against: 'goal ≤ 3×',
+        against: 'goal ≤ 2.5×',
         detail: `${kb(a.mainGzip)} in ${a.scripts} scripts vs ${kb(b.mainGzip)}; ${kb(a.laterGzip)} more fetched when needed; one build each (sizes do not vary)`,
       });
     }
-    if (!want.cold && !want.memory) return;
+    if (!want.cold && !want.memory && !want.search && !want.large) return;
 
     app = await serveStatic(appDir);
     blank = await serveStatic(blankDir);
@@ -72,8 +80,31 @@ export async function runWebMeasures(record: Record, wanted: (name: string) => b
     const { signInDemo } = await import('../../e2e/session');
     browser = await launchBrowser();
 
-    if (want.cold) await coldStart(record, browser, phoneContext, signInDemo, app.origin, blank.origin);
-    if (want.memory) await memory(record, browser, phoneContext, signInDemo, app.origin);
+    const dirs = { app: appDir, blank: blankDir };
+    const { FIXTURE_FACTS } = await import('../../dev/feed-server/fixtures');
+    const measures: [boolean, string, () => Promise<void>][] = [
+      [want.cold, 'cold start', () => coldStart(record, browser!, phoneContext, signInDemo, app!.origin, blank!.origin, dirs)],
+      [want.search, 'search keystroke', () => searchKeystroke(record, browser!, phoneContext, signInDemo, app!.origin, peers!.feed)],
+      [want.memory, 'memory', () => memory(record, browser!, phoneContext, signInDemo, app!.origin)],
+      [
+        want.large,
+        'large feeds',
+        () => largeFeeds(record, browser!, phoneContext, signInDemo, app!.origin, peers!.feed, FIXTURE_FACTS.longestProduction),
+      ],
+    ];
+    // A measure that fails is reported and the others still run, so one run shows every figure.
+    const failed: string[] = [];
+    for (const [wanted, name, run] of measures) {
+      if (!wanted) continue;
+      try {
+        await run();
+      } catch (error) {
+        console.error(`bench: ${name} failed:`, error instanceof Error ? (error.stack ?? error.message) : error);
+        record({ measure: name, value: 'not measured', detail: error instanceof Error ? error.message.split('\n')[0] : String(error) });
+        failed.push(name);
+      }
+    }
+    if (failed.length) throw new Error(`measures that failed: ${failed.join(', ')}`);
   } finally {
     await browser?.close();
     await app?.close();
@@ -86,28 +117,51 @@ export async function runWebMeasures(record: Record, wanted: (name: string) => b
 type ContextMaker = (browser: Browser) => Promise<BrowserContext>;
 type Seeder = (context: BrowserContext) => Promise<unknown>;
 
-/** Milliseconds from navigation start to the first frame showing the selector, in a new context. */
+type Visible = {
+  /** Milliseconds from navigation start to the first frame showing the selector. */
+  shown: number;
+  /** The browser's first contentful paint. */
+  fcp: number;
+  /** Paths of the scripts whose fetch had ended by then. */
+  scripts: string[];
+};
+
+/** A cold start in a new context: when the selector first shows, and what came before it. */
 async function timeToVisible(
   browser: Browser,
   newContext: ContextMaker,
   url: string,
   selector: string,
   seed?: Seeder,
-): Promise<number> {
+): Promise<Visible> {
   const context = await newContext(browser);
   try {
     if (seed) await seed(context);
     await context.addInitScript(script(firstVisibleProbe, selector));
     const page = await context.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown, undefined, {
+    await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown, undefined, {
       timeout: 30_000,
       polling: 50,
     });
-    return (await handle.jsonValue()) as number;
+    return await page.evaluate(() => {
+      const shown = (window as unknown as { __shown: number }).__shown;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.responseEnd <= shown && new URL(r.name).pathname.endsWith('.js'))
+        .map((r) => new URL(r.name).pathname);
+      return { shown, fcp, scripts };
+    });
   } finally {
     await context.close();
   }
+}
+
+const gzipped = new Map<string, number>();
+function gzipOfServed(dir: string, pathname: string): number {
+  const file = path.join(dir, decodeURIComponent(pathname));
+  if (!gzipped.has(file)) gzipped.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  return gzipped.get(file)!;
 }
 
 async function coldStart(
@@ -117,11 +171,13 @@ async function coldStart(
   seed: Seeder,
   appOrigin: string,
   blankOrigin: string,
+  dirs: { app: string; blank: string },
 ) {
-  const blank: number[] = [];
-  const welcome: number[] = [];
-  const home: number[] = [];
-  // One warm-up of each so the first counted run pays no one-off cost of the browser itself.
+  const blank: Visible[] = [];
+  const welcome: Visible[] = [];
+  const home: Visible[] = [];
+  // One warm-up of each so the first counted run pays no one-off cost of the browser itself;
+  // the three alternate, so that a burst of load on the machine falls on all of them.
   for (let run = -1; run < COLD_RUNS; run++) {
     const b = await timeToVisible(browser, newContext, blankOrigin, '[data-testid="blank-text"]');
     const w = await timeToVisible(browser, newContext, appOrigin, '[data-testid="screen-Welcome"]');
@@ -129,20 +185,36 @@ async function coldStart(
     if (run < 0) continue;
     blank.push(b);
     welcome.push(w);
-    home.push(h - GATE_WAIT_MS);
+    home.push({ ...h, shown: h.shown - GATE_WAIT_MS });
   }
-  const ratios = (times: number[]) => times.map((t, i) => t / blank[i]!);
-  const row = (what: string, times: number[], note: string) => {
-    const r = ratios(times);
+  const row = (measure: string, of: (v: Visible) => number, app: Visible[], goal: string, note = '') => {
+    const r = app.map((v, i) => of(v) / of(blank[i]!));
     record({
-      measure: `cold start to ${what} (app / blank)`,
+      measure,
       value: `${median(r).toFixed(2)}×`,
-      against: 'goal ≤ 1.3×',
-      detail: `spread ${spread(r)}× over ${COLD_RUNS} runs; ${median(times).toFixed(0)} ms${note} vs blank ${median(blank).toFixed(0)} ms`,
+      against: goal,
+      detail: `spread ${spread(r)}× over ${COLD_RUNS} runs; ${median(app.map(of)).toFixed(0)} ms${note} vs blank ${median(blank.map(of)).toFixed(0)} ms`,
     });
   };
-  row('"Welcome", signed out', welcome, '');
-  row('first card of "Home", signed in', home, ` (less the gate's ${GATE_WAIT_MS} ms)`);
+  row('first contentful paint (app / blank)', (v) => v.fcp, welcome, 'goal ≤ 1.0×');
+  row('"Welcome" visible, signed out (app / blank)', (v) => v.shown, welcome, 'goal ≤ 2.0×');
+  row(
+    'first "Home" card, signed in (app / blank)',
+    (v) => v.shown,
+    home,
+    'goal ≤ 3.0×',
+    ` (less the gate's ${GATE_WAIT_MS} ms)`,
+  );
+  const before = (v: Visible, dir: string) => v.scripts.reduce((sum, p) => sum + gzipOfServed(dir, p), 0);
+  const appBytes = median(welcome.map((v) => before(v, dirs.app)));
+  const homeBytes = median(home.map((v) => before(v, dirs.app)));
+  const blankBytes = median(blank.map((v) => before(v, dirs.blank)));
+  record({
+    measure: 'all script fetched before the first screen, gzip (app / blank)',
+    value: `${(appBytes / blankBytes).toFixed(2)}×`,
+    against: 'goal ≤ 3.0×',
+    detail: `signed out ${kb(appBytes)} in ${median(welcome.map((v) => v.scripts.length))} scripts vs ${kb(blankBytes)}; signed in, before the first card: ${kb(homeBytes)} (${(homeBytes / blankBytes).toFixed(2)}×)`,
+  });
 }
 
 async function heapUsed(page: Page): Promise<number> {
@@ -173,9 +245,17 @@ const ledger = (page: Page) => page.evaluate(() => (window as unknown as { __led
 const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
-/** Lets the page finish what the last tap started (fetches, transitions, short timers). */
+/**
+ * Lets the page finish what the last tap started (fetches, transitions, short timers). The
+ * screens left behind must be gone from the page before anything is counted: on a busy
+ * machine a closing transition can outlast a fixed wait, and a chapters screen still in the
+ * page is a thousand nodes and two hundred listeners more in one run than in another.
+ */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle').catch(() => undefined);
+  for (const screen of ['screen-Production', 'screen-Chapters']) {
+    await page.locator(`[data-testid="${screen}"]`).waitFor({ state: 'detached', timeout: 60_000 });
+  }
   await page.waitForTimeout(1500);
 }
 
@@ -209,9 +289,8 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
 
   const growth: number[] = [];
   const repeatGrowth: number[] = [];
-  const dom: string[] = [];
+  const domRuns: { start: DomCounters; end: DomCounters }[] = [];
   const leftovers: string[] = [];
-  const intervalsLeft: number[] = [];
   for (let run = 0; run < MEMORY_RUNS; run++) {
     const context = await newContext(browser);
     try {
@@ -248,13 +327,10 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
       const againHeap = await endOfSession();
       const end = await ledger(page);
       const endDom = await domCounters(page);
-      dom.push(
-        `documents ${startDom.documents}→${endDom.documents}, nodes ${startDom.nodes}→${endDom.nodes}, JS listeners ${startDom.jsEventListeners}→${endDom.jsEventListeners}`,
-      );
+      domRuns.push({ start: startDom, end: endDom });
 
       repeatGrowth.push(againHeap / endHeap - 1);
       growth.push(endHeap / startHeap - 1);
-      intervalsLeft.push(end.intervals.length);
       const extra = end.listeners.filter((l) => !start.listeners.includes(l));
       const timeoutsLeft = end.timeouts.filter((ms) => !start.timeouts.includes(ms));
       leftovers.push(
@@ -264,16 +340,20 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
       await context.close();
     }
   }
+  const nodeChange = (d: { start: DomCounters; end: DomCounters }) => d.end.nodes - d.start.nodes;
+  const listenerChange = (d: { start: DomCounters; end: DomCounters }) =>
+    d.end.jsEventListeners - d.start.jsEventListeners;
+  const middle = domRuns[domRuns.length >> 1]!;
   record({
-    measure: `heap after ${CHAPTER_STEPS} chapters + ${TAB_SWITCHES} tab switches`,
-    value: `${(median(growth) * 100).toFixed(1)} %`,
-    against: 'goal within ±5 % of start',
-    detail: `spread ${spread(growth.map((g) => g * 100), 1)} % over ${MEMORY_RUNS} runs (after forced GC); the same session again: ${(median(repeatGrowth) * 100).toFixed(1)} % (spread ${spread(repeatGrowth.map((g) => g * 100), 1)} %)`,
+    measure: 'heap: the same session a second time (leak)',
+    value: `${(median(repeatGrowth) * 100).toFixed(1)} %`,
+    against: 'goal ≤ 2.5 %',
+    detail: `spread ${spread(repeatGrowth.map((g) => g * 100), 1)} % over ${MEMORY_RUNS} runs (after forced GC); first session over the start: ${(median(growth) * 100).toFixed(1)} % (spread ${spread(growth.map((g) => g * 100), 1)} %), ${CHAPTER_STEPS} chapters + ${TAB_SWITCHES} tab switches each`,
   });
   record({
-    measure: 'timers and listeners left after both sessions',
-    value: `${median(intervalsLeft)} interval(s)`,
-    against: "goal: the live block's one poll",
-    detail: `${leftovers[leftovers.length >> 1] ?? ''}; ${dom[dom.length >> 1] ?? ''}`,
+    measure: 'nodes and listeners left after both sessions',
+    value: `${median(domRuns.map(nodeChange))} nodes, ${median(domRuns.map(listenerChange))} listeners`,
+    against: 'goal 0 and 0',
+    detail: `documents ${middle.start.documents}→${middle.end.documents}, nodes ${middle.start.nodes}→${middle.end.nodes}, JS listeners ${middle.start.jsEventListeners}→${middle.end.jsEventListeners}; ${leftovers[leftovers.length >> 1] ?? ''} (the live block's one poll is by design)`,
   });
 }

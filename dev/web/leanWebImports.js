@@ -1,19 +1,46 @@
-// One redirect for web builds: React Navigation's stack and drawer read InteractionManager
+// Redirects for web builds. React Navigation's stack and drawer read InteractionManager
 // through `import * as ReactNative from 'react-native'`, which on the web is the whole of
-// react-native-web (every component, most never used). They get a module holding
-// InteractionManager alone. The benchmark's blank app is built with it too.
+// react-native-web (every component, most never used): they get a module holding
+// InteractionManager alone. And Animated's own lists, which nothing at start-up draws, load
+// when first drawn (shims/lazyAnimatedList.js), as does the option picker's list. React
+// Navigation's few colour operations run on a small stand-in (shims/color.js). The
+// benchmark's blank app is built with it too.
 const path = require('path');
 
 const interactionManagerOnly = path.join(__dirname, 'shims/interactionManager.js');
 const readsInteractionManager =
   /[\\/]node_modules[\\/](@react-navigation[\\/]stack|react-native-drawer-layout)[\\/].*[\\/]InteractionManager\.js$/;
 const wholeReactNative = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
+const animatedIndex = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const modalSelector = /[\\/]node_modules[\\/]react-native-modal-selector[\\/]/;
+// Babel has already turned its `import { FlatList } from 'react-native'` into this module.
+const plainFlatList = /^react-native-web\/dist\/exports\/FlatList(\/index(\.js)?)?$/;
+const readsColor = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const colorStandIn = path.join(__dirname, 'shims/color.js');
+// The stand-in parses with react-native-web's own copy of the colour parser, not a second one.
+const webColorParserUser = require.resolve('react-native-web/dist/exports/processColor');
+const animatedLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'shims/AnimatedFlatList.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'shims/AnimatedSectionList.js'),
+};
 
 function withLeanWebImports(config) {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && wholeReactNative.test(moduleName) && readsInteractionManager.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: interactionManagerOnly };
+    }
+    if (platform === 'web' && moduleName === 'color' && readsColor.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: colorStandIn };
+    }
+    if (context.originModulePath === colorStandIn && moduleName === '@react-native/normalize-colors') {
+      return context.resolveRequest({ ...context, originModulePath: webColorParserUser }, moduleName, platform);
+    }
+    if (platform === 'web' && plainFlatList.test(moduleName) && modalSelector.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: animatedLists['./components/AnimatedFlatList'] };
+    }
+    if (platform === 'web' && animatedLists[moduleName] && animatedIndex.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: animatedLists[moduleName] };
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };

@@ -1,6 +1,6 @@
 // In a browser the viewer's text size is the page's default font size (16 px unless they
 // changed it), read once when the app starts, as the window's sizes are. The app's texts are
-// drawn in pixels, so the start-up script scales them (see src/app/textSize.web.ts).
+// drawn in pixels, so the start-up script scales them (see src/root/textSize.web.ts).
 const DEFAULT_FONT_PX = 16;
 
 function readScale(): number {

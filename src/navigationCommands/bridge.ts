@@ -10,7 +10,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 
 import {
   BACK,

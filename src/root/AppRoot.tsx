@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -17,6 +17,7 @@ import type { NavigationBridge } from '../navigationCommands/bridge';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
 import type { AppStore } from '../state/store';
 import { colors } from '../theme';
+import { subscribeConnectivity } from './connectivity';
 import { GestureRoot } from './GestureRoot';
 import { OfflineNotice } from './OfflineNotice';
 import { useAppFonts } from './useAppFonts';
@@ -40,7 +41,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
   }, []);
 
   useEffect(() => {
-    const unsubscribe = NetInfo.addEventListener(handleConnectivityChange);
+    const unsubscribe = subscribeConnectivity(handleConnectivityChange);
     lockPortrait();
     return unsubscribe;
   }, [handleConnectivityChange]);

@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { makeAccountConfig } from '../services/account/AccountConfig';
 import { platformUrlOpener } from '../services/account/authSessionOpener';
 import { platformTokenStorage } from '../services/account/secureTokenStorage';
+import { sessionMayBeStored } from '../services/account/storedSession';
 import { createAnalyticsService } from '../services/analytics/AnalyticsService';
 import { createCollectorSink } from '../services/analytics/collectorSink';
 import { createFirebaseSink } from '../services/analytics/firebaseSink';
@@ -13,10 +14,12 @@ import { deferredAccountService } from '../services/account/deferredAccountServi
 export function createAppServices(): Services {
   const tokenStorage = platformTokenStorage();
   const urlOpener = platformUrlOpener();
-  const account = deferredAccountService(() =>
-    import('../services/account/AmplifyAccountService').then((m) =>
-      m.configureAccountService(makeAccountConfig(settings.account, { tokenStorage, urlOpener })),
-    ),
+  const account = deferredAccountService(
+    () =>
+      import('../services/account/AmplifyAccountService').then((m) =>
+        m.configureAccountService(makeAccountConfig(settings.account, { tokenStorage, urlOpener })),
+      ),
+    { sessionStored: sessionMayBeStored },
   );
   const sink = settings.analyticsCollector
     ? createCollectorSink(settings.analyticsCollector)

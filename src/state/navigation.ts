@@ -1,7 +1,7 @@
 // Mirror of the navigator's root state. The container writes it after every change, so
 // any screen can read where the viewer is; commands themselves go through the middleware.
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 export const NAVIGATION_STATE_CHANGED = 'Navigation/STATE_CHANGED';
 

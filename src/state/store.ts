@@ -1,17 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  type Persistor,
-  type Storage,
-} from 'redux-persist';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
+import { persistReducer, persistStore, type Persistor, type Storage } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { createNavigationBridge, type NavigationBridge } from '../navigationCommands/bridge';
@@ -43,28 +32,18 @@ export function makeStore(preloadedState?: Partial<RootState>, options: StoreOpt
     timeout: options.persistTimeout ?? 5000,
   };
   const navigationBridge: NavigationBridge = createNavigationBridge();
-  const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
-    preloadedState: preloadedState as (RootState & PersistPartial) | undefined,
-    middleware: (getDefault) =>
-      getDefault({
-        // The picked records come straight from decoded JSON, so they can hold nothing that
-        // does not serialise, and the checks' recursive walk overflows the stack on a feed
-        // that nests deep enough: a development build would crash on it.
-        serializableCheck: {
-          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
-          ignoredActionPaths: [
-            'payload.movie',
-            'payload.production',
-            'payload.chapters',
-            'payload.productionList',
-          ],
-          ignoredPaths: ['videos'],
-        },
-        // Navigation states are large and already frozen by the navigator in development.
-        immutableCheck: { ignoredPaths: ['navigation', 'videos'] },
-      }).concat(navigationBridge.middleware),
-  });
+  // Plain Redux: the reducers are plain functions, and the toolkit's store builder brought its
+  // copy-on-write library along, 70 KB of the start-up script. Its development checks stay in
+  // development builds and tests; a release build drops the require with its branch.
+  const checks: Middleware[] = __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./devChecks') as typeof import('./devChecks')).developmentChecks()
+    : [];
+  const store = createStore(
+    persistReducer(persistConfig, rootReducer),
+    preloadedState as (RootState & PersistPartial) | undefined,
+    applyMiddleware(...checks, navigationBridge.middleware),
+  );
   const persistor: Persistor = persistStore(store);
   return { store, persistor, navigationBridge };
 }

@@ -2,7 +2,7 @@
 // of the identity token (e-mail, names, birth date, phone), so a sign-out clears it: kept in
 // the clear in the phone's or the browser's storage, it would outlive its use and greet the
 // last viewer to whoever opens the app next.
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { IdentityClaims } from '../services/account/AccountService';
 

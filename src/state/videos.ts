@@ -1,6 +1,6 @@
 // What the viewer picked, passed from the screen that opens to the screen that shows it.
 // Every field holds the dispatched payload whole, so readers go one member deeper.
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 export type VideosState = {
   selectedMovie?: { movie: unknown } | false;

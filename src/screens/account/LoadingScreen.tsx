@@ -1,10 +1,12 @@
 // The first screen of every run: it decides between "Home" and "Welcome", and subscribes
 // the app's standing account listener, which outlives the screen on purpose: it is what
 // takes the viewer to "Home" after any sign-in and to "Authentication" after a sign-out.
+import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { adoptFirstFrame, releaseFirstFrame } from '../../root/firstFrame';
 import { lockPortrait } from '../../root/orientation';
 import { navigate, reset } from '../../navigationCommands/commands';
 import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
@@ -42,6 +44,14 @@ export function LoadingScreen() {
     // Runs once: the screen is shown once per run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The page's own first frame stays over this screen while it shows, and goes with it.
+  useFocusEffect(
+    useCallback(() => {
+      adoptFirstFrame();
+      return releaseFirstFrame;
+    }, []),
+  );
 
   return (
     <View style={styles.screen} testID="loading-screen">

@@ -1,16 +1,18 @@
 // A titled horizontal row of the home screen: the latest chapters (kind 0) or the
 // productions of one section (kind 1). Each kind opens its own screen when a card is tapped.
 import { memo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CardSpacer } from '../../components/CardSpacer';
 import { TitleText } from '../../components/TitleText';
+import { WindowedRow } from '../../components/WindowedRow';
+import { startupWindow } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
+import { fieldOf, propsOf } from '../../services/content/fields';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setSelectedChapters, setSelectedMovie } from '../../state/videos';
-import { fieldOf, propsOf } from '../../services/content/fields';
-import { HomeRowCard, type RowKind } from './HomeRowCard';
+import { CARD_WIDTH, HomeRowCard, type RowKind } from './HomeRowCard';
 import { RowHeader } from './RowHeader';
 
 // Whatever the feed holds: each card shows what it can of its record.
@@ -23,16 +25,10 @@ export type HomeRowProps = {
   lista?: readonly RowItem[] | null;
 };
 
-/** Items are laid out as if 260 wide, whatever the card's own width, so none is measured. */
-export const ROW_ITEM_LENGTH = 260;
-
-const getItemLayout = (_: ArrayLike<RowItem> | null | undefined, index: number) => ({
-  length: ROW_ITEM_LENGTH,
-  offset: ROW_ITEM_LENGTH * index,
-  index,
-});
-
-const keyOf = (_: RowItem, index: number) => String(index);
+/** The gap a CardSpacer leaves between two cards. */
+const CARD_GAP = 10;
+/** Cards drawn beyond each edge of the screen. */
+const MARGIN_CARDS = 10;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -63,18 +59,20 @@ export const HomeRow = memo(function HomeRow({ title, tipo, lista }: HomeRowProp
 
   return (
     <RowHeader title={title}>
-      <FlatList
+      {/* The cards near the screen are drawn, each at its own place; none is measured. */}
+      <WindowedRow
         testID="home-row-list"
-        horizontal
-        data={lista ?? []}
-        keyExtractor={keyOf}
-        getItemLayout={getItemLayout}
-        ItemSeparatorComponent={CardSpacer}
-        ListEmptyComponent={<TitleText text="" />}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => (
-          <HomeRowCard {...propsOf(item)} tipo={tipo} onPress={() => viewCategory(item)} />
-        )}
+        count={lista?.length ?? 0}
+        itemWidth={CARD_WIDTH[tipo]}
+        gap={CARD_GAP}
+        separator={<CardSpacer />}
+        viewport={startupWindow.width}
+        margin={MARGIN_CARDS}
+        empty={<TitleText text="" />}
+        renderItem={(index) => {
+          const item = lista![index]!;
+          return <HomeRowCard {...propsOf(item)} tipo={tipo} onPress={() => viewCategory(item)} />;
+        }}
         style={styles.list}
       />
     </RowHeader>

@@ -11,6 +11,9 @@ import { pictureOf, textOf } from '../../services/content/fields';
 
 export type RowKind = 0 | 1;
 
+/** A card's width by the row's kind; a row lays its cards out from it. */
+export const CARD_WIDTH: Record<RowKind, number> = { 0: 174, 1: 140 };
+
 export type HomeRowCardProps = {
   tipo: RowKind;
   onPress: () => void;
@@ -73,8 +76,8 @@ const NAME_LINE = 19;
 
 const styles = StyleSheet.create({
   // The picture keeps its height; the name under it grows with the viewer's text size.
-  latestCard: { width: 174, minHeight: 130 },
-  productionCard: { width: 140, height: 200 },
+  latestCard: { width: CARD_WIDTH[0], minHeight: 130 },
+  productionCard: { width: CARD_WIDTH[1], height: 200 },
   frame: { width: '100%', borderWidth: 1, borderColor: colors.muted, overflow: 'hidden' },
   productionFrame: { flex: 1 },
   latestFrame: { height: 130 - NAME_LINE },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   defaultFixtures,
@@ -8,6 +9,7 @@ import {
   picturesOf,
 } from '../../../dev/feed-server/fixtures';
 import { SECTIONS } from '../../../dev/feed-server/fixtures/catalogue';
+import { collectionValues } from '../../../dev/feed-server/fixtures/ordered';
 import { reset } from '../../navigationCommands/commands';
 import type { AppStore } from '../../state/store';
 import { createAnalyticsRecorder } from '../../test/analyticsRecorder';
@@ -30,6 +32,32 @@ const searchList = (store: AppStore) =>
     store.getState().videos.productionList as
       { productionList: { nombre_produccion: string }[] } | undefined
   )?.productionList;
+
+describe('a home feed of 50,000 entries', () => {
+  it('draws the slides, dots and cards near the screen only, and the dot of the slide on show', async () => {
+    const slide = collectionValues(home.rotador_app)[0]!;
+    const chapter = defaultFixtures.latest.capitulos[0]!;
+    const many = <T,>(item: T) => Array.from({ length: 50_000 }, () => item);
+    const feeds = createContentDouble();
+    feeds.set('home', homeBody({ rotador_app: many(slide) }));
+    feeds.set('latest', { body: feedJson({ capitulos: many(chapter) }, FEED_ORIGIN) });
+    const { store } = await openHome(feeds);
+    const shown = homeShows();
+    expect(shown.slides.length).toBeLessThan(50);
+    expect(shown.dots).toBeLessThan(50);
+    expect(shown.rows[0]!.cards.length).toBeLessThan(50);
+    expect(searchList(store)).toHaveLength(productionCount);
+
+    const slider = within(screen.getByTestId('home-slider')).getByTestId('home-slider-list');
+    const width = StyleSheet.flatten(slider.props.style).width as number;
+    await act(async () =>
+      fireEvent.scroll(slider, { nativeEvent: { contentOffset: { x: width * 30_000, y: 0 } } }),
+    );
+    expect(homeShows().dots).toBeLessThan(50);
+    expect(screen.getAllByTestId('home-slider-dot-active')).toHaveLength(1);
+    // Decoding and building 100,000 records takes seconds when the machine runs other suites.
+  }, 60_000);
+});
 
 describe('home screen loading', () => {
   it('shows the slider, the latest chapters and the sections in key order, then stores the search list', async () => {

@@ -1,19 +1,12 @@
 // The featured productions: one slide per window width, moved by swiping (no auto-play, no
 // wrap-around), with a row of dots under it that follows the slide on show.
 import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale } from '../../config/fontScale';
 import { pictureAddress } from '../../services/content/pictureAddress';
+import { dotWindow } from '../../components/listWindow';
+import { WindowedRow } from '../../components/WindowedRow';
 import type { SliderItem } from '../../services/content/records';
 import { colors, fonts } from '../../theme';
 
@@ -115,38 +108,32 @@ export const HomeSlider = memo(function HomeSlider({
   onSlidePress,
   onMenuPress,
 }: HomeSliderProps) {
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const index = Math.round(event.nativeEvent.contentOffset.x / width);
+  const onOffsetChange = useCallback(
+    (offset: number) => {
+      const index = Math.round(offset / width);
       onSlideChange(Math.max(0, Math.min(images.length - 1, index)));
     },
     [images.length, onSlideChange, width],
   );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<SliderItem> | null | undefined, index: number) => ({
-      length: width,
-      offset: width * index,
-      index,
-    }),
-    [width],
-  );
+
+  // A dot per slide while they fit the slider's width; beyond that, as many as fit around the
+  // slide on show (50,000 dots in a row would be drawn, and none of them seen).
+  const dots = dotWindow(images.length, activeSlide, width / DOT_PITCH);
 
   return (
     <View testID="home-slider">
-      <FlatList
-        horizontal
+      <WindowedRow
+        testID="home-slider-list"
         pagingEnabled
-        data={images}
-        keyExtractor={(slide) => String(slide.id)}
-        getItemLayout={getItemLayout}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
+        count={images.length}
+        itemWidth={width}
+        viewport={width}
+        margin={SLIDES_BESIDE}
+        onOffsetChange={onOffsetChange}
         style={{ width, height }}
-        extraData={activeSlide}
-        renderItem={({ item, index }) => (
+        renderItem={(index) => (
           <Slide
-            slide={item}
+            slide={images[index]!}
             onShow={index === activeSlide}
             width={width}
             height={height}
@@ -156,19 +143,26 @@ export const HomeSlider = memo(function HomeSlider({
         )}
       />
       <View style={styles.dots} testID="home-pagination" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-        {images.map((slide, index) => (
-          <View
-            key={slide.id}
-            testID={index === activeSlide ? 'home-slider-dot-active' : 'home-slider-dot'}
-            style={[styles.dot, index === activeSlide ? styles.activeDot : styles.idleDot]}
-          />
-        ))}
+        {images.slice(dots.start, dots.end).map((slide, offset) => {
+          const index = dots.start + offset;
+          return (
+            <View
+              key={slide.id}
+              testID={index === activeSlide ? 'home-slider-dot-active' : 'home-slider-dot'}
+              style={[styles.dot, index === activeSlide ? styles.activeDot : styles.idleDot]}
+            />
+          );
+        })}
       </View>
     </View>
   );
 });
 
+/** Slides drawn on either side of the one on show, ready for a swipe. */
+const SLIDES_BESIDE = 2;
 const DOT = 10;
+const DOT_GAP = 16;
+const DOT_PITCH = DOT + DOT_GAP;
 
 const styles = StyleSheet.create({
   logo: { position: 'absolute', top: 5, left: 5, width: 57, height: 27 },
@@ -188,7 +182,7 @@ const styles = StyleSheet.create({
     width: DOT,
     height: DOT,
     borderRadius: DOT / 2,
-    marginHorizontal: 8,
+    marginHorizontal: DOT_GAP / 2,
     backgroundColor: colors.text,
   },
   activeDot: { opacity: 0.92 },

@@ -1,7 +1,7 @@
 // The search field and the grid of what it finds. The grid starts empty and changes only
 // when the text does, so a list the home screen stores later shows at the next keystroke.
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { BlankLineSeparator } from '../../components/BlankLineSeparator';
@@ -19,10 +19,11 @@ import { filterProductions, searchListIn } from './filterProductions';
 import { CARD_HEIGHT, SearchResultCard } from './SearchResultCard';
 
 /**
- * Rows that fill the window: each keystroke redraws these, not the whole catalogue. The grid
- * measures its rows rather than being told their length: the blank line between two rows is
- * as high as the platform's default text, which differs from one platform to the next, and a
- * length that is off by a unit or two makes the rows jump while the viewer scrolls.
+ * Rows that fill the window: each keystroke redraws these and one window's worth on either
+ * side (windowSize 3), not the whole catalogue. The grid measures its rows rather than being
+ * told their length: the blank line between two rows is as high as the platform's default
+ * text, which differs from one platform to the next, and a length that is off by a unit or
+ * two makes the rows jump while the viewer scrolls.
  */
 const ROWS_ON_SCREEN = Math.ceil(startupWindow.longSide / CARD_HEIGHT);
 const keyOf = (_: ProductionItem, index: number) => String(index);
@@ -46,6 +47,9 @@ export function ProductionSearch() {
   // show, though nothing else changes.
   const [results, setResults] = useState<ProductionItem[] | undefined>(undefined);
   const [focused, setFocused] = useState(false);
+  // The field answers each key at once; the grid follows in the background, and a render of
+  // it that a newer key makes stale is dropped for the newer one, never left on show.
+  const shownResults = useDeferredValue(results);
 
   useEffect(() => {
     analytics.logEvent('pageview', { screen_name: 'Buscar', previous_screen: 'N/A' });
@@ -98,33 +102,49 @@ export function ProductionSearch() {
         onChangeText={handleChangeText}
       />
       <Text style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
-        {searchStatus(results)}
+        {searchStatus(shownResults)}
       </Text>
-      <FlatList
-        testID="search-grid"
-        data={results ?? []}
-        numColumns={3}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={BlankLineSeparator}
-        ListEmptyComponent={
-          results?.length === 0 ? (
-            // Said by the status line above; shown so a search that found nothing says so.
-            <Text style={styles.noMatch} aria-hidden importantForAccessibility="no-hide-descendants">
-              {NO_MATCH}
-            </Text>
-          ) : (
-            <TitleText text="" />
-          )
-        }
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={ROWS_ON_SCREEN}
-        maxToRenderPerBatch={ROWS_ON_SCREEN}
-        windowSize={5}
-      />
+      <ResultGrid results={shownResults} renderItem={renderItem} />
     </View>
   );
 }
+
+// Memoised, so that the urgent render of a keystroke, which still holds the previous results,
+// does not draw the grid again.
+const ResultGrid = memo(function ResultGrid({
+  results,
+  renderItem,
+}: {
+  results: readonly ProductionItem[] | undefined;
+  renderItem: ({ item }: { item: ProductionItem }) => ReactElement;
+}) {
+  // Animated's list: on the web it is fetched with the list machinery when first drawn, and
+  // is the plain list otherwise.
+  return (
+    <Animated.FlatList
+      testID="search-grid"
+      data={results ?? []}
+      numColumns={3}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={BlankLineSeparator}
+      ListEmptyComponent={
+        results?.length === 0 ? (
+          // Said by the status line above; shown so a search that found nothing says so.
+          <Text style={styles.noMatch} aria-hidden importantForAccessibility="no-hide-descendants">
+            {NO_MATCH}
+          </Text>
+        ) : (
+          <TitleText text="" />
+        )
+      }
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={ROWS_ON_SCREEN}
+      maxToRenderPerBatch={ROWS_ON_SCREEN}
+      windowSize={3}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },

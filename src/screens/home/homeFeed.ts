@@ -38,5 +38,10 @@ export async function loadHome(content: ContentService, steps: HomeSteps): Promi
   steps.showLatest(Array.isArray(latest) ? latest : null);
   const sections = toSections(await content.getProductions());
   steps.showSections(sections);
+  // The rows are drawn before the search list is built: on a feed of tens of thousands of
+  // productions each is a long piece of work, and together they would hold the screen still.
+  await nextTask();
   steps.storeSearchList(searchListOf(sections));
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

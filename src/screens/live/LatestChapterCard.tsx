@@ -42,11 +42,14 @@ export function LatestChapterCard({ titulo, imagen_peq, onPress, testID }: Lates
   );
 }
 
+/** A card's width; the list lays its cards out from it. */
+export const LATEST_CARD_WIDTH = 200;
+
 const styles = StyleSheet.create({
   // At least the card's own size; larger text makes the title's box, and the card, taller.
-  card: { width: 200, minHeight: 220 },
+  card: { width: LATEST_CARD_WIDTH, minHeight: 220 },
   frame: {
-    width: 200,
+    width: LATEST_CARD_WIDTH,
     height: 110,
     borderWidth: 1,
     borderColor: colors.muted,

@@ -1,18 +1,20 @@
 // The latest chapters as one titled row of cards; a tap plays the chapter on "Movie".
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AccentBar } from '../../components/AccentBar';
 import { CardSpacer } from '../../components/CardSpacer';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
+import { WindowedRow } from '../../components/WindowedRow';
+import { startupWindow } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setSelectedMovie } from '../../state/videos';
 import { colors, fonts } from '../../theme';
 import { asRecord, propsOf, textOf } from '../../services/content/fields';
-import { LatestChapterCard } from './LatestChapterCard';
+import { LATEST_CARD_WIDTH, LatestChapterCard } from './LatestChapterCard';
 
 function LatestChaptersFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -26,7 +28,10 @@ function LatestChaptersFrame({ title, children }: { title: string; children: Rea
   );
 }
 
-const keyOf = (_item: unknown, index: number) => String(index);
+/** The gap a CardSpacer leaves between two cards. */
+const CARD_GAP = 10;
+/** Cards drawn beyond each edge of the screen. */
+const MARGIN_CARDS = 10;
 
 /** `tipo` is handed on unchanged as the movie screen's `home`. */
 export function LatestChaptersList({ tipo }: { tipo?: unknown }) {
@@ -68,21 +73,25 @@ export function LatestChaptersList({ tipo }: { tipo?: unknown }) {
 
   return (
     <LatestChaptersFrame title="Últimos Capítulos">
-      <FlatList
-        horizontal
+      <WindowedRow
         testID="latest-chapters"
-        data={chapters}
-        keyExtractor={keyOf}
-        showsHorizontalScrollIndicator={false}
-        ItemSeparatorComponent={CardSpacer}
-        ListEmptyComponent={<TitleText text="" />}
-        renderItem={({ item, index }) => (
-          <LatestChapterCard
-            {...propsOf(item)}
-            testID={`latest-chapter-card-${index}`}
-            onPress={() => viewCategory(item)}
-          />
-        )}
+        count={chapters?.length ?? 0}
+        itemWidth={LATEST_CARD_WIDTH}
+        gap={CARD_GAP}
+        separator={<CardSpacer />}
+        viewport={startupWindow.width}
+        margin={MARGIN_CARDS}
+        empty={<TitleText text="" />}
+        renderItem={(index) => {
+          const item = chapters![index];
+          return (
+            <LatestChapterCard
+              {...propsOf(item)}
+              testID={`latest-chapter-card-${index}`}
+              onPress={() => viewCategory(item)}
+            />
+          );
+        }}
       />
     </LatestChaptersFrame>
   );

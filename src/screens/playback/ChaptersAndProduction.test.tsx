@@ -121,6 +121,30 @@ describe('the chapters screen', () => {
     expect(where(store)).toMatchObject({ focused: 'Main/Home', main: 'Home' });
   });
 
+  it('draws a feed of 50,000 chapters near the window only, in order, and a tap deep in it stores its position', async () => {
+    const feeds = createContentDouble();
+    const long = Array.from({ length: 50_000 }, (_, i) => ({ titulo: `Capítulo ${i}`, created: 0 }));
+    feeds.set('chapters', { body: JSON.stringify(long) });
+    const { store } = await appOnHome(feeds);
+    await openChapters(store, shared, 'Home producciones');
+    const titles = () => rows().map((r) => r.props.accessibilityLabel as string);
+    expect(titles().length).toBeLessThan(100);
+    expect(titles()[0]).toBe('Ver Capítulo 0');
+
+    const list = screen.getByTestId('screen-Chapters');
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 4_000_000 } } });
+    const drawn = titles();
+    expect(drawn.length).toBeLessThan(100);
+    const first = Number(/\d+$/.exec(drawn[0]!)![0]);
+    expect(first).toBeGreaterThan(20_000);
+    expect(drawn).toEqual(drawn.map((_, i) => `Ver Capítulo ${first + i}`));
+    expect(store.getState().videos.chaptersList?.chapters).toHaveLength(50_000);
+
+    await fireEvent.press(rows()[5]!);
+    await advance();
+    expect(store.getState().videos.indexNextChapter).toEqual({ indexNextChapter: first + 4 });
+  }, 60_000);
+
   it('drops an answer that arrives after the screen has gone', async () => {
     const feeds = createContentDouble();
     feeds.hold('chapters');

@@ -1,24 +1,54 @@
 // Every chapter of one production, in the feed's order. A tap plays the chapter on
 // "Production" and stores the position of the one after it (the one listed before).
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { BlankLineSeparator } from '../../components/BlankLineSeparator';
-import { ListSection } from '../../components/ListSection';
+import { ListSectionTitle, listSectionInset } from '../../components/ListSection';
+import { rowWindow } from '../../components/listWindow';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
 import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setIndexNextChapter, setListChapters, setSelectedProduction } from '../../state/videos';
+import { startupWindow } from '../../config/window';
 import { ChapterRow } from './ChapterRow';
 import { asRecord, propsOf, textOf } from '../../services/content/fields';
 import { nextChapterIndex } from './nextChapter';
+import { chapterRowLayout } from './sizes';
+
+/**
+ * A row and the blank line before it, until the rows drawn have been measured: the picture is
+ * the row's tallest part, and the blank line is about one line of default text.
+ */
+const ESTIMATED_PITCH = chapterRowLayout(startupWindow.width).pictureHeight + 18;
+/** Rows drawn beyond each edge of the window: a fast fling shows no blank area. */
+const MARGIN_ROWS = 25;
+const STEP_ROWS = 10;
+
+export type ChaptersListProps = {
+  production: unknown;
+  /** What the screen shows above the list; it scrolls with the rows. */
+  header?: ReactElement;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 /**
  * Fetches for the production it is given. When the chapters screen is brought back for
  * another production, the list follows it, as the picture and the name do.
  */
-export function ChaptersList({ production }: { production: unknown }) {
+export function ChaptersList({ production, header, style, contentContainerStyle, testID }: ChaptersListProps) {
   const { analytics, content } = useServices();
   const dispatch = useAppDispatch();
   const [loaded, setLoaded] = useState<{ production: unknown; list: readonly unknown[] }>();
@@ -59,18 +89,61 @@ export function ChaptersList({ production }: { production: unknown }) {
     [analytics, dispatch],
   );
 
+  // The list scrolls the whole screen and draws only the rows near the window, with blank
+  // room of the same height for the others: a production of tens of thousands of chapters
+  // opens as fast as one of ten.
+  const [viewport, setViewport] = useState<number>(startupWindow.longSide);
+  const [rowsTop, setRowsTop] = useState(0);
+  const [pitch, setPitch] = useState(ESTIMATED_PITCH);
+  const [scrolled, setScrolled] = useState(0);
+  const count = chapters?.length ?? 0;
+  const { start, end } = rowWindow({
+    count,
+    scrolled: scrolled - rowsTop,
+    viewport,
+    pitch,
+    margin: MARGIN_ROWS,
+    step: STEP_ROWS,
+  });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(event.nativeEvent.contentOffset.y);
+  const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
+  const onRowsTop = (event: LayoutChangeEvent) => setRowsTop(event.nativeEvent.layout.y);
+  const onDrawnRows = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height / Math.max(1, end - start);
+    if (measured > 0 && Math.abs(measured - pitch) > 0.5) setPitch(measured);
+  };
+
   return (
-    <ListSection>
-      {chapters && chapters.length > 0 ? (
-        chapters.map((chapter, position) => (
-          <Fragment key={String(position)}>
-            {position > 0 ? <BlankLineSeparator /> : null}
-            <ChapterRow {...propsOf(chapter)} testID="chapter-row" onPress={() => onPress(chapter, position)} />
-          </Fragment>
-        ))
+    <ScrollView
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={64}
+    >
+      {header}
+      <ListSectionTitle />
+      {chapters && count > 0 ? (
+        <View style={listSectionInset} onLayout={onRowsTop}>
+          <View style={{ height: start * pitch }} />
+          <View onLayout={onDrawnRows}>
+            {chapters.slice(start, end).map((chapter, offset) => {
+              const position = start + offset;
+              return (
+                <Fragment key={String(position)}>
+                  {position > 0 ? <BlankLineSeparator /> : null}
+                  <ChapterRow {...propsOf(chapter)} testID="chapter-row" onPress={() => onPress(chapter, position)} />
+                </Fragment>
+              );
+            })}
+          </View>
+          <View style={{ height: (count - end) * pitch }} />
+        </View>
       ) : (
         <TitleText text="" />
       )}
-    </ListSection>
+    </ScrollView>
   );
 }

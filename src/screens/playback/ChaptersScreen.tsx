@@ -2,7 +2,7 @@
 // its name, and all its chapters.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccentBar, titled } from '../../components/AccentBar';
@@ -47,34 +47,41 @@ export function ChaptersScreen({ route }: Props) {
 
   const picture = pictureAddress(production.imagen_horizontal);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={{ paddingTop: insets.top }} testID="screen-Chapters">
-      <View style={PICTURE}>
-        {picture ? <Image source={{ uri: picture }} style={PICTURE} resizeMode="cover" /> : null}
-        <Pressable
-          testID="chapters-back"
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          onPress={goBack}
-          style={[styles.control, styles.backControl]}
-        >
-          <Image source={require('../../../assets/back.png')} style={styles.back} resizeMode="contain" />
-        </Pressable>
-        <Pressable
-          testID="chapters-menu"
-          accessibilityRole="button"
-          accessibilityLabel="Abrir menú"
-          onPress={() => dispatch(openDrawer())}
-          style={[styles.control, styles.menuControl]}
-        >
-          <Image source={require('../../../assets/menu_sombra.png')} style={styles.menu} resizeMode="contain" />
-        </Pressable>
-      </View>
-      <Text style={[styles.name, titled.title]} testID="chapters-production-name" role="heading" aria-level={1}>
-        {textOf(production.nombre_produccion)}
-      </Text>
-      <AccentBar style={titled.bar} />
-      <ChaptersList production={production.produccion} />
-    </ScrollView>
+    <ChaptersList
+      production={production.produccion}
+      style={styles.screen}
+      contentContainerStyle={{ paddingTop: insets.top }}
+      testID="screen-Chapters"
+      header={
+        <>
+          <View style={PICTURE}>
+            {picture ? <Image source={{ uri: picture }} style={PICTURE} resizeMode="cover" /> : null}
+            <Pressable
+              testID="chapters-back"
+              accessibilityRole="button"
+              accessibilityLabel="Volver"
+              onPress={goBack}
+              style={[styles.control, styles.backControl]}
+            >
+              <Image source={require('../../../assets/back.png')} style={styles.back} resizeMode="contain" />
+            </Pressable>
+            <Pressable
+              testID="chapters-menu"
+              accessibilityRole="button"
+              accessibilityLabel="Abrir menú"
+              onPress={() => dispatch(openDrawer())}
+              style={[styles.control, styles.menuControl]}
+            >
+              <Image source={require('../../../assets/menu_sombra.png')} style={styles.menu} resizeMode="contain" />
+            </Pressable>
+          </View>
+          <Text style={[styles.name, titled.title]} testID="chapters-production-name" role="heading" aria-level={1}>
+            {textOf(production.nombre_produccion)}
+          </Text>
+          <AccentBar style={titled.bar} />
+        </>
+      }
+    />
   );
 }
 

@@ -58,4 +58,51 @@ describe('deferredAccountService', () => {
     await expect(account.fetchCurrentUser()).rejects.toThrow('chunk failed');
     await expect(account.signInWithPassword('a@b.co', 'x')).rejects.toThrow('chunk failed');
   });
+
+  describe('with no session stored', () => {
+    const noSession = () => {
+      const idle: (() => void)[] = [];
+      return { sessionStored: () => false, whenIdle: (task: () => void) => void idle.push(task), idle };
+    };
+
+    it('answers the start-up question "nobody" without the library, and loads it once idle', async () => {
+      const { load, finish } = loading();
+      const options = noSession();
+      const account = deferredAccountService(load, options);
+      await expect(account.fetchCurrentUser()).rejects.toMatchObject({ code: 'UserUnAuthenticatedException' });
+      expect(load).not.toHaveBeenCalled();
+
+      options.idle.forEach((task) => task());
+      expect(load).toHaveBeenCalledTimes(1);
+      finish(new AccountDouble({ sub: 'u-2' }));
+      // Once the library is there, it is asked, and it may know of a sign-in since.
+      await expect(account.fetchCurrentUser()).resolves.toMatchObject({ sub: 'u-2' });
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('loads the library for the first call that needs it, and hands it the waiting listeners', async () => {
+      const { load, finish } = loading();
+      const account = deferredAccountService(load, noSession());
+      const listener = jest.fn();
+      account.addAccountListener(listener);
+      const service = new AccountDouble(null);
+      const signIn = account.signInWithPassword('ana@canalsorvan.com', 'x').catch(() => undefined);
+      expect(load).toHaveBeenCalledTimes(1);
+      finish(service);
+      await signIn;
+      service.emit('signIn');
+      expect(listener).toHaveBeenCalledWith(expect.objectContaining({ event: 'signIn' }));
+    });
+
+    it('asks the library when the storage cannot be read', () => {
+      const { load } = loading();
+      deferredAccountService(load, {
+        sessionStored: () => {
+          throw new Error('storage blocked');
+        },
+        whenIdle: () => undefined,
+      });
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -1,33 +1,63 @@
 // The account service behind a promise: its library (Amplify, with its own crypto and
 // observables) is a third of the web build, and the first screen does not need it before the
-// start-up gate asks for the signed-in viewer. Loading starts at once; every call waits for it.
-import type { AccountListener, AccountService } from './AccountService';
+// start-up gate asks for the signed-in viewer. With a session stored, loading starts at once
+// and every call waits for it. With none, there is nobody to ask the pool about: the gate's
+// question is answered "nobody" at once, as the library itself would answer it without a
+// request, and the library is loaded when the page is idle or when first needed.
+import { AccountError, type AccountListener, type AccountService } from './AccountService';
 
-export function deferredAccountService(load: () => Promise<AccountService>): AccountService {
+export type DeferredOptions = {
+  /** Whether a session may be stored where the library keeps it; true when it cannot be told. */
+  sessionStored?: () => boolean;
+  /** Runs the task once the first screen has had its turn. */
+  whenIdle?: (task: () => void) => void;
+};
+
+export function deferredAccountService(
+  load: () => Promise<AccountService>,
+  { sessionStored = () => true, whenIdle = defaultWhenIdle }: DeferredOptions = {},
+): AccountService {
   let loaded: AccountService | undefined;
-  const ready = load().then((service) => {
-    loaded = service;
-    for (const listener of waiting) service.addAccountListener(listener);
-    waiting.clear();
-    return service;
-  });
+  let ready: Promise<AccountService> | undefined;
   // Listeners added before the library is there; one removed meanwhile is never subscribed.
   const waiting = new Set<AccountListener>();
 
+  const library = () => {
+    ready ??= load().then((service) => {
+      loaded = service;
+      for (const listener of waiting) service.addAccountListener(listener);
+      waiting.clear();
+      return service;
+    });
+    return ready;
+  };
+
+  let nobodyYet = false;
+  try {
+    nobodyYet = !sessionStored();
+  } catch {
+    // A storage that cannot be read says nothing: ask the library.
+  }
+  if (nobodyYet) whenIdle(() => void library().catch(() => undefined));
+  else void library().catch(() => undefined);
+
   return {
-    fetchCurrentUser: () => ready.then((s) => s.fetchCurrentUser()),
-    signInWithPassword: (email, password) => ready.then((s) => s.signInWithPassword(email, password)),
-    signInWithProvider: (provider) => ready.then((s) => s.signInWithProvider(provider)),
+    fetchCurrentUser: () =>
+      !ready && nobodyYet
+        ? Promise.reject(new AccountError('UserUnAuthenticatedException', 'Nobody is signed in'))
+        : library().then((s) => s.fetchCurrentUser()),
+    signInWithPassword: (email, password) => library().then((s) => s.signInWithPassword(email, password)),
+    signInWithProvider: (provider) => library().then((s) => s.signInWithProvider(provider)),
     registerAccount: (email, password, attributes) =>
-      ready.then((s) => s.registerAccount(email, password, attributes)),
-    resendRegistrationCode: (email) => ready.then((s) => s.resendRegistrationCode(email)),
-    confirmRegistration: (email, code) => ready.then((s) => s.confirmRegistration(email, code)),
-    requestPasswordReset: (email) => ready.then((s) => s.requestPasswordReset(email)),
+      library().then((s) => s.registerAccount(email, password, attributes)),
+    resendRegistrationCode: (email) => library().then((s) => s.resendRegistrationCode(email)),
+    confirmRegistration: (email, code) => library().then((s) => s.confirmRegistration(email, code)),
+    requestPasswordReset: (email) => library().then((s) => s.requestPasswordReset(email)),
     confirmPasswordReset: (email, code, newPassword) =>
-      ready.then((s) => s.confirmPasswordReset(email, code, newPassword)),
-    fetchPoolUser: () => ready.then((s) => s.fetchPoolUser()),
-    updateAttributes: (user, attributes) => ready.then((s) => s.updateAttributes(user, attributes)),
-    signOutUser: () => ready.then((s) => s.signOutUser()),
+      library().then((s) => s.confirmPasswordReset(email, code, newPassword)),
+    fetchPoolUser: () => library().then((s) => s.fetchPoolUser()),
+    updateAttributes: (user, attributes) => library().then((s) => s.updateAttributes(user, attributes)),
+    signOutUser: () => library().then((s) => s.signOutUser()),
     addAccountListener(listener) {
       if (loaded) loaded.addAccountListener(listener);
       else waiting.add(listener);
@@ -37,4 +67,13 @@ export function deferredAccountService(load: () => Promise<AccountService>): Acc
       else waiting.delete(listener);
     },
   };
+}
+
+/** Long enough for the first screen to be drawn and painted before the library runs. */
+const AFTER_FIRST_SCREEN_MS = 1000;
+
+function defaultWhenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  setTimeout(() => (idle ? idle(task, { timeout: 2000 }) : task()), AFTER_FIRST_SCREEN_MS);
 }

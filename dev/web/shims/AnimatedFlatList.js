@@ -1,0 +1,3 @@
+import { lazyAnimatedList } from './lazyAnimatedList';
+
+export default lazyAnimatedList(() => import('./animatedLists').then((m) => ({ default: m.FlatList })));

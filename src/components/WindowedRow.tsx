@@ -1,0 +1,95 @@
+// A horizontal row of items of one fixed width, of which only those near the screen are drawn:
+// the others are blank room of their exact width, so the row scrolls, pages and snaps as if
+// all were there. Cheaper at start-up than a general virtualised list, which measures what it
+// draws and is a large script of its own.
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { rowWindow } from './listWindow';
+
+export type WindowedRowProps = {
+  count: number;
+  /** The width of one item. */
+  itemWidth: number;
+  /** Drawn between two neighbouring items, `gap` wide. */
+  separator?: ReactElement;
+  gap?: number;
+  /** The width the row is seen through. */
+  viewport: number;
+  /** Items drawn beyond each edge of the viewport. */
+  margin: number;
+  renderItem: (index: number) => ReactNode;
+  /** Shown alone when there is no item. */
+  empty?: ReactElement;
+  pagingEnabled?: boolean;
+  onOffsetChange?: (offset: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function WindowedRow({
+  count,
+  itemWidth,
+  separator,
+  gap = 0,
+  viewport,
+  margin,
+  renderItem,
+  empty,
+  pagingEnabled,
+  onOffsetChange,
+  style,
+  testID,
+}: WindowedRowProps) {
+  const pitch = itemWidth + gap;
+  const windowAt = (scrolled: number) =>
+    rowWindow({ count, scrolled, viewport, pitch, margin, step: Math.max(1, margin >> 1) });
+  const [offset, setOffset] = useState(0);
+  const { start, end } = windowAt(offset);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    // Drawn again only when the window moves, not at every scroll event.
+    if (windowAt(x).start !== start) setOffset(x);
+    onOffsetChange?.(x);
+  };
+
+  const items: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    items.push(
+      <Fragment key={String(index)}>
+        {index > start && separator}
+        {renderItem(index)}
+      </Fragment>,
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      testID={testID}
+      style={style}
+      pagingEnabled={pagingEnabled}
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    >
+      {count === 0 ? (
+        empty
+      ) : (
+        <>
+          {/* Item `start` begins where it would with every item before it drawn. */}
+          <View testID="row-room-before" style={{ width: start * pitch }} />
+          {items}
+          <View testID="row-room-after" style={{ width: (count - end) * pitch }} />
+        </>
+      )}
+    </ScrollView>
+  );
+}
