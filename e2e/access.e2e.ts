@@ -2,6 +2,7 @@
 // closed drawer out of reach, the open drawer and the alerts holding the focus and giving it
 // back, and the terms checkbox.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -18,7 +19,9 @@ const CHANNEL_COLOURS = ['#707070', '#3bb23b', '#3bb33b'];
 
 /** Critical and serious axe findings on what is shown, but the channel's colours. */
 async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated through the browser's debugging channel: the page's content policy refuses every
+  // inline script, as it should, and a script tag of the test's own would be one.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   // tsx names the functions declared inside the callback below with a helper of its own.
   await page.evaluate('window.__name = window.__name || ((f) => f)');
   return page.evaluate(async (channel) => {
