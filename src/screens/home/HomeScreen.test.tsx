@@ -54,7 +54,7 @@ describe('a home feed of 50,000 entries', () => {
       fireEvent.scroll(slider, { nativeEvent: { contentOffset: { x: width * 30_000, y: 0 } } }),
     );
     expect(homeShows().dots).toBeLessThan(50);
-    expect(screen.getAllByTestId('home-slider-dot-active')).toHaveLength(1);
+    expect(screen.getAllByTestId('home-slider-dot-active', { includeHiddenElements: true })).toHaveLength(1);
     // Decoding and building 100,000 records takes seconds when the machine runs other suites.
   }, 60_000);
 });

@@ -127,7 +127,8 @@ describe('the chapters screen', () => {
     feeds.set('chapters', { body: JSON.stringify(long) });
     const { store } = await appOnHome(feeds);
     await openChapters(store, shared, 'Home producciones');
-    const titles = () => rows().map((r) => r.props.accessibilityLabel as string);
+    // A row is named by its title, then its date line.
+    const titles = () => rows().map((r) => (r.props.accessibilityLabel as string).split(', ')[0]);
     expect(titles().length).toBeLessThan(100);
     expect(titles()[0]).toBe('Ver Capítulo 0');
 
