@@ -1,12 +1,17 @@
 // Exports the phone bundles the way a build machine would and checks that each comes out in the
-// profile it was asked for. A production export right after a local one, with Metro's cache
-// warm, must be the production export of an empty cache, and must differ from the local one.
-// No phone SDK is needed: `expo export` makes the same Hermes bundles a build embeds. Bundles
-// are compared by the content hash that Expo puts in their names: the Hermes file itself also
-// holds the temporary path it was compiled from, which differs on every export.
+// profile it was asked for: a production export right after a local one, with Metro's cache
+// warm, must hold the production settings and none of the local ones. Each profile's export
+// gets one setting of its own, unique to the run, so that a value compiled in by the other
+// export (a stale transform) is told apart from a default both share. No phone SDK is needed:
+// `expo export` makes the same Hermes bundles a build embeds.
+//
+// The bundles' content hashes are printed beside the verdict, but do not decide it: Metro
+// numbers modules in the order their transforms finish, so two exports of the same tree may
+// differ in their module ids alone (seen here once in a few runs, on an empty cache).
 //
 //   npm run test:native
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -56,21 +61,29 @@ function exportBundles(label: string, env: Record<string, string>, cache: string
   });
 }
 
-/** The bundle's content hash and size. */
-function bundleOf(outDir: string, platform: Platform): { hash: string; size: number } {
+type Bundle = { hash: string; size: number; holds: (text: string) => boolean };
+
+/** The bundle's content hash, its size and a search of its bytes. */
+function bundleOf(outDir: string, platform: Platform): Bundle {
   const dir = path.join(outDir, '_expo/static/js', platform);
   const files = readdirSync(dir).filter((f) => /\.(hbc|js)$/.test(f));
   const hash = files.length === 1 ? /-([0-9a-f]{16,})\.(hbc|js)$/.exec(files[0]!)?.[1] : undefined;
   if (!hash) throw new Error(`${dir}: expected one hashed bundle, found ${files.join(', ') || 'none'}`);
-  return { hash, size: statSync(path.join(dir, files[0]!)).size };
+  const file = path.join(dir, files[0]!);
+  const bytes = readFileSync(file);
+  return { hash, size: statSync(file).size, holds: (text) => bytes.includes(Buffer.from(text, 'utf8')) };
 }
 
 async function main(): Promise<number> {
   const eas = JSON.parse(readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as {
     build: Record<string, EasProfile>;
   };
-  const local = easEnv('development', eas.build);
-  const production = easEnv('production', eas.build);
+  const run = randomBytes(4).toString('hex');
+  // Loopback on a port of the run's own, and a player host of the run's own.
+  const localMarker = `http://127.0.0.1:${40000 + (parseInt(run, 16) % 20000)}`;
+  const productionMarker = `player-${run}.canalsorvan.com`;
+  const local = { ...easEnv('development', eas.build), EXPO_PUBLIC_FEED_ORIGIN: localMarker };
+  const production = { ...easEnv('production', eas.build), EXPO_PUBLIC_PLAYER_HOST: productionMarker };
   rmSync(WORK, { recursive: true, force: true });
   const warm = path.join(WORK, 'cache-warm');
   const cold = path.join(WORK, 'cache-cold');
@@ -86,14 +99,22 @@ async function main(): Promise<number> {
     const shipped = bundleOf(warmDir!, platform);
     const reference = bundleOf(coldDir, platform);
     const localBundle = bundleOf(localDir!, platform);
-    const sameAsReference = shipped.hash === reference.hash;
-    const differsFromLocal = shipped.hash !== localBundle.hash;
-    const ok = sameAsReference && differsFromLocal;
-    if (!ok) failures++;
+    const checks: [string, boolean][] = [
+      ['the warm production bundle holds the production settings', shipped.holds(productionMarker)],
+      ['the warm production bundle holds none of the local settings', !shipped.holds(localMarker)],
+      ['the empty-cache production bundle holds the production settings', reference.holds(productionMarker)],
+      ['the local bundle holds the local settings', localBundle.holds(localMarker)],
+      ['the local bundle holds none of the production settings', !localBundle.holds(productionMarker)],
+    ];
+    const failed = checks.filter(([, ok]) => !ok).map(([what]) => what);
+    failures += failed.length;
+    const hashes =
+      shipped.hash === reference.hash
+        ? 'same hash as an empty-cache export'
+        : `hash ${reference.hash.slice(0, 12)} on an empty cache (module ids differ)`;
     console.log(
-      `native: ${platform} production ${shipped.hash.slice(0, 12)} (${(shipped.size / 1024).toFixed(0)} KB): ` +
-        `${sameAsReference ? 'same as' : 'NOT the same as'} an empty-cache production export, ` +
-        `${differsFromLocal ? 'differs from' : 'IDENTICAL to'} the local export${ok ? '' : '  ✗'}`,
+      `native: ${platform} production ${shipped.hash.slice(0, 12)} (${(shipped.size / 1024).toFixed(0)} KB), ` +
+        `${hashes}: ${failed.length === 0 ? 'in its own profile' : `NOT ${failed.join('; ')}  ✗`}`,
     );
   }
   if (failures === 0) rmSync(WORK, { recursive: true, force: true });
