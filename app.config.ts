@@ -163,7 +163,13 @@ const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfi
     blockedPermissions: BLOCKED_PERMISSIONS,
     ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
   },
-  web: { favicon: './assets/favicon.png', name: 'CanalSorvan', shortName: 'CanalSorvan', themeColor: '#1A1A1A', backgroundColor: '#1A1A1A' },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'CanalSorvan',
+    shortName: 'CanalSorvan',
+    themeColor: '#1A1A1A',
+    backgroundColor: '#1A1A1A',
+  },
   plugins: [
     // First, so that the linkage it sets is in place before the other pods' plugins run.
     ...(firebase ? firebasePlugins : []),

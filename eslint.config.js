@@ -11,7 +11,8 @@ const wholeIconSets = {
 // The navigation tree imports the screens, so nothing beneath it may import the tree.
 const theNavigationTree = {
   regex: '^(\\.\\./)+navigation(/|$)',
-  message: 'The commands and the route table are in src/navigationCommands; the tree sits above the screens.',
+  message:
+    'The commands and the route table are in src/navigationCommands; the tree sits above the screens.',
 };
 
 module.exports = defineConfig([
@@ -19,7 +20,14 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', '.tmp/*', 'artifacts/*', 'coverage/*'] },
   {
     // Build, test and peer code runs in Node.
-    files: ['*.config.js', 'jest/**/*.js', 'dev/**/*.{js,ts}', 'e2e/**/*.ts', 'bench/**/*.ts', 'fuzz/**/*.ts'],
+    files: [
+      '*.config.js',
+      'jest/**/*.js',
+      'dev/**/*.{js,ts}',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'fuzz/**/*.ts',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

@@ -17,7 +17,9 @@ const wanted = (name: string) =>
   filter.length === 0 || filter.some((f) => name.toLowerCase().includes(f.toLowerCase()));
 
 function runJest(): number {
-  const files = readdirSync(path.join(__dirname, 'measures')).filter((f) => f.endsWith('.bench.tsx'));
+  const files = readdirSync(path.join(__dirname, 'measures')).filter((f) =>
+    f.endsWith('.bench.tsx'),
+  );
   if (!files.some(wanted)) return 0;
   const jest = spawnSync(
     process.execPath,
@@ -50,12 +52,24 @@ function readRows(): BenchRow[] {
 }
 
 function printTable(rows: BenchRow[]) {
-  const header: BenchRow = { measure: 'measure', value: 'value', against: 'against', detail: 'detail' };
+  const header: BenchRow = {
+    measure: 'measure',
+    value: 'value',
+    against: 'against',
+    detail: 'detail',
+  };
   const columns: (keyof BenchRow)[] = ['measure', 'value', 'against', 'detail'];
-  const width = (c: keyof BenchRow) => Math.max(...[header, ...rows].map((r) => (r[c] ?? '').length));
-  const line = (r: BenchRow) => `| ${columns.map((c) => (r[c] ?? '').padEnd(width(c))).join(' | ')} |`;
+  const width = (c: keyof BenchRow) =>
+    Math.max(...[header, ...rows].map((r) => (r[c] ?? '').length));
+  const line = (r: BenchRow) =>
+    `| ${columns.map((c) => (r[c] ?? '').padEnd(width(c))).join(' | ')} |`;
   console.log(
-    ['', line(header), `|${columns.map((c) => '-'.repeat(width(c) + 2)).join('|')}|`, ...rows.map(line)].join('\n'),
+    [
+      '',
+      line(header),
+      `|${columns.map((c) => '-'.repeat(width(c) + 2)).join('|')}|`,
+      ...rows.map(line),
+    ].join('\n'),
   );
 }
 
@@ -73,7 +87,9 @@ async function main(): Promise<number> {
   const rows = [...readRows(), ...webRows];
   rmSync(dir, { recursive: true, force: true });
   printTable(rows);
-  console.log(`\n${new Date().toISOString().slice(0, 10)}, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(
+    `\n${new Date().toISOString().slice(0, 10)}, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
   return jestStatus || webStatus;
 }
 

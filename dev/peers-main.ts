@@ -10,7 +10,9 @@ startPeers({
   signIn: port('SIGN_IN_PORT', DEFAULT_SIGN_IN_PORT),
 }).then(
   (peers) => {
-    console.log(`Servidor de contenidos: ${peers.feed.origin} (analítica: ${peers.feed.origin}/__analytics)`);
+    console.log(
+      `Servidor de contenidos: ${peers.feed.origin} (analítica: ${peers.feed.origin}/__analytics)`,
+    );
     console.log(`Grupo de cuentas local: ${peers.pool.endpoint}`);
     console.log(certificateHint(peers.signIn));
     console.log(`Cuenta de demostración: ${peers.pool.demo.email} / ${peers.pool.demo.password}`);

@@ -4,7 +4,12 @@ import { startAccountPool, type AccountPool } from './account-pool/startAccountP
 import { startFeedServer, type FeedServer } from './feed-server/server';
 import { startHostedSignIn, type HostedSignIn } from './hosted-sign-in/server';
 
-export type Peers = { feed: FeedServer; pool: AccountPool; signIn: HostedSignIn; close(): Promise<void> };
+export type Peers = {
+  feed: FeedServer;
+  pool: AccountPool;
+  signIn: HostedSignIn;
+  close(): Promise<void>;
+};
 
 export async function startPeers(
   ports: { feed?: number; pool?: number; signIn?: number } = {},

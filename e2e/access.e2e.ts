@@ -21,26 +21,42 @@ const CHANNEL_COLOURS = ['#707070', '#3bb23b', '#3bb33b'];
 async function axeFindings(page: Page): Promise<Finding[]> {
   // Evaluated through the browser's debugging channel: the page's content policy refuses every
   // inline script, as it should, and a script tag of the test's own would be one.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   // tsx names the functions declared inside the callback below with a helper of its own.
   await page.evaluate('window.__name = window.__name || ((f) => f)');
   return page.evaluate(async (channel) => {
-    type AxeNode = { target: string[]; impact?: string; any: { data?: { fgColor?: string; bgColor?: string } }[] };
+    type AxeNode = {
+      target: string[];
+      impact?: string;
+      any: { data?: { fgColor?: string; bgColor?: string } }[];
+    };
     type AxeResult = { id: string; impact?: string; nodes: AxeNode[] };
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, options: unknown) => Promise<{ violations: AxeResult[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (ctx: unknown, options: unknown) => Promise<{ violations: AxeResult[] }> };
+      }
+    ).axe;
     const { violations } = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+      },
     });
     const channelPair = (node: AxeNode) =>
       node.any.some((check) =>
-        [check.data?.fgColor, check.data?.bgColor].some((c) => c !== undefined && channel.includes(c.toLowerCase())),
+        [check.data?.fgColor, check.data?.bgColor].some(
+          (c) => c !== undefined && channel.includes(c.toLowerCase()),
+        ),
       );
     return violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .map((v) => ({
         id: v.id,
         impact: v.impact ?? '',
-        targets: v.nodes.filter((n) => v.id !== 'color-contrast' || !channelPair(n)).map((n) => n.target.join(' ')),
+        targets: v.nodes
+          .filter((n) => v.id !== 'color-contrast' || !channelPair(n))
+          .map((n) => n.target.join(' ')),
       }))
       .filter((v) => v.targets.length > 0);
   }, CHANNEL_COLOURS);
@@ -89,7 +105,8 @@ async function faded(locator: Locator) {
   await locator.evaluate(
     (el) =>
       new Promise<void>((resolve) => {
-        const check = () => (getComputedStyle(el).opacity === '1' ? resolve() : requestAnimationFrame(check));
+        const check = () =>
+          getComputedStyle(el).opacity === '1' ? resolve() : requestAnimationFrame(check);
         check();
       }),
   );
@@ -121,7 +138,10 @@ describe('a signed-out viewer with a keyboard and a screen reader', () => {
       assert.equal(tree.includes(item), false, `"${item}" is in the accessibility tree`);
     }
     const stops = await tabWalk(page, 30);
-    assert.deepEqual(stops.filter((s) => s.inDrawer), []);
+    assert.deepEqual(
+      stops.filter((s) => s.inDrawer),
+      [],
+    );
     assert.equal(await pageWidth(page), 390);
   });
 
@@ -158,7 +178,9 @@ describe('a signed-out viewer with a keyboard and a screen reader', () => {
     }
     await page.keyboard.press('Enter');
     await alert.waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'sign-in-submit');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'sign-in-submit',
+    );
   });
 
   it('names, toggles by Space and announces the terms checkbox', async () => {
@@ -228,15 +250,25 @@ describe('a signed-in viewer with a keyboard and a screen reader', () => {
     const menu = visibleTestId(page, 'header-menu');
     await focusOn(menu);
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.activeElement?.closest('[data-testid="drawer-menu"]'));
+    await page.waitForFunction(() =>
+      document.activeElement?.closest('[data-testid="drawer-menu"]'),
+    );
     await page.getByRole('dialog', { name: 'Menú' }).waitFor();
     await assertNoFindings(page, 'drawer');
     await snap(page, 'access-drawer');
     const stops = await tabWalk(page, 12);
-    assert.deepEqual(stops.filter((s) => !s.inDrawer), []);
-    assert.ok(new Set(stops.map((s) => s.label)).size >= 4, 'Tab should visit each item of the menu');
+    assert.deepEqual(
+      stops.filter((s) => !s.inDrawer),
+      [],
+    );
+    assert.ok(
+      new Set(stops.map((s) => s.label)).size >= 4,
+      'Tab should visit each item of the menu',
+    );
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'header-menu');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'header-menu',
+    );
     assert.equal(await pageWidth(page), 390);
   });
 
@@ -249,7 +281,10 @@ describe('a signed-in viewer with a keyboard and a screen reader', () => {
     const status = search.getByRole('status');
     assert.match((await status.textContent()) ?? '', /^\d+ resultados?$/);
     await search.getByTestId('search-field').pressSequentially('zzzz');
-    await search.getByTestId('search-grid').getByText('No encontramos producciones con ese nombre.').waitFor();
+    await search
+      .getByTestId('search-grid')
+      .getByText('No encontramos producciones con ese nombre.')
+      .waitFor();
     assert.equal(await status.textContent(), 'No encontramos producciones con ese nombre.');
   });
 
@@ -312,10 +347,19 @@ describe('a signed-in viewer whose browser shows text at 200 %', () => {
     const home = visibleTestId(page, 'screen-Home');
     const caption = home.getByTestId('home-slide-caption').first();
     await caption.waitFor();
-    const [name, schedule] = [caption.locator('div[dir]').nth(0), caption.locator('div[dir]').nth(1)];
+    const [name, schedule] = [
+      caption.locator('div[dir]').nth(0),
+      caption.locator('div[dir]').nth(1),
+    ];
     assert.equal(await name.evaluate((el) => getComputedStyle(el).fontSize), '48px');
-    assert.ok((await box(name)).bottom <= (await box(schedule)).top + 1, 'the slide name runs into its schedule');
-    assert.ok((await box(schedule)).bottom <= (await box(caption)).bottom + 1, 'the schedule line is cut');
+    assert.ok(
+      (await box(name)).bottom <= (await box(schedule)).top + 1,
+      'the slide name runs into its schedule',
+    );
+    assert.ok(
+      (await box(schedule)).bottom <= (await box(caption)).bottom + 1,
+      'the schedule line is cut',
+    );
 
     const bar = await box(visibleTestId(page, 'tab-bar'));
     for (const title of ['Inicio', 'Buscar', 'En vivo', 'Perfil']) {

@@ -27,11 +27,16 @@ async function fill(page: Page, testID: string, text: string) {
 }
 
 /** Waits for the modal message, checks it, and closes it with the given button. */
-async function answerAlert(page: Page, expected: { title?: string; message: string }, button = 'OK') {
+async function answerAlert(
+  page: Page,
+  expected: { title?: string; message: string },
+  button = 'OK',
+) {
   const alert = visibleTestId(page, 'alert');
   await alert.waitFor({ timeout: 15_000 });
   assert.equal(await alert.getByTestId('alert-message').textContent(), expected.message);
-  if (expected.title) assert.equal(await alert.getByTestId('alert-title').textContent(), expected.title);
+  if (expected.title)
+    assert.equal(await alert.getByTestId('alert-title').textContent(), expected.title);
   await alert.getByRole('button', { name: button }).click();
   await alert.waitFor({ state: 'detached' });
 }
@@ -81,9 +86,9 @@ describe('a new viewer in the browser', () => {
   });
 
   it('sees the three welcome pictures with one stamp', async () => {
-    const sources = await page.locator('[data-testid="welcome-picture"] img').evaluateAll((imgs) =>
-      imgs.map((img) => (img as HTMLImageElement).src),
-    );
+    const sources = await page
+      .locator('[data-testid="welcome-picture"] img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
     assert.equal(sources.length, 3);
     const stamps = new Set(sources.map((s) => new URL(s).search));
     assert.equal(stamps.size, 1);
@@ -94,7 +99,9 @@ describe('a new viewer in the browser', () => {
     // Loaded and on show, the first one filling the slider.
     const first = page.locator('[data-testid="welcome-picture"]').first();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-testid="welcome-picture"] img')].every((i) => i.complete && i.naturalWidth > 0),
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="welcome-picture"] img')].every(
+        (i) => i.complete && i.naturalWidth > 0,
+      ),
     );
     const box = await first.boundingBox();
     assert.deepEqual(box && { x: box.x, y: box.y, width: box.width }, { x: 0, y: 0, width: 390 });
@@ -132,7 +139,10 @@ describe('a new viewer in the browser', () => {
     await pickGender(page, 'registration-gender', 'Mujer');
     // A browser is no iOS: the birth date is asked for.
     await visibleTestId(page, 'registration-continue').click();
-    await answerAlert(page, { title: 'Mensaje', message: 'Lo Sentimos - Faltó tu fecha de nacimiento' });
+    await answerAlert(page, {
+      title: 'Mensaje',
+      message: 'Lo Sentimos - Faltó tu fecha de nacimiento',
+    });
     await page.locator('input[data-testid="registration-birthdate"]:visible').fill('1994-07-21');
     await snap(page, 'registration-first-step');
     await visibleTestId(page, 'registration-continue').click();
@@ -181,7 +191,8 @@ describe('a new viewer in the browser', () => {
     await fill(page, 'recovery-email', email);
     await visibleTestId(page, 'recovery-submit').click();
     await answerAlert(page, {
-      message: 'Hemos enviado el código de recuperación a tu correo. El código tiene una duración de 24 horas.',
+      message:
+        'Hemos enviado el código de recuperación a tu correo. El código tiene una duración de 24 horas.',
     });
     await visibleTestId(page, 'screen-CodeConfirmationPassword').waitFor();
     await fill(page, 'new-password-code', await mailedCode(email, before));
@@ -214,7 +225,10 @@ describe('a new viewer in the browser', () => {
     await visibleTestId(page, 'tab-Profile').click();
     await visibleTestId(page, 'screen-Profile').waitFor();
     assert.equal(await visibleTestId(page, 'profile-phone').inputValue(), '3209998877');
-    assert.equal(await page.locator('input[data-testid="profile-birthdate"]:visible').inputValue(), '1995-08-22');
+    assert.equal(
+      await page.locator('input[data-testid="profile-birthdate"]:visible').inputValue(),
+      '1995-08-22',
+    );
     await visibleTestId(page, 'profile-gender').filter({ hasText: 'Prefiero no decir' }).waitFor();
   });
 

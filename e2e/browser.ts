@@ -86,4 +86,5 @@ export async function snap(page: Page, name: string): Promise<void> {
 }
 
 /** The screen on top: react-native-web keeps screens beneath it in the page. */
-export const visibleTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+export const visibleTestId = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"]:visible`);

@@ -53,7 +53,9 @@ describe('the web build against hostile code', () => {
 
   /** The live player page and the player stand-in inside it, once both have loaded. */
   async function playerFrames(): Promise<{ outer: Frame; inner: Frame }> {
-    const outer = visibleTestId(page, 'screen-EnVivo').locator('iframe[data-testid="live-player-page"]');
+    const outer = visibleTestId(page, 'screen-EnVivo').locator(
+      'iframe[data-testid="live-player-page"]',
+    );
     const inner = outer.contentFrame().locator('iframe#kaltura_player_1539901791');
     await inner.contentFrame().locator('#entry-id').waitFor({ timeout: 15_000 });
     const outerFrame = await (await outer.elementHandle())!.contentFrame();
@@ -89,7 +91,10 @@ describe('the web build against hostile code', () => {
     const before = page.url();
     const away = `${env.feed}/CanalSorvan/home/nota.json?1`;
     const navigated = (predicate: (url: string) => boolean) =>
-      page.waitForEvent('framenavigated', { predicate: (f) => f === outer && predicate(f.url()), timeout: 15_000 });
+      page.waitForEvent('framenavigated', {
+        predicate: (f) => f === outer && predicate(f.url()),
+        timeout: 15_000,
+      });
     const left = navigated((url) => url === away);
     const back = left.then(() => navigated((url) => url.startsWith('data:text/html')));
     await outer.evaluate((address) => {
@@ -114,7 +119,9 @@ describe('the web build against hostile code', () => {
   it('serves the app with its policy in the page and in the header', async () => {
     const response = await fetch(env.app);
     const header = response.headers.get('content-security-policy') ?? '';
-    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
     assert.ok(meta, 'index.html carries its policy');
     assert.equal(header, `${meta}; frame-ancestors 'none'`);
     assert.match(meta, /(^|; )script-src 'self'(;|$)/);
@@ -123,7 +130,9 @@ describe('the web build against hostile code', () => {
   it('runs no inline script and loads nothing from a host the policy does not name', async () => {
     const outcome = await page.evaluate(async () => {
       const refused: string[] = [];
-      document.addEventListener('securitypolicyviolation', (e) => refused.push(e.effectiveDirective));
+      document.addEventListener('securitypolicyviolation', (e) =>
+        refused.push(e.effectiveDirective),
+      );
       const script = document.createElement('script');
       script.textContent = 'window.__hostileRan = true';
       document.body.appendChild(script);
@@ -138,7 +147,12 @@ describe('the web build against hostile code', () => {
         () => 'refused',
       );
       const loaded = await pictureLoaded;
-      return { ran: (window as { __hostileRan?: boolean }).__hostileRan === true, loaded, request, refused: [...new Set(refused)].sort() };
+      return {
+        ran: (window as { __hostileRan?: boolean }).__hostileRan === true,
+        loaded,
+        request,
+        refused: [...new Set(refused)].sort(),
+      };
     });
     assert.deepEqual(outcome, {
       ran: false,
@@ -149,14 +163,11 @@ describe('the web build against hostile code', () => {
     // The refusals above (each told once by the page's policy and once by the header's) are
     // the only ones the whole road met.
     await page.waitForTimeout(200);
-    assert.deepEqual(
-      [...new Set(errors)].sort(),
-      [
-        'Error: CSP refused connect-src: https://intruso.example/robo',
-        'Error: CSP refused img-src: https://intruso.example/pixel.png',
-        'Error: CSP refused script-src-elem: inline',
-      ],
-    );
+    assert.deepEqual([...new Set(errors)].sort(), [
+      'Error: CSP refused connect-src: https://intruso.example/robo',
+      'Error: CSP refused img-src: https://intruso.example/pixel.png',
+      'Error: CSP refused script-src-elem: inline',
+    ]);
   });
 });
 
@@ -184,7 +195,11 @@ async function poolCall(operation: string, body: object) {
 /** A confirmed account of its own, so locking it out holds up no other test. */
 async function newAccount(password: string): Promise<string> {
   const email = `bloqueo.${Date.now()}@canalsorvan.com`;
-  await poolCall('SignUp', { Username: email, Password: password, UserAttributes: [{ Name: 'email', Value: email }] });
+  await poolCall('SignUp', {
+    Username: email,
+    Password: password,
+    UserAttributes: [{ Name: 'email', Value: email }],
+  });
   const answer = await fetch(`${env.pool}/__codes?email=${encodeURIComponent(email)}`);
   const { code } = (await answer.json()) as { code: string };
   await poolCall('ConfirmSignUp', { Username: email, ConfirmationCode: code });
@@ -238,9 +253,9 @@ describe('the account forms in the browser', () => {
 
   it('are fields whose value the browser does not rewrite, on every account screen', async () => {
     const typesOf = (screenId: string) =>
-      page.locator(`[data-testid="${screenId}"] input`).evaluateAll((inputs) =>
-        inputs.map((i) => (i as HTMLInputElement).type),
-      );
+      page
+        .locator(`[data-testid="${screenId}"] input`)
+        .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).type));
     const sanitised = new Set(['email', 'url', 'number']);
     const seen: string[] = [...(await typesOf('screen-Authentication'))];
     await visibleTestId(page, 'sign-in-forgot').click();
@@ -252,7 +267,10 @@ describe('the account forms in the browser', () => {
     await visibleTestId(page, 'screen-Registration').waitFor();
     seen.push(...(await typesOf('screen-Registration')));
     assert.ok(seen.length >= 6, `account inputs found: ${seen.join()}`);
-    assert.deepEqual(seen.filter((t) => sanitised.has(t)), []);
+    assert.deepEqual(
+      seen.filter((t) => sanitised.has(t)),
+      [],
+    );
     assert.deepEqual(errors, []);
   });
 });

@@ -45,14 +45,20 @@ async function greetedAs(page: Page, name: string) {
 
 /** On the stand-in's page of the provider: picks an account, or cancels. */
 async function onProviderPage(page: Page, provider: string, choice: string) {
-  await page.waitForURL((url) => url.origin === env.signIn && url.pathname === '/oauth2/authorize', { timeout: 15_000 });
+  await page.waitForURL(
+    (url) => url.origin === env.signIn && url.pathname === '/oauth2/authorize',
+    { timeout: 15_000 },
+  );
   await page.getByRole('heading', { name: `Ingresa con ${provider}` }).waitFor();
   await page.getByRole('link', { name: choice }).click();
 }
 
 async function toForm(page: Page, form: 'Authentication' | 'Registration') {
   await visibleTestId(page, 'screen-Welcome').waitFor({ timeout: 30_000 });
-  await visibleTestId(page, form === 'Authentication' ? 'welcome-sign-in' : 'welcome-register').click();
+  await visibleTestId(
+    page,
+    form === 'Authentication' ? 'welcome-sign-in' : 'welcome-register',
+  ).click();
   await visibleTestId(page, `screen-${form}`).waitFor();
 }
 
@@ -68,8 +74,18 @@ describe('signing in with Facebook or Google through the hosted page', () => {
   });
 
   for (const { provider, form, account, name } of [
-    { provider: 'Facebook', form: 'Authentication', account: 'Continuar como Camila Rojas', name: 'Camila' },
-    { provider: 'Google', form: 'Registration', account: 'Continuar como Andrés Cárdenas', name: 'Andrés' },
+    {
+      provider: 'Facebook',
+      form: 'Authentication',
+      account: 'Continuar como Camila Rojas',
+      name: 'Camila',
+    },
+    {
+      provider: 'Google',
+      form: 'Registration',
+      account: 'Continuar como Andrés Cárdenas',
+      name: 'Andrés',
+    },
   ] as const) {
     it(`${provider} from ${form} reaches Home signed in, and the same user signs in again`, async () => {
       const page = await newPage(browser, errors);
@@ -92,7 +108,9 @@ describe('signing in with Facebook or Google through the hosted page', () => {
       // Out through the domain's logout, which sends the browser back to the app signed out,
       // on the sign-in screen.
       await openMenu(page);
-      const loggingOut = page.waitForRequest((r) => r.url().startsWith(`${env.signIn}/logout?`), { timeout: 15_000 });
+      const loggingOut = page.waitForRequest((r) => r.url().startsWith(`${env.signIn}/logout?`), {
+        timeout: 15_000,
+      });
       await page.getByText('Cerrar sesión').click();
       await loggingOut;
       await page.waitForURL((url) => url.origin === env.app, { timeout: 15_000 });

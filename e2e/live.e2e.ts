@@ -55,10 +55,15 @@ describe('the live tab in the browser', () => {
   it('shows the live player page with the channel stream and the latest chapters under it', async () => {
     const page = await openLiveTab();
     const player = standIn(page, 'screen-EnVivo', 'live-player-page');
-    assert.equal(await player.locator('#entry-id').textContent({ timeout: 15_000 }), FIXTURE_FACTS.liveEntryId);
+    assert.equal(
+      await player.locator('#entry-id').textContent({ timeout: 15_000 }),
+      FIXTURE_FACTS.liveEntryId,
+    );
     assert.equal(await player.locator('body').getAttribute('data-live'), 'true');
     await visibleTestId(page, 'latest-chapter-card-0').waitFor();
-    assert.ok(await visibleTestId(page, 'screen-EnVivo').getByText('Últimos Capítulos').isVisible());
+    assert.ok(
+      await visibleTestId(page, 'screen-EnVivo').getByText('Últimos Capítulos').isVisible(),
+    );
     await snap(page, 'live');
   });
 
@@ -83,7 +88,10 @@ describe('the live tab in the browser', () => {
     await visibleTestId(page, 'screen-Movie').waitFor();
     await visibleTestId(page, 'player-chapter').filter({ hasText: chapter.titulo }).waitFor();
     const player = standIn(page, 'screen-Movie', 'chapter-player-page');
-    assert.equal(await player.locator('#entry-id').textContent({ timeout: 15_000 }), chapter.videos.hash);
+    assert.equal(
+      await player.locator('#entry-id').textContent({ timeout: 15_000 }),
+      chapter.videos.hash,
+    );
     await snap(page, 'movie');
     await visibleTestId(page, 'header-back').click();
     await visibleTestId(page, 'screen-Movie').waitFor({ state: 'detached' });

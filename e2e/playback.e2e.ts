@@ -50,16 +50,30 @@ describe('a production played chapter after chapter', () => {
   });
 
   it('opens the production from its home card: picture, name and chapter rows', async () => {
-    await visibleTestId(page, 'screen-Home').getByRole('button', { name: PRODUCTION.name }).first().click();
+    await visibleTestId(page, 'screen-Home')
+      .getByRole('button', { name: PRODUCTION.name })
+      .first()
+      .click();
     const chapters = visibleTestId(page, 'screen-Chapters');
     await chapters.waitFor();
-    await chapters.getByTestId('chapters-production-name').filter({ hasText: PRODUCTION.name }).waitFor();
-    await chapters.getByTestId('chapter-row').nth(CHAPTERS.length - 1).waitFor();
+    await chapters
+      .getByTestId('chapters-production-name')
+      .filter({ hasText: PRODUCTION.name })
+      .waitFor();
+    await chapters
+      .getByTestId('chapter-row')
+      .nth(CHAPTERS.length - 1)
+      .waitFor();
     assert.equal(await chapters.getByTestId('chapter-row').count(), CHAPTERS.length);
-    assert.match((await chapters.getByTestId('chapter-date').first().textContent()) ?? '', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    assert.match(
+      (await chapters.getByTestId('chapter-date').first().textContent()) ?? '',
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    );
     // Only for the screenshot: let the pictures arrive.
     await page
-      .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, { timeout: 5_000 })
+      .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
+        timeout: 5_000,
+      })
       .catch(() => undefined);
     await snap(page, 'chapters');
   });
@@ -75,10 +89,14 @@ describe('a production played chapter after chapter', () => {
       await row.filter({ hasText: CHAPTERS[next]!.titulo }).waitFor();
       await row.click();
       await waitForPlaying(page, 'screen-Production', CHAPTERS[next]!.videos.hash);
-      await visibleTestId(page, 'player-chapter').filter({ hasText: CHAPTERS[next]!.titulo }).waitFor();
+      await visibleTestId(page, 'player-chapter')
+        .filter({ hasText: CHAPTERS[next]!.titulo })
+        .waitFor();
     }
     await visibleTestId(page, 'next-chapter-row').waitFor({ state: 'detached' });
-    assert.ok(await visibleTestId(page, 'screen-Production').getByText('Siguiente Capítulo').isVisible());
+    assert.ok(
+      await visibleTestId(page, 'screen-Production').getByText('Siguiente Capítulo').isVisible(),
+    );
     await snap(page, 'production-last');
   });
 

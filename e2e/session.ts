@@ -10,7 +10,10 @@ const CLIENT_ID = LOCAL_POOL.userPoolClientId;
 type AuthResult = { AccessToken: string; IdToken: string; RefreshToken: string };
 
 const claimsOf = (jwt: string) =>
-  JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
+  JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
 
 export async function signInDemo(context: BrowserContext): Promise<Record<string, unknown>> {
   const email = process.env.E2E_DEMO_EMAIL ?? '';

@@ -54,14 +54,28 @@ describe('a returning viewer in the browser', () => {
     await visibleTestId(page, 'tab-Vivo').click();
     await visibleTestId(page, 'screen-EnVivo').waitFor();
     await snap(page, 'en-vivo');
-    const pressed = await waitForEvent((e) => e.name === 'ui_interaction' && e.params.Element === 'En vivo');
-    assert.deepEqual(pressed.params, { screen_name: 'Home', interaction_type: 'Click', Element: 'En vivo' });
+    const pressed = await waitForEvent(
+      (e) => e.name === 'ui_interaction' && e.params.Element === 'En vivo',
+    );
+    assert.deepEqual(pressed.params, {
+      screen_name: 'Home',
+      interaction_type: 'Click',
+      Element: 'En vivo',
+    });
   });
 
   it('opens the drawer from the menu picture, greeting the viewer', async () => {
     await visibleTestId(page, 'header-menu').click();
-    await page.getByTestId('drawer-name').filter({ hasText: String(claims.given_name) }).waitFor();
-    await waitForEvent((e) => e.name === 'ui_interaction' && e.params.screen_name === 'En vivo' && e.params.Element === 'Menu');
+    await page
+      .getByTestId('drawer-name')
+      .filter({ hasText: String(claims.given_name) })
+      .waitFor();
+    await waitForEvent(
+      (e) =>
+        e.name === 'ui_interaction' &&
+        e.params.screen_name === 'En vivo' &&
+        e.params.Element === 'Menu',
+    );
     await page.waitForTimeout(400);
     await snap(page, 'drawer');
     await page.getByTestId('drawer-close').click();
@@ -77,9 +91,13 @@ describe('a returning viewer in the browser', () => {
     await visibleTestId(page, 'header-menu').click();
     await page.getByText('Cerrar sesión').click();
     await visibleTestId(page, 'screen-Authentication').waitFor();
-    await waitForEvent((e) => e.params.screen_name === 'Menu drawer' && e.params.Element === 'Cerrar sesión');
+    await waitForEvent(
+      (e) => e.params.screen_name === 'Menu drawer' && e.params.Element === 'Cerrar sesión',
+    );
     assert.equal(await visibleTestId(page, 'tab-Vivo').count(), 0);
-    const tokens = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('Token')));
+    const tokens = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.endsWith('Token')),
+    );
     assert.deepEqual(tokens, []);
   });
 });
@@ -106,7 +124,10 @@ describe('the closed drawer in a phone browser', () => {
   async function swipeFromRightEdge() {
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }],
+      });
     await touch('touchStart', 386);
     for (let x = 380; x >= 120; x -= 20) {
       await touch('touchMove', x);

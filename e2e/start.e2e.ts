@@ -30,8 +30,13 @@ describe('start-up in the browser', () => {
 
     await page.goto(env.app);
     await visibleTestId(page, 'screen-Welcome').waitFor({ timeout: 30_000 });
-    const colors = await page.evaluate(() => (window as unknown as { __loadingColors: string[] }).__loadingColors);
-    assert.ok(colors.includes('rgb(59, 179, 59)'), `start-up screen colours seen: ${colors.join(', ')}`);
+    const colors = await page.evaluate(
+      () => (window as unknown as { __loadingColors: string[] }).__loadingColors,
+    );
+    assert.ok(
+      colors.includes('rgb(59, 179, 59)'),
+      `start-up screen colours seen: ${colors.join(', ')}`,
+    );
     await snap(page, 'welcome');
 
     assert.equal(await page.getByText('No hay conexión a internet').count(), 0);

@@ -84,7 +84,10 @@ test('home load: renders and requests', async () => {
     rowDraws.push([...mockDraws.rows.values()].reduce((a, b) => a + b, 0));
     latestRowDraws.push(mockDraws.rows.get('Últimos Capítulos') ?? 0);
     busiestSectionRow.push(
-      Math.max(0, ...[...mockDraws.rows].filter(([title]) => title !== 'Últimos Capítulos').map(([, n]) => n)),
+      Math.max(
+        0,
+        ...[...mockDraws.rows].filter(([title]) => title !== 'Últimos Capítulos').map(([, n]) => n),
+      ),
     );
     requests.push(feeds.requests.length);
     paths = feeds.paths();

@@ -20,7 +20,10 @@ export async function buildBlankApp(workDir: string): Promise<string> {
     path.join(project, 'package.json'),
     JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
   );
-  writeFileSync(path.join(project, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  writeFileSync(
+    path.join(project, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+  );
   writeFileSync(
     path.join(project, 'metro.config.js'),
     [
@@ -37,15 +40,29 @@ export async function buildBlankApp(workDir: string): Promise<string> {
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { cwd: project, env: { ...process.env, CI: '1', TMPDIR: cacheDir }, stdio: ['ignore', 'pipe', 'pipe'] },
+      [
+        require.resolve('expo/bin/cli', { paths: [root] }),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
+      {
+        cwd: project,
+        env: { ...process.env, CI: '1', TMPDIR: cacheDir },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`blank app build failed (${code}):\n${output.slice(-3000)}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`blank app build failed (${code}):\n${output.slice(-3000)}`)),
     );
   });
   return outDir;

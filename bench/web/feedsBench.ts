@@ -80,9 +80,15 @@ function searchHome(home: Json, count: number): Json {
       nodes: {
         Catálogo: {
           Produccion: productions.map((i) => 900_000 + i),
-          title: productions.map((i) => `Producción ${['Sorvan', 'Noticias', 'Ñandú', 'Páramo'][i % 4]} ${i}`),
-          'Imagen Vertical': productions.map(() => ({ src: '/imagenes/producciones/701/vertical.jpg' })),
-          'Imagen Programa': productions.map(() => ({ src: '/imagenes/producciones/701/horizontal.jpg' })),
+          title: productions.map(
+            (i) => `Producción ${['Sorvan', 'Noticias', 'Ñandú', 'Páramo'][i % 4]} ${i}`,
+          ),
+          'Imagen Vertical': productions.map(() => ({
+            src: '/imagenes/producciones/701/vertical.jpg',
+          })),
+          'Imagen Programa': productions.map(() => ({
+            src: '/imagenes/producciones/701/horizontal.jpg',
+          })),
         },
       },
     },
@@ -113,7 +119,9 @@ export async function searchKeystroke(
     await app.waitForTimeout(1500);
 
     const plain = await context.newPage();
-    await plain.setContent('<!DOCTYPE html><html lang="es"><body><input aria-label="Buscar"></body></html>');
+    await plain.setContent(
+      '<!DOCTYPE html><html lang="es"><body><input aria-label="Buscar"></body></html>',
+    );
     // Writing the page's content drops the listeners of the probe put in before it.
     await plain.evaluate(() => delete (window as unknown as { __keys?: number[] }).__keys);
     await plain.addScriptTag(script(keystrokeProbe));
@@ -136,7 +144,8 @@ export async function searchKeystroke(
     }
     const normal = figures[1]!;
     const slow = figures[4]!;
-    const over = (keys: number[]) => `${((keys.filter((k) => k > FRAME).length / keys.length) * 100).toFixed(0)} %`;
+    const over = (keys: number[]) =>
+      `${((keys.filter((k) => k > FRAME).length / keys.length) * 100).toFixed(0)} %`;
     record({
       measure: 'search keystroke to next paint, 10,000 productions',
       value: `p95 ${percentile(normal.app, 95).toFixed(1)} ms`,
@@ -158,7 +167,10 @@ export async function searchKeystroke(
 type LongTasks = { start: number; duration: number }[];
 const longTasksSince = (page: Page, since: number) =>
   page.evaluate(
-    (t) => (window as unknown as { __longTasks: LongTasks }).__longTasks.filter((task) => task.start >= t),
+    (t) =>
+      (window as unknown as { __longTasks: LongTasks }).__longTasks.filter(
+        (task) => task.start >= t,
+      ),
     since,
   );
 
@@ -212,14 +224,20 @@ export async function largeFeeds(
       const heapBefore = await heapUsed(page);
       const since = await page.evaluate(() => performance.now());
       const tapped = Date.now();
-      await visible(page, 'screen-Home').getByRole('button', { name: production.name }).first().click();
+      await visible(page, 'screen-Home')
+        .getByRole('button', { name: production.name })
+        .first()
+        .click();
       await visible(page, 'chapter-row').first().waitFor({ timeout: 180_000 });
       const shownAfter = Date.now() - tapped;
       await page.waitForTimeout(1500);
       const tasks = await longTasksSince(page, since);
       const rows = await page.locator('[data-testid="chapter-row"]').count();
       const heapAfter = await heapUsed(page);
-      const decoded = await decodeCost(page, `${feed.origin}/canalsorvan/servicios/prod/${production.id}/capitulos.json`);
+      const decoded = await decodeCost(
+        page,
+        `${feed.origin}/canalsorvan/servicios/prod/${production.id}/capitulos.json`,
+      );
       const longest = Math.max(0, ...tasks.map((t) => t.duration));
       record({
         measure: `open a production of ${LARGE.toLocaleString('en')} chapters: longest block`,
@@ -262,7 +280,10 @@ export async function largeFeeds(
       const tasks = await longTasksSince(page, 0);
       const dots = await page.locator('[data-testid^="home-slider-dot"]').count();
       const nodes = await domNodes(page);
-      const homeDecode = await decodeCost(page, `${feed.origin}/canalsorvan/servicios/dataHomeCanalSorvanNew.json`);
+      const homeDecode = await decodeCost(
+        page,
+        `${feed.origin}/canalsorvan/servicios/dataHomeCanalSorvanNew.json`,
+      );
       const latestDecode = await decodeCost(page, `${feed.origin}/CanalSorvan/home/nota.json`);
       const longest = Math.max(0, ...tasks.map((t) => t.duration));
       // One block holds at most one decode: the feeds arrive one after the other.

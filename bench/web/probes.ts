@@ -11,7 +11,13 @@ export function firstVisibleProbe(selector: string): void {
     const el = document.querySelector(selector);
     if (el) {
       const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.left < innerWidth) {
+      if (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.left < innerWidth
+      ) {
         w.__shown = performance.now();
         return;
       }
@@ -65,7 +71,12 @@ export function timerLedger(): void {
   };
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
-  const keyOf = (target: EventTarget, type: string, fn: unknown, options?: boolean | EventListenerOptions) =>
+  const keyOf = (
+    target: EventTarget,
+    type: string,
+    fn: unknown,
+    options?: boolean | EventListenerOptions,
+  ) =>
     `${target === window ? 'window' : 'document'}:${type}:${typeof fn === 'object' || typeof fn === 'function' ? idOf(fn as object) : fn}:${typeof options === 'boolean' ? options : !!options?.capture}`;
   EventTarget.prototype.addEventListener = function (type, fn, options) {
     if (this === window || this === document) listeners.add(keyOf(this, type, fn, options));
@@ -106,6 +117,7 @@ export function longTaskProbe(): void {
   const tasks: { start: number; duration: number }[] = [];
   (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }

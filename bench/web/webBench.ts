@@ -33,7 +33,10 @@ const script = (fn: (arg: string) => void, arg = '') => ({
   content: `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)});`,
 });
 
-export async function runWebMeasures(record: Record, wanted: (name: string) => boolean): Promise<void> {
+export async function runWebMeasures(
+  record: Record,
+  wanted: (name: string) => boolean,
+): Promise<void> {
   const want = {
     bundle: wanted('bundle'),
     cold: wanted('coldStart'),
@@ -54,7 +57,11 @@ export async function runWebMeasures(record: Record, wanted: (name: string) => b
     console.log('bench: building the app and the blank app for the web…');
     const [blankDir] = await Promise.all([
       buildBlankApp(work),
-      buildWeb({ outDir: appDir, feedOrigin: peers.feed.origin, poolEndpoint: peers.pool.endpoint }),
+      buildWeb({
+        outDir: appDir,
+        feedOrigin: peers.feed.origin,
+        poolEndpoint: peers.pool.endpoint,
+      }),
     ]);
 
     if (want.bundle) {
@@ -83,13 +90,35 @@ export async function runWebMeasures(record: Record, wanted: (name: string) => b
     const dirs = { app: appDir, blank: blankDir };
     const { FIXTURE_FACTS } = await import('../../dev/feed-server/fixtures');
     const measures: [boolean, string, () => Promise<void>][] = [
-      [want.cold, 'cold start', () => coldStart(record, browser!, phoneContext, signInDemo, app!.origin, blank!.origin, dirs)],
-      [want.search, 'search keystroke', () => searchKeystroke(record, browser!, phoneContext, signInDemo, app!.origin, peers!.feed)],
-      [want.memory, 'memory', () => memory(record, browser!, phoneContext, signInDemo, app!.origin)],
+      [
+        want.cold,
+        'cold start',
+        () =>
+          coldStart(record, browser!, phoneContext, signInDemo, app!.origin, blank!.origin, dirs),
+      ],
+      [
+        want.search,
+        'search keystroke',
+        () => searchKeystroke(record, browser!, phoneContext, signInDemo, app!.origin, peers!.feed),
+      ],
+      [
+        want.memory,
+        'memory',
+        () => memory(record, browser!, phoneContext, signInDemo, app!.origin),
+      ],
       [
         want.large,
         'large feeds',
-        () => largeFeeds(record, browser!, phoneContext, signInDemo, app!.origin, peers!.feed, FIXTURE_FACTS.longestProduction),
+        () =>
+          largeFeeds(
+            record,
+            browser!,
+            phoneContext,
+            signInDemo,
+            app!.origin,
+            peers!.feed,
+            FIXTURE_FACTS.longestProduction,
+          ),
       ],
     ];
     // A measure that fails is reported and the others still run, so one run shows every figure.
@@ -99,8 +128,15 @@ export async function runWebMeasures(record: Record, wanted: (name: string) => b
       try {
         await run();
       } catch (error) {
-        console.error(`bench: ${name} failed:`, error instanceof Error ? (error.stack ?? error.message) : error);
-        record({ measure: name, value: 'not measured', detail: error instanceof Error ? error.message.split('\n')[0] : String(error) });
+        console.error(
+          `bench: ${name} failed:`,
+          error instanceof Error ? (error.stack ?? error.message) : error,
+        );
+        record({
+          measure: name,
+          value: 'not measured',
+          detail: error instanceof Error ? error.message.split('\n')[0] : String(error),
+        });
         failed.push(name);
       }
     }
@@ -140,10 +176,14 @@ async function timeToVisible(
     await context.addInitScript(script(firstVisibleProbe, selector));
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown, undefined, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __shown?: number }).__shown,
+      undefined,
+      {
+        timeout: 30_000,
+        polling: 50,
+      },
+    );
     return await page.evaluate(() => {
       const shown = (window as unknown as { __shown: number }).__shown;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
@@ -160,7 +200,8 @@ async function timeToVisible(
 const gzipped = new Map<string, number>();
 function gzipOfServed(dir: string, pathname: string): number {
   const file = path.join(dir, decodeURIComponent(pathname));
-  if (!gzipped.has(file)) gzipped.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  if (!gzipped.has(file))
+    gzipped.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
   return gzipped.get(file)!;
 }
 
@@ -181,13 +222,25 @@ async function coldStart(
   for (let run = -1; run < COLD_RUNS; run++) {
     const b = await timeToVisible(browser, newContext, blankOrigin, '[data-testid="blank-text"]');
     const w = await timeToVisible(browser, newContext, appOrigin, '[data-testid="screen-Welcome"]');
-    const h = await timeToVisible(browser, newContext, appOrigin, '[data-testid="home-row-card"]', seed);
+    const h = await timeToVisible(
+      browser,
+      newContext,
+      appOrigin,
+      '[data-testid="home-row-card"]',
+      seed,
+    );
     if (run < 0) continue;
     blank.push(b);
     welcome.push(w);
     home.push({ ...h, shown: h.shown - GATE_WAIT_MS });
   }
-  const row = (measure: string, of: (v: Visible) => number, app: Visible[], goal: string, note = '') => {
+  const row = (
+    measure: string,
+    of: (v: Visible) => number,
+    app: Visible[],
+    goal: string,
+    note = '',
+  ) => {
     const r = app.map((v, i) => of(v) / of(blank[i]!));
     record({
       measure,
@@ -205,7 +258,8 @@ async function coldStart(
     'goal ≤ 3.0×',
     ` (less the gate's ${GATE_WAIT_MS} ms)`,
   );
-  const before = (v: Visible, dir: string) => v.scripts.reduce((sum, p) => sum + gzipOfServed(dir, p), 0);
+  const before = (v: Visible, dir: string) =>
+    v.scripts.reduce((sum, p) => sum + gzipOfServed(dir, p), 0);
   const appBytes = median(welcome.map((v) => before(v, dirs.app)));
   const homeBytes = median(home.map((v) => before(v, dirs.app)));
   const blankBytes = median(blank.map((v) => before(v, dirs.blank)));
@@ -240,9 +294,11 @@ async function domCounters(page: Page): Promise<DomCounters> {
 }
 
 type Ledger = { intervals: number[]; timeouts: number[]; listeners: string[] };
-const ledger = (page: Page) => page.evaluate(() => (window as unknown as { __ledger(): Ledger }).__ledger());
+const ledger = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __ledger(): Ledger }).__ledger());
 
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+const exactly = (text: string) =>
+  new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 /**
@@ -259,20 +315,30 @@ async function settle(page: Page) {
   await page.waitForTimeout(1500);
 }
 
-async function memory(record: Record, browser: Browser, newContext: ContextMaker, seed: Seeder, appOrigin: string) {
+async function memory(
+  record: Record,
+  browser: Browser,
+  newContext: ContextMaker,
+  seed: Seeder,
+  appOrigin: string,
+) {
   const { defaultFixtures, CATALOGUE } = await import('../../dev/feed-server/fixtures');
-  const longest = Object.entries(defaultFixtures.chapters as globalThis.Record<string, unknown[]>).sort(
-    (a, b) => b[1].length - a[1].length,
-  )[0]!;
+  const longest = Object.entries(
+    defaultFixtures.chapters as globalThis.Record<string, unknown[]>,
+  ).sort((a, b) => b[1].length - a[1].length)[0]!;
   const production = CATALOGUE.find((p) => String(p.id) === longest[0])!;
   const chapters = longest[1] as { titulo: string }[];
   const chapterCount = chapters.length;
-  if (chapterCount <= CHAPTER_STEPS) throw new Error(`no fixture production has more than ${CHAPTER_STEPS} chapters`);
+  if (chapterCount <= CHAPTER_STEPS)
+    throw new Error(`no fixture production has more than ${CHAPTER_STEPS} chapters`);
 
   // From Home: the production's chapters, the chapter `steps` places from the first, then
   // "Siguiente Capítulo" until the first has played, and back to Home.
   async function playChapters(page: Page, steps: number) {
-    await visible(page, 'screen-Home').getByRole('button', { name: production.name }).first().click();
+    await visible(page, 'screen-Home')
+      .getByRole('button', { name: production.name })
+      .first()
+      .click();
     const rows = visible(page, 'screen-Chapters').getByTestId('chapter-row');
     await rows.nth(chapterCount - 1).waitFor();
     await rows.nth(steps).click();
@@ -280,7 +346,9 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
     for (let step = 0; step < steps; step++) {
       const title = chapters[steps - 1 - step]!.titulo;
       await visible(page, 'next-chapter-row').click();
-      await visible(page, 'player-chapter').filter({ hasText: exactly(title) }).waitFor();
+      await visible(page, 'player-chapter')
+        .filter({ hasText: exactly(title) })
+        .waitFor();
     }
     await visible(page, 'header-back').click();
     await visible(page, 'chapters-back').click();
@@ -301,7 +369,8 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
       await visible(page, 'home-row-card').first().waitFor({ timeout: 30_000 });
       // Every tab once, so that what a tab keeps alive by design is in the starting figure; the
       // live tab's block starts its poll here.
-      for (const tab of ['Lucky', 'Profile', 'Vivo', 'Main']) await visible(page, `tab-${tab}`).click();
+      for (const tab of ['Lucky', 'Profile', 'Vivo', 'Main'])
+        await visible(page, `tab-${tab}`).click();
       await visible(page, 'screen-Home').waitFor();
       // And the road once, so the scripts of its screens are loaded before the start figure.
       await playChapters(page, 1);
@@ -348,7 +417,13 @@ async function memory(record: Record, browser: Browser, newContext: ContextMaker
     measure: 'heap: the same session a second time (leak)',
     value: `${(median(repeatGrowth) * 100).toFixed(1)} %`,
     against: 'goal ≤ 2.5 %',
-    detail: `spread ${spread(repeatGrowth.map((g) => g * 100), 1)} % over ${MEMORY_RUNS} runs (after forced GC); first session over the start: ${(median(growth) * 100).toFixed(1)} % (spread ${spread(growth.map((g) => g * 100), 1)} %), ${CHAPTER_STEPS} chapters + ${TAB_SWITCHES} tab switches each`,
+    detail: `spread ${spread(
+      repeatGrowth.map((g) => g * 100),
+      1,
+    )} % over ${MEMORY_RUNS} runs (after forced GC); first session over the start: ${(median(growth) * 100).toFixed(1)} % (spread ${spread(
+      growth.map((g) => g * 100),
+      1,
+    )} %), ${CHAPTER_STEPS} chapters + ${TAB_SWITCHES} tab switches each`,
   });
   record({
     measure: 'nodes and listeners left after both sessions',

@@ -171,7 +171,10 @@ function makeGaps({ services, mailbox, sessions, throttle }: GapOptions): Record
           AuthParameters: { REFRESH_TOKEN: req.RefreshToken },
           ClientMetadata: req.ClientMetadata,
         });
-        const { AccessToken, IdToken } = markRefreshed(req.RefreshToken, answer.AuthenticationResult);
+        const { AccessToken, IdToken } = markRefreshed(
+          req.RefreshToken,
+          answer.AuthenticationResult,
+        );
         return {
           AuthenticationResult: { AccessToken, IdToken, TokenType: 'Bearer', ExpiresIn: 3600 },
         };

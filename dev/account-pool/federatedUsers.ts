@@ -84,7 +84,14 @@ export function makeFederation(services: Services, ctx: Context): Federation {
       };
       await pool.saveUser(ctx, user);
       const groups = await pool.listUserGroupMembership(ctx, user);
-      const tokens = await services.tokenGenerator.generate(ctx, user, groups, client, undefined, 'HostedAuth');
+      const tokens = await services.tokenGenerator.generate(
+        ctx,
+        user,
+        groups,
+        client,
+        undefined,
+        'HostedAuth',
+      );
       await pool.storeRefreshToken(ctx, tokens.RefreshToken, user);
       return tokens;
     },

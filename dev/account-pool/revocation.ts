@@ -11,7 +11,10 @@ import type { TokenGenerator, Tokens } from 'cognito-local/lib/services/tokenGen
 
 type Claims = Record<string, unknown>;
 type Jwt = {
-  decode(token: string, options: { complete: true }): { header: { kid?: string }; payload: Claims } | null;
+  decode(
+    token: string,
+    options: { complete: true },
+  ): { header: { kid?: string }; payload: Claims } | null;
   sign(payload: Claims, key: string, options: { algorithm: 'RS256'; keyid?: string }): string;
 };
 
@@ -19,7 +22,8 @@ type Jwt = {
 // token verifies against the pool's published key like any other.
 const fromCognitoLocal = createRequire(require.resolve('cognito-local/package.json'));
 const jwt = fromCognitoLocal('jsonwebtoken') as Jwt;
-const signingKey = (fromCognitoLocal('./lib/keys/cognitoLocal.private.json') as { pem: string }).pem;
+const signingKey = (fromCognitoLocal('./lib/keys/cognitoLocal.private.json') as { pem: string })
+  .pem;
 
 function claimsOf(token: unknown): Claims | undefined {
   if (typeof token !== 'string') return undefined;
@@ -46,7 +50,10 @@ function originOf(refreshToken: unknown): string | undefined {
 }
 
 /** The access and ID tokens of one answer marked as belonging to the sign-in `origin`. */
-function markTokens<T extends { AccessToken?: string; IdToken?: string }>(tokens: T, origin: string): T {
+function markTokens<T extends { AccessToken?: string; IdToken?: string }>(
+  tokens: T,
+  origin: string,
+): T {
   return {
     ...tokens,
     ...(tokens.AccessToken ? { AccessToken: mark(tokens.AccessToken, origin) } : {}),

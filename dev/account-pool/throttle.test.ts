@@ -8,7 +8,10 @@ describe('the lockout after wrong passwords', () => {
       t.refuseWhenLocked(user);
       return false;
     } catch (error) {
-      expect(error).toMatchObject({ code: 'NotAuthorizedException', message: 'Password attempts exceeded' });
+      expect(error).toMatchObject({
+        code: 'NotAuthorizedException',
+        message: 'Password attempts exceeded',
+      });
       return true;
     }
   };

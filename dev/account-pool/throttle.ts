@@ -15,7 +15,11 @@ export class SignInThrottle {
   private readonly lockoutMs: number;
   private readonly now: () => number;
 
-  constructor({ attempts = PASSWORD_ATTEMPTS, lockoutMs = LOCKOUT_MS, now = Date.now }: ThrottleOptions = {}) {
+  constructor({
+    attempts = PASSWORD_ATTEMPTS,
+    lockoutMs = LOCKOUT_MS,
+    now = Date.now,
+  }: ThrottleOptions = {}) {
     this.attempts = attempts;
     this.lockoutMs = lockoutMs;
     this.now = now;

@@ -109,7 +109,11 @@ function failure(mode: FailureMode): Reply {
 }
 
 // The channel's data-protection policy, one A4 page kept as the file the channel would host.
-const DATA_PROTECTION_PDF = path.join(__dirname, 'documents', 'Proteccion-datos-personales-SORVAN.pdf');
+const DATA_PROTECTION_PDF = path.join(
+  __dirname,
+  'documents',
+  'Proteccion-datos-personales-SORVAN.pdf',
+);
 let dataProtectionPdf: Buffer | undefined;
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost)$/;
@@ -210,12 +214,7 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
     }
   }
 
-
-  function picture(
-    path: string,
-    draw: () => Canvas,
-    ifNoneMatch?: string,
-  ): Reply {
+  function picture(path: string, draw: () => Canvas, ifNoneMatch?: string): Reply {
     const failing = control.failures.pictures;
     if (failing) return failure(failing);
     const etag = `"${hashText(path).toString(36)}-${instance}"`;

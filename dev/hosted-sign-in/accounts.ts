@@ -4,11 +4,31 @@ import type { FederatedProvider, ProviderProfile } from '../account-pool/federat
 
 export const STAND_IN_ACCOUNTS: Record<FederatedProvider, readonly ProviderProfile[]> = {
   Facebook: [
-    { userId: '10160000000000001', given_name: 'Camila', family_name: 'Rojas', email: 'camila.rojas@facebook.example' },
-    { userId: '10160000000000002', given_name: 'Julián', family_name: 'Ospina', email: 'julian.ospina@facebook.example' },
+    {
+      userId: '10160000000000001',
+      given_name: 'Camila',
+      family_name: 'Rojas',
+      email: 'camila.rojas@facebook.example',
+    },
+    {
+      userId: '10160000000000002',
+      given_name: 'Julián',
+      family_name: 'Ospina',
+      email: 'julian.ospina@facebook.example',
+    },
   ],
   Google: [
-    { userId: '108000000000000000001', given_name: 'Valentina', family_name: 'Muñoz', email: 'valentina.munoz@gmail.example' },
-    { userId: '108000000000000000002', given_name: 'Andrés', family_name: 'Cárdenas', email: 'andres.cardenas@gmail.example' },
+    {
+      userId: '108000000000000000001',
+      given_name: 'Valentina',
+      family_name: 'Muñoz',
+      email: 'valentina.munoz@gmail.example',
+    },
+    {
+      userId: '108000000000000000002',
+      given_name: 'Andrés',
+      family_name: 'Cárdenas',
+      email: 'andres.cardenas@gmail.example',
+    },
   ],
 };

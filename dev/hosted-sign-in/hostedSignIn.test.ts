@@ -10,9 +10,13 @@ let signIn: { origin: string; certificate: string };
 let pool: { endpoint: string; clientId: string; userPoolId: string };
 
 beforeAll(async () => {
-  run = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, 'main.ts'), '--json'], {
-    env: { ...process.env, POOL_PORT: '0', SIGN_IN_PORT: '0', SIGN_IN_RETURN_ADDRESSES: WEB },
-  });
+  run = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(__dirname, 'main.ts'), '--json'],
+    {
+      env: { ...process.env, POOL_PORT: '0', SIGN_IN_PORT: '0', SIGN_IN_RETURN_ADDRESSES: WEB },
+    },
+  );
   const described = await new Promise<string>((resolve, reject) => {
     let output = '';
     run.stdout?.on('data', (chunk) => {
@@ -38,7 +42,11 @@ afterAll(async () => {
 type Answer = { status: number; location?: string; body: string };
 
 /** One request to the stand-in, trusting its certificate and following no redirect. */
-function call(path: string, form?: Record<string, string>, contentType = 'application/x-www-form-urlencoded'): Promise<Answer> {
+function call(
+  path: string,
+  form?: Record<string, string>,
+  contentType = 'application/x-www-form-urlencoded',
+): Promise<Answer> {
   const body = form ? new URLSearchParams(form).toString() : undefined;
   return new Promise((resolve, reject) => {
     const req = request(
@@ -52,7 +60,9 @@ function call(path: string, form?: Record<string, string>, contentType = 'applic
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, location: res.headers.location, body: text }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, location: res.headers.location, body: text }),
+        );
       },
     );
     req.on('error', reject);
@@ -61,7 +71,8 @@ function call(path: string, form?: Record<string, string>, contentType = 'applic
 }
 
 const APP = 'CanalSorvan://Loading';
-const decode = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1] as string, 'base64url').toString('utf8'));
+const decode = (jwt: string) =>
+  JSON.parse(Buffer.from(jwt.split('.')[1] as string, 'base64url').toString('utf8'));
 
 function authorizeQuery(overrides: Record<string, string | null> = {}) {
   const verifier = randomBytes(48).toString('base64url');
@@ -85,7 +96,9 @@ function authorizeQuery(overrides: Record<string, string | null> = {}) {
 async function choose(path: string, pick: 'first' | 'second' | 'cancel'): Promise<URL> {
   const chooser = await call(path);
   expect(chooser.status).toBe(200);
-  const links = [...chooser.body.matchAll(/href="([^"]+)"/g)].map((m) => (m[1] as string).replace(/&amp;/g, '&'));
+  const links = [...chooser.body.matchAll(/href="([^"]+)"/g)].map((m) =>
+    (m[1] as string).replace(/&amp;/g, '&'),
+  );
   const link = pick === 'cancel' ? links[links.length - 1] : links[pick === 'first' ? 0 : 1];
   const back = await call(link as string);
   expect(back.status).toBe(302);
@@ -97,7 +110,11 @@ async function choose(path: string, pick: 'first' | 'second' | 'cancel'): Promis
 async function codeFor(pick: 'first' | 'second' = 'first', overrides = {}) {
   const { verifier, path } = authorizeQuery(overrides);
   const back = await choose(path, pick);
-  return { code: back.searchParams.get('code') as string, state: back.searchParams.get('state'), verifier };
+  return {
+    code: back.searchParams.get('code') as string,
+    state: back.searchParams.get('state'),
+    verifier,
+  };
 }
 
 const exchange = (code: string, verifier: string, extra: Record<string, string> = {}) =>
@@ -152,11 +169,17 @@ describe('the code flow', () => {
 
   it('knows the same provider account again and another one as someone else', async () => {
     const first = await codeFor('second');
-    const firstSub = decode(JSON.parse((await exchange(first.code, first.verifier)).body).id_token).sub;
+    const firstSub = decode(
+      JSON.parse((await exchange(first.code, first.verifier)).body).id_token,
+    ).sub;
     const second = await codeFor('second');
-    const secondSub = decode(JSON.parse((await exchange(second.code, second.verifier)).body).id_token).sub;
+    const secondSub = decode(
+      JSON.parse((await exchange(second.code, second.verifier)).body).id_token,
+    ).sub;
     const other = await codeFor('first');
-    const otherSub = decode(JSON.parse((await exchange(other.code, other.verifier)).body).id_token).sub;
+    const otherSub = decode(
+      JSON.parse((await exchange(other.code, other.verifier)).body).id_token,
+    ).sub;
 
     expect(secondSub).toBe(firstSub);
     expect(otherSub).not.toBe(firstSub);
@@ -175,9 +198,19 @@ describe('refused token requests', () => {
   // A code that was presented with a wrong proof is spent: whoever stole it gets one try.
   it.each([
     ['a code it never gave', (c: string) => ({ code: `${c}x` }), 'invalid_grant', false],
-    ['a wrong code_verifier', () => ({ code_verifier: randomBytes(48).toString('base64url') }), 'invalid_grant', true],
+    [
+      'a wrong code_verifier',
+      () => ({ code_verifier: randomBytes(48).toString('base64url') }),
+      'invalid_grant',
+      true,
+    ],
     ['no code_verifier', () => ({ code_verifier: '' }), 'invalid_grant', true],
-    ['another redirect_uri', () => ({ redirect_uri: 'CanalSorvan://Authentication' }), 'invalid_grant', true],
+    [
+      'another redirect_uri',
+      () => ({ redirect_uri: 'CanalSorvan://Authentication' }),
+      'invalid_grant',
+      true,
+    ],
     ['an unknown client', () => ({ client_id: 'desconocido' }), 'invalid_client', false],
     ['an unknown grant type', () => ({ grant_type: 'password' }), 'unsupported_grant_type', false],
   ])('answers %s with %s', async (_case, change, error, spent) => {
@@ -215,17 +248,24 @@ describe('refused token requests', () => {
 describe('refused sign-in pages', () => {
   it.each([
     ['an unknown client', { client_id: 'desconocido' }, 'invalid_request'],
-    ['an unregistered return address', { redirect_uri: 'https://otro.example/' }, 'redirect_mismatch'],
+    [
+      'an unregistered return address',
+      { redirect_uri: 'https://otro.example/' },
+      'redirect_mismatch',
+    ],
     ['no return address', { redirect_uri: null }, 'redirect_mismatch'],
-  ])('keeps %s on its own error page, never sending the viewer there', async (_case, change, error) => {
-    const answer = await call(authorizeQuery(change).path);
+  ])(
+    'keeps %s on its own error page, never sending the viewer there',
+    async (_case, change, error) => {
+      const answer = await call(authorizeQuery(change).path);
 
-    expect(answer.status).toBe(302);
-    expect(answer.location?.startsWith(`/error?error=${error}&`)).toBe(true);
-    const shown = await call(answer.location as string);
-    expect(shown.status).toBe(400);
-    expect(shown.body).toContain('No se pudo ingresar');
-  });
+      expect(answer.status).toBe(302);
+      expect(answer.location?.startsWith(`/error?error=${error}&`)).toBe(true);
+      const shown = await call(answer.location as string);
+      expect(shown.status).toBe(400);
+      expect(shown.body).toContain('No se pudo ingresar');
+    },
+  );
 
   it.each([
     ['an unknown provider', { identity_provider: 'Twitter' }, 'invalid_request'],
@@ -254,10 +294,14 @@ describe('refused sign-in pages', () => {
 
 describe('logout', () => {
   it('returns to a registered sign-out address, and to none else', async () => {
-    const ok = await call(`/logout?client_id=${pool.clientId}&logout_uri=${encodeURIComponent('CanalSorvan://Authentication')}`);
+    const ok = await call(
+      `/logout?client_id=${pool.clientId}&logout_uri=${encodeURIComponent('CanalSorvan://Authentication')}`,
+    );
     expect(ok).toMatchObject({ status: 302, location: 'CanalSorvan://Authentication' });
 
-    const other = await call(`/logout?client_id=${pool.clientId}&logout_uri=${encodeURIComponent('https://otro.example/')}`);
+    const other = await call(
+      `/logout?client_id=${pool.clientId}&logout_uri=${encodeURIComponent('https://otro.example/')}`,
+    );
     expect(other.location).toBe(`/error?error=redirect_mismatch&client_id=${pool.clientId}`);
   });
 
@@ -266,6 +310,8 @@ describe('logout', () => {
       call(`/logout?client_id=${pool.clientId}&logout_uri=${encodeURIComponent(address)}`);
 
     expect((await logoutTo(WEB)).location).toBe(WEB);
-    expect((await logoutTo('http://127.0.0.1:41235/')).location).toMatch(/^\/error\?error=redirect_mismatch/);
+    expect((await logoutTo('http://127.0.0.1:41235/')).location).toMatch(
+      /^\/error\?error=redirect_mismatch/,
+    );
   });
 });

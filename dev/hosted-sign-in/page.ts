@@ -3,7 +3,10 @@
 import type { FederatedProvider, ProviderProfile } from '../account-pool/federatedUsers';
 
 const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
 const STYLE = `
   body { margin: 0; font-family: Roboto, Arial, sans-serif; background: #1A1A1A; color: #FFFFFF; font-size: 100%; }

@@ -7,7 +7,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
-import type { Federation, FederatedProvider, ProviderProfile } from '../account-pool/federatedUsers';
+import type {
+  Federation,
+  FederatedProvider,
+  ProviderProfile,
+} from '../account-pool/federatedUsers';
 import { STAND_IN_ACCOUNTS } from './accounts';
 import { makeLoopbackCertificate } from './certificate';
 import { chooserPage, errorPage, homePage } from './page';
@@ -123,14 +127,19 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     res.writeHead(status, {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      'Content-Security-Policy':
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'no-referrer',
     });
     res.end(html);
   };
   const redirect = (res: ServerResponse, location: string) => {
-    res.writeHead(302, { Location: location, 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer' });
+    res.writeHead(302, {
+      Location: location,
+      'Cache-Control': 'no-store',
+      'Referrer-Policy': 'no-referrer',
+    });
     res.end();
   };
   // Before a return address is known to be the client's, errors stay on this domain's own page:
@@ -151,11 +160,16 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     json(res, status, { error });
   };
 
-  async function registered(clientId: string | null, kind: 'CallbackURLs' | 'LogoutURLs', address: string | null) {
+  async function registered(
+    clientId: string | null,
+    kind: 'CallbackURLs' | 'LogoutURLs',
+    address: string | null,
+  ) {
     if (!clientId) return { client: null, allowed: false };
     const client = await federation.client(clientId);
     if (!client) return { client: null, allowed: false };
-    const allowed = address !== null && ((client[kind] ?? []).includes(address) || extraReturns.has(address));
+    const allowed =
+      address !== null && ((client[kind] ?? []).includes(address) || extraReturns.has(address));
     return { client, allowed };
   }
 
@@ -179,7 +193,8 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
       return back('unauthorized_client', 'Client is not allowed for this response type');
     }
     // Implicit tokens would travel in the address; the app only ever asks for a code.
-    if (responseType !== 'code') return back('unsupported_response_type', 'Only the code flow is served here');
+    if (responseType !== 'code')
+      return back('unsupported_response_type', 'Only the code flow is served here');
     const provider = PROVIDERS.find((p) => p === q.get('identity_provider'));
     if (!provider || !(client.SupportedIdentityProviders ?? []).includes(provider)) {
       return back('invalid_request', 'Invalid identity provider');
@@ -194,7 +209,8 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     if (codeChallenge !== null && method !== 'S256') {
       return back('invalid_request', 'Invalid code_challenge_method');
     }
-    if (codeChallenge === null && method !== null) return back('invalid_request', 'Missing code_challenge');
+    if (codeChallenge === null && method !== null)
+      return back('invalid_request', 'Missing code_challenge');
 
     const id = token();
     prune(flows);
@@ -227,13 +243,24 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     const flow = flows.get(id);
     flows.delete(id);
     if (!flow || flow.expires < Date.now()) {
-      return page(res, 400, errorPage('invalid_request', 'la página de ingreso caducó; vuelve a la app e inténtalo de nuevo.'));
+      return page(
+        res,
+        400,
+        errorPage(
+          'invalid_request',
+          'la página de ingreso caducó; vuelve a la app e inténtalo de nuevo.',
+        ),
+      );
     }
     if (url.searchParams.get('error') !== null) {
       log?.(`authorize: ${flow.provider} cancelled`);
       return redirect(
         res,
-        withQuery(flow.redirectUri, { error_description: 'User cancelled login', state: flow.state, error: 'access_denied' }),
+        withQuery(flow.redirectUri, {
+          error_description: 'User cancelled login',
+          state: flow.state,
+          error: 'access_denied',
+        }),
       );
     }
     const profile = STAND_IN_ACCOUNTS[flow.provider][Number(url.searchParams.get('account'))];
@@ -257,11 +284,13 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     const grant = grants.get(code);
     // A code is good once, whatever the outcome of the attempt.
     grants.delete(code);
-    if (!grant || grant.expires < Date.now() || grant.clientId !== clientId) return oauthError(res, 'invalid_grant');
+    if (!grant || grant.expires < Date.now() || grant.clientId !== clientId)
+      return oauthError(res, 'invalid_grant');
     if (form.get('redirect_uri') !== grant.redirectUri) return oauthError(res, 'invalid_grant');
     if (grant.codeChallenge !== null) {
       const verifier = form.get('code_verifier');
-      if (!verifier || !sameText(s256(verifier), grant.codeChallenge)) return oauthError(res, 'invalid_grant');
+      if (!verifier || !sameText(s256(verifier), grant.codeChallenge))
+        return oauthError(res, 'invalid_grant');
     }
     const tokens = await federation.signIn(clientId, grant.provider, grant.profile);
     log?.(`token: ${grant.provider} ok`);
@@ -339,7 +368,8 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
         res.writeHead(204, {
           'Access-Control-Allow-Origin': '*',
           'Access-Control-Allow-Methods': 'POST',
-          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'content-type',
+          'Access-Control-Allow-Headers':
+            req.headers['access-control-request-headers'] ?? 'content-type',
           'Access-Control-Max-Age': '600',
         });
         return res.end();
@@ -347,7 +377,11 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
         return logout(url, res);
       case 'GET /error': {
         const error = url.searchParams.get('error') ?? 'invalid_request';
-        return page(res, 400, errorPage(error, DESCRIPTIONS[error] ?? 'la solicitud no se pudo atender.'));
+        return page(
+          res,
+          400,
+          errorPage(error, DESCRIPTIONS[error] ?? 'la solicitud no se pudo atender.'),
+        );
       }
       case 'GET /':
         return page(res, 200, homePage());
@@ -357,12 +391,15 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     }
   }
 
-  const server: Server = createServer({ cert: certificate.cert, key: certificate.key }, (req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) oauthError(res, 'server_error', 500);
-      else res.end();
-    });
-  });
+  const server: Server = createServer(
+    { cert: certificate.cert, key: certificate.key },
+    (req, res) => {
+      handle(req, res).catch(() => {
+        if (!res.headersSent) oauthError(res, 'server_error', 500);
+        else res.end();
+      });
+    },
+  );
   const port = options.port ?? DEFAULT_SIGN_IN_PORT;
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>

@@ -40,7 +40,12 @@ function cleanEnv(): NodeJS.ProcessEnv {
 function exportBundles(label: string, env: Record<string, string>, cache: string): Promise<string> {
   const outDir = path.join(WORK, label);
   mkdirSync(cache, { recursive: true });
-  const args = [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--output-dir', outDir];
+  const args = [
+    require.resolve('expo/bin/cli', { paths: [ROOT] }),
+    'export',
+    '--output-dir',
+    outDir,
+  ];
   for (const platform of PLATFORMS) args.push('--platform', platform);
   return new Promise((resolve, reject) => {
     // Metro keeps its cache under the temporary directory: one directory per cache state.
@@ -68,10 +73,15 @@ function bundleOf(outDir: string, platform: Platform): Bundle {
   const dir = path.join(outDir, '_expo/static/js', platform);
   const files = readdirSync(dir).filter((f) => /\.(hbc|js)$/.test(f));
   const hash = files.length === 1 ? /-([0-9a-f]{16,})\.(hbc|js)$/.exec(files[0]!)?.[1] : undefined;
-  if (!hash) throw new Error(`${dir}: expected one hashed bundle, found ${files.join(', ') || 'none'}`);
+  if (!hash)
+    throw new Error(`${dir}: expected one hashed bundle, found ${files.join(', ') || 'none'}`);
   const file = path.join(dir, files[0]!);
   const bytes = readFileSync(file);
-  return { hash, size: statSync(file).size, holds: (text) => bytes.includes(Buffer.from(text, 'utf8')) };
+  return {
+    hash,
+    size: statSync(file).size,
+    holds: (text) => bytes.includes(Buffer.from(text, 'utf8')),
+  };
 }
 
 async function main(): Promise<number> {
@@ -83,14 +93,22 @@ async function main(): Promise<number> {
   const localMarker = `http://127.0.0.1:${40000 + (parseInt(run, 16) % 20000)}`;
   const productionMarker = `player-${run}.canalsorvan.com`;
   const local = { ...easEnv('development', eas.build), EXPO_PUBLIC_FEED_ORIGIN: localMarker };
-  const production = { ...easEnv('production', eas.build), EXPO_PUBLIC_PLAYER_HOST: productionMarker };
+  const production = {
+    ...easEnv('production', eas.build),
+    EXPO_PUBLIC_PLAYER_HOST: productionMarker,
+  };
   rmSync(WORK, { recursive: true, force: true });
   const warm = path.join(WORK, 'cache-warm');
   const cold = path.join(WORK, 'cache-cold');
 
-  console.log('native: exporting android and ios (local, then production on the same cache; production on an empty one)…');
+  console.log(
+    'native: exporting android and ios (local, then production on the same cache; production on an empty one)…',
+  );
   const [[localDir, warmDir], coldDir] = await Promise.all([
-    exportBundles('local', local, warm).then(async (dir) => [dir, await exportBundles('production-warm', production, warm)]),
+    exportBundles('local', local, warm).then(async (dir) => [
+      dir,
+      await exportBundles('production-warm', production, warm),
+    ]),
     exportBundles('production-cold', production, cold),
   ]);
 
@@ -102,9 +120,15 @@ async function main(): Promise<number> {
     const checks: [string, boolean][] = [
       ['the warm production bundle holds the production settings', shipped.holds(productionMarker)],
       ['the warm production bundle holds none of the local settings', !shipped.holds(localMarker)],
-      ['the empty-cache production bundle holds the production settings', reference.holds(productionMarker)],
+      [
+        'the empty-cache production bundle holds the production settings',
+        reference.holds(productionMarker),
+      ],
       ['the local bundle holds the local settings', localBundle.holds(localMarker)],
-      ['the local bundle holds none of the production settings', !localBundle.holds(productionMarker)],
+      [
+        'the local bundle holds none of the production settings',
+        !localBundle.holds(productionMarker),
+      ],
     ];
     const failed = checks.filter(([, ok]) => !ok).map(([what]) => what);
     failures += failed.length;

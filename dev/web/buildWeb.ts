@@ -71,7 +71,15 @@ function exportWeb(outDir: string, buildEnv: NodeJS.ProcessEnv, quiet: boolean):
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        require.resolve('expo/bin/cli', { paths: [root] }),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
       {
         cwd: root,
         env: { ...buildEnv, CI: '1', TMPDIR: cacheDir },
@@ -83,7 +91,9 @@ function exportWeb(outDir: string, buildEnv: NodeJS.ProcessEnv, quiet: boolean):
     child.stderr?.on('data', (d) => (output += d));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`La compilación web falló (código ${code}):\n${output.slice(-4000)}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`La compilación web falló (código ${code}):\n${output.slice(-4000)}`)),
     );
   });
 }

@@ -85,7 +85,12 @@ describe('the content policy of a web build', () => {
 
   it('local: every peer the build talks to, and nothing else', () => {
     const d = directives(local);
-    expect(d['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8787', 'http://127.0.0.1:9229', 'https://127.0.0.1:8443']);
+    expect(d['connect-src']).toEqual([
+      "'self'",
+      'http://127.0.0.1:8787',
+      'http://127.0.0.1:9229',
+      'https://127.0.0.1:8443',
+    ]);
     expect(d['frame-src']).toEqual(['http://127.0.0.1:8787', 'data:']);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'http://127.0.0.1:8787']);
   });
@@ -152,7 +157,9 @@ describe('index.html', () => {
     ['an inline script', '<script>window.x = 1</script>'],
     ['a script with a source and a body', '<script src="/a.js">window.x = 1</script>'],
   ])('fails the build on %s', (_name, script) => {
-    expect(() => refuseInlineScripts(template.replace('</body>', `${script}</body>`))).toThrow(/inline script/);
+    expect(() => refuseInlineScripts(template.replace('</body>', `${script}</body>`))).toThrow(
+      /inline script/,
+    );
   });
 
   it('takes scripts that only name their source', () => {

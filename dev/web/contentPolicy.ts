@@ -18,7 +18,8 @@ export type PolicyInputs = {
   attributeStyles: readonly string[];
 };
 
-const hash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+const hash = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 function unique(values: readonly string[]): string[] {
   return [...new Set(values)];
@@ -28,7 +29,8 @@ export function contentSecurityPolicy({ settings: s, attributeStyles }: PolicyIn
   const origin = (host: string) => `${s.scheme}://${host}`;
   const feedHosts = [s.contentHtmlHost, s.contentObjectsHost, s.appsHost, s.geoLookupHost];
   const pictureHosts = [s.imagesHost, s.contentObjectsHost, s.contentHtmlHost, s.appsHost];
-  const pool = s.account.userPoolEndpoint ?? `https://cognito-idp.${s.account.region}.amazonaws.com`;
+  const pool =
+    s.account.userPoolEndpoint ?? `https://cognito-idp.${s.account.region}.amazonaws.com`;
   const connect = [
     "'self'",
     ...feedHosts.map(origin),

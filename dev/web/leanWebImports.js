@@ -11,7 +11,8 @@ const interactionManagerOnly = path.join(__dirname, 'shims/interactionManager.js
 const readsInteractionManager =
   /[\\/]node_modules[\\/](@react-navigation[\\/]stack|react-native-drawer-layout)[\\/].*[\\/]InteractionManager\.js$/;
 const wholeReactNative = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
-const animatedIndex = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedIndex =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const modalSelector = /[\\/]node_modules[\\/]react-native-modal-selector[\\/]/;
 // Babel has already turned its `import { FlatList } from 'react-native'` into this module.
 const plainFlatList = /^react-native-web\/dist\/exports\/FlatList(\/index(\.js)?)?$/;
@@ -27,19 +28,38 @@ const animatedLists = {
 function withLeanWebImports(config) {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform === 'web' && wholeReactNative.test(moduleName) && readsInteractionManager.test(context.originModulePath)) {
+    if (
+      platform === 'web' &&
+      wholeReactNative.test(moduleName) &&
+      readsInteractionManager.test(context.originModulePath)
+    ) {
       return { type: 'sourceFile', filePath: interactionManagerOnly };
     }
     if (platform === 'web' && moduleName === 'color' && readsColor.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: colorStandIn };
     }
-    if (context.originModulePath === colorStandIn && moduleName === '@react-native/normalize-colors') {
-      return context.resolveRequest({ ...context, originModulePath: webColorParserUser }, moduleName, platform);
+    if (
+      context.originModulePath === colorStandIn &&
+      moduleName === '@react-native/normalize-colors'
+    ) {
+      return context.resolveRequest(
+        { ...context, originModulePath: webColorParserUser },
+        moduleName,
+        platform,
+      );
     }
-    if (platform === 'web' && plainFlatList.test(moduleName) && modalSelector.test(context.originModulePath)) {
+    if (
+      platform === 'web' &&
+      plainFlatList.test(moduleName) &&
+      modalSelector.test(context.originModulePath)
+    ) {
       return { type: 'sourceFile', filePath: animatedLists['./components/AnimatedFlatList'] };
     }
-    if (platform === 'web' && animatedLists[moduleName] && animatedIndex.test(context.originModulePath)) {
+    if (
+      platform === 'web' &&
+      animatedLists[moduleName] &&
+      animatedIndex.test(context.originModulePath)
+    ) {
       return { type: 'sourceFile', filePath: animatedLists[moduleName] };
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -24,7 +24,9 @@ afterAll(async () => {
 });
 
 /** A raw request, so that paths like "/../x" reach the server as written. */
-function get(pathname: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+function get(
+  pathname: string,
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port: server.port, path: pathname }, (res) => {
       let body = '';
@@ -42,9 +44,21 @@ it('listens on loopback only', () => {
 });
 
 it.each([
-  ['a script of the build', '/_expo/static/js/entry-abc123.js', /javascript/, 'public, max-age=31536000, immutable', 'void 0;'],
+  [
+    'a script of the build',
+    '/_expo/static/js/entry-abc123.js',
+    /javascript/,
+    'public, max-age=31536000, immutable',
+    'void 0;',
+  ],
   ['the page', '/', /^text\/html/, 'no-cache', '<title>app</title>'],
-  ['a route of the app, on reload', '/Home/Chapters', /^text\/html/, 'no-cache', '<title>app</title>'],
+  [
+    'a route of the app, on reload',
+    '/Home/Chapters',
+    /^text\/html/,
+    'no-cache',
+    '<title>app</title>',
+  ],
 ])('serves %s', async (_, pathname, type, cache, body) => {
   const res = await get(pathname);
   expect(res.status).toBe(200);

@@ -26,7 +26,9 @@ function responseHeaders(policyHeader: string | undefined) {
 
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const base = path.resolve(root);
-  const indexPolicy = policyOf(await readFile(path.join(base, 'index.html'), 'utf8').catch(() => ''));
+  const indexPolicy = policyOf(
+    await readFile(path.join(base, 'index.html'), 'utf8').catch(() => ''),
+  );
   const files = sirv(base, {
     single: true,
     setHeaders: responseHeaders(indexPolicy ? headerPolicy(indexPolicy) : undefined),

@@ -8,7 +8,9 @@ export function AccentBar({ style }: { style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.bar, style]} />;
 }
 
-const styles = StyleSheet.create({ bar: { ...sizes.accentBar, backgroundColor: colors.accentBar } });
+const styles = StyleSheet.create({
+  bar: { ...sizes.accentBar, backgroundColor: colors.accentBar },
+});
 
 /** The margins of a title with its bar under it, the same on every screen. */
 export const titled = StyleSheet.create({

@@ -16,8 +16,13 @@ export type BirthDatePickerProps = {
   testID: string;
 };
 
-
-export function BirthDatePicker({ value, placeholder, onChange, width, testID }: BirthDatePickerProps) {
+export function BirthDatePicker({
+  value,
+  placeholder,
+  onChange,
+  width,
+  testID,
+}: BirthDatePickerProps) {
   const [open, setOpen] = useState(false);
   const dark = useColorScheme() === 'dark';
   // A held text that is no real day ("0000-00-00") shows the placeholder, like no date.

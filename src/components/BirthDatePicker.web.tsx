@@ -18,7 +18,13 @@ export function dateDraft(typed: string): string {
   return [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6, 8)].filter(Boolean).join('-');
 }
 
-export function BirthDatePicker({ value, placeholder, onChange, width, testID }: BirthDatePickerProps) {
+export function BirthDatePicker({
+  value,
+  placeholder,
+  onChange,
+  width,
+  testID,
+}: BirthDatePickerProps) {
   const held = calendarDay(value) ? (value ?? '') : '';
   const [draft, setDraft] = useState(held);
   // A date given from outside (the profile's claims) replaces what the field shows.
@@ -60,7 +66,11 @@ export function BirthDatePicker({ value, placeholder, onChange, width, testID }:
           textAlign: 'left',
         },
       })}
-      {createElement('span', { id: `${testID}-format`, hidden: true }, 'Año, mes y día: AAAA-MM-DD')}
+      {createElement(
+        'span',
+        { id: `${testID}-format`, hidden: true },
+        'Año, mes y día: AAAA-MM-DD',
+      )}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 export function BlankLineSeparator() {
   return (
     <View testID="blank-line-separator">
-      <Text>{' '}</Text>
+      <Text> </Text>
     </View>
   );
 }

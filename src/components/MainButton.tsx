@@ -1,7 +1,14 @@
 // The one main button of the account forms. While busy it keeps its look and place, shows
 // only a spinner and ignores presses, so a second sign-in or sign-up cannot start.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fonts } from '../theme';
 

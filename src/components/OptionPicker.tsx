@@ -30,7 +30,11 @@ export function OptionPicker({
 }: OptionPickerProps) {
   const selector = useRef<ModalSelector>(null);
   const chosen = options.find((o) => o.key === selectedKey);
-  const data: IOption[] = options.map((o) => ({ key: o.key, label: o.label, accessibilityLabel: o.label }));
+  const data: IOption[] = options.map((o) => ({
+    key: o.key,
+    label: o.label,
+    accessibilityLabel: o.label,
+  }));
   const shown = chosen?.label ?? placeholder;
   return (
     <ModalSelector
@@ -82,9 +86,21 @@ export function OptionPicker({
 }
 
 const styles = StyleSheet.create({
-  value: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, paddingVertical: 12, paddingHorizontal: 8 },
+  value: {
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+  },
   placeholder: { color: colors.muted },
-  header: { color: colors.text, fontFamily: fonts.bold, fontSize: 16, textAlign: 'center', paddingVertical: 10 },
+  header: {
+    color: colors.text,
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    textAlign: 'center',
+    paddingVertical: 10,
+  },
   options: { backgroundColor: '#2B2B2B' },
   optionText: { color: colors.text, fontFamily: fonts.regular },
   cancel: { backgroundColor: '#2B2B2B' },

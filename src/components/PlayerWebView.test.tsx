@@ -7,7 +7,8 @@ import { PlayerWebView } from './PlayerWebView';
 async function renderPlayer() {
   await render(<PlayerWebView html="<html></html>" testID="player" />);
   const props = screen.getByTestId('player').props as Record<string, unknown>;
-  const handler = (name: string) => (event: unknown) => (props[name] as (e: unknown) => unknown)(event);
+  const handler = (name: string) => (event: unknown) =>
+    (props[name] as (e: unknown) => unknown)(event);
   return {
     ...props,
     onShouldStartLoadWithRequest: handler('onShouldStartLoadWithRequest'),
@@ -45,18 +46,24 @@ describe('the player web view', () => {
     ['an https', 'https://www.canalsorvan.com/'],
     ['an http', 'http://example.org/a?b=c'],
     ['a custom-scheme', 'whatsapp://send?text=hola'],
-  ])('refuses %s load of the whole view before it starts and opens it in the browser', async (_label, url) => {
-    const props = await renderPlayer();
-    expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
-    await act(async () => {});
-    expect(openURL).toHaveBeenCalledWith(url);
-  });
+  ])(
+    'refuses %s load of the whole view before it starts and opens it in the browser',
+    async (_label, url) => {
+      const props = await renderPlayer();
+      expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+      await act(async () => {});
+      expect(openURL).toHaveBeenCalledWith(url);
+    },
+  );
 
   it('lets the page itself and the player inside its frame load', async () => {
     const props = await renderPlayer();
     expect(props.onShouldStartLoadWithRequest({ url: 'about:blank', isTopFrame: true })).toBe(true);
     expect(
-      props.onShouldStartLoadWithRequest({ url: 'https://player.canalsorvan.com/p/102', isTopFrame: false }),
+      props.onShouldStartLoadWithRequest({
+        url: 'https://player.canalsorvan.com/p/102',
+        isTopFrame: false,
+      }),
     ).toBe(true);
     expect(openURL).not.toHaveBeenCalled();
   });

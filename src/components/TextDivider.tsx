@@ -1,5 +1,12 @@
 // A horizontal rule with a short text in its middle: line, text, line.
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 export type TextDividerProps = {
   text: string | number;
@@ -27,7 +34,11 @@ export function TextDivider({
     <View style={[styles.row, { marginHorizontal: hrPadding }, hrStyles]} testID="text-divider">
       <View style={line} />
       <Text
-        style={[{ paddingHorizontal: textPadding }, fontSize === undefined ? null : { fontSize }, textStyles]}
+        style={[
+          { paddingHorizontal: textPadding },
+          fontSize === undefined ? null : { fontSize },
+          textStyles,
+        ]}
       >
         {text}
       </Text>

@@ -27,7 +27,9 @@ describe('WindowedRow', () => {
   it('draws the items near the viewport in order, in blank room as wide as all of them', async () => {
     await row(1000);
     expect(drawn()).toEqual([...Array(drawn().length).keys()]);
-    await fireEvent.scroll(screen.getByTestId('row'), { nativeEvent: { contentOffset: { x: 55_000, y: 0 } } });
+    await fireEvent.scroll(screen.getByTestId('row'), {
+      nativeEvent: { contentOffset: { x: 55_000, y: 0 } },
+    });
     const items = drawn();
     expect(items[0]).toBeLessThanOrEqual(500);
     expect(items.at(-1)).toBeGreaterThanOrEqual(504);

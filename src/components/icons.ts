@@ -6,10 +6,9 @@ import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import { createElement, type ComponentType } from 'react';
 
 // The font files by path: the icon sets' own modules would bring their whole glyph maps.
- 
+
 const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 const fontAwesomeFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
- 
 
 const MATERIAL_GLYPHS = {
   check: 58826,
@@ -50,7 +49,9 @@ function decorative<N extends string>(Icon: ComponentType<IconProps<N>>) {
 
 // The family names are the libraries' own, so a font already loaded under them is reused.
 export const MaterialIcons = decorative(createIconSet(MATERIAL_GLYPHS, 'material', materialFont));
-export const FontAwesome = decorative(createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', fontAwesomeFont));
+export const FontAwesome = decorative(
+  createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', fontAwesomeFont),
+);
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 export type FontAwesomeName = keyof typeof FONT_AWESOME_GLYPHS;

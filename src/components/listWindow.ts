@@ -18,7 +18,14 @@ export type RowWindowInput = {
   step: number;
 };
 
-export function rowWindow({ count, scrolled, viewport, pitch, margin, step }: RowWindowInput): RowWindow {
+export function rowWindow({
+  count,
+  scrolled,
+  viewport,
+  pitch,
+  margin,
+  step,
+}: RowWindowInput): RowWindow {
   if (count <= 0) return { start: 0, end: 0 };
   const safePitch = Number.isFinite(pitch) && pitch > 0 ? pitch : 1;
   const onScreen = Math.ceil(Math.max(0, viewport) / safePitch) + 1;

@@ -6,7 +6,9 @@ const production = makeSettings('production');
 const PATH = '/p/102/sp/10200/embedIframeJs/uiconf_id/23448356/partner_id/102';
 
 const decode = (text: string) =>
-  text.replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n))).replace(/&amp;/g, '&');
+  text
+    .replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n)))
+    .replace(/&amp;/g, '&');
 
 /** The tags of the page, in order, and the frame's address as a browser would read it. */
 function parse(html: string) {
@@ -15,7 +17,20 @@ function parse(html: string) {
   return { tags, src: src === undefined ? undefined : decode(src) };
 }
 
-const PAGE_TAGS = ['<html', '<head', '<meta', '<link', '</head', '<body', '<div', '<iframe', '</iframe', '</div', '</body', '</html'];
+const PAGE_TAGS = [
+  '<html',
+  '<head',
+  '<meta',
+  '<link',
+  '</head',
+  '<body',
+  '<div',
+  '<iframe',
+  '</iframe',
+  '</div',
+  '</body',
+  '</html',
+];
 
 describe('the player page', () => {
   it('live: the channel stream, its own player id, the same text each time', () => {
@@ -40,7 +55,9 @@ describe('the player page', () => {
 
   it('chapter: the frame id as player id, in a full-size block', () => {
     const html = makeChapterHTML('1_abc_09XY', production);
-    expect(html).toContain('<div id="video" style="width:100%;height:100%"><iframe id="kaltura_player_1539901791"');
+    expect(html).toContain(
+      '<div id="video" style="width:100%;height:100%"><iframe id="kaltura_player_1539901791"',
+    );
     expect(parse(html).src).toBe(
       `https://player.canalsorvan.com${PATH}?iframeembed=true&playerId=kaltura_player_1539901791&entry_id=1_abc_09XY`,
     );
@@ -75,7 +92,9 @@ describe('the player page', () => {
   });
 
   it('points at the local peers in the local profile', () => {
-    expect(parse(makeHTML(makeSettings('local'))).src).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8787${PATH}\\?`));
+    expect(parse(makeHTML(makeSettings('local'))).src).toMatch(
+      new RegExp(`^http://127\\.0\\.0\\.1:8787${PATH}\\?`),
+    );
   });
 
   it.each<[string, unknown, string]>([

@@ -103,7 +103,10 @@ type Introspected = ExpoConfig & {
         manifest: { manifest: { 'uses-permission': { $: Record<string, string> }[] } };
         colors: Resources<'color'>;
         colorsNight: Resources<'color'>;
-        styles: Resources<'style', { $: Record<string, string>; item: { $: { name: string }; _: string }[] }>;
+        styles: Resources<
+          'style',
+          { $: Record<string, string>; item: { $: { name: string }; _: string }[] }
+        >;
         strings: Resources<'string'>;
       };
       ios: { infoPlist: Record<string, unknown>; podfileProperties: Record<string, string> };
@@ -139,7 +142,11 @@ const resource = (list: { $: { name: string }; _: string }[] | undefined, name: 
 
 describe.each([
   ['production without the Firebase files', { EXPO_PUBLIC_APP_PROFILE: 'production' }, false],
-  ['production with the Firebase files', { EXPO_PUBLIC_APP_PROFILE: 'production', ...FIREBASE_FILES }, true],
+  [
+    'production with the Firebase files',
+    { EXPO_PUBLIC_APP_PROFILE: 'production', ...FIREBASE_FILES },
+    true,
+  ],
   ['local', {}, false],
 ])('the resolved native configuration, %s', (_label, env, firebase) => {
   let config: Introspected;
@@ -149,9 +156,16 @@ describe.each([
 
   it('asks Android only for the permissions the app uses and removes the rest', () => {
     const entries = config._internal.modResults.android.manifest.manifest['uses-permission'];
-    const removed = entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
-    const kept = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
-    expect(kept.sort()).toEqual(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
+    const removed = entries
+      .filter((p) => p.$['tools:node'] === 'remove')
+      .map((p) => p.$['android:name']);
+    const kept = entries
+      .filter((p) => p.$['tools:node'] !== 'remove')
+      .map((p) => p.$['android:name']);
+    expect(kept.sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+    ]);
     expect(removed).toEqual(
       expect.arrayContaining([
         'android.permission.SYSTEM_ALERT_WINDOW',
@@ -167,16 +181,22 @@ describe.each([
   it('shows the artwork on the dark background at launch, in light and dark appearance', () => {
     const android = config._internal.modResults.android;
     expect(resource(android.colors.resources.color, 'splashscreen_background')).toBe('#1A1A1A');
-    expect(resource(android.colorsNight.resources.color, 'splashscreen_background')).toBe('#1A1A1A');
-    const splashTheme = android.styles.resources.style?.find((s) => s.$.name === 'Theme.App.SplashScreen');
-    expect(resource(splashTheme?.item, 'windowSplashScreenAnimatedIcon')).toBe('@drawable/splashscreen_logo');
+    expect(resource(android.colorsNight.resources.color, 'splashscreen_background')).toBe(
+      '#1A1A1A',
+    );
+    const splashTheme = android.styles.resources.style?.find(
+      (s) => s.$.name === 'Theme.App.SplashScreen',
+    );
+    expect(resource(splashTheme?.item, 'windowSplashScreenAnimatedIcon')).toBe(
+      '@drawable/splashscreen_logo',
+    );
     expect(resource(android.colors.resources.color, 'activityBackground')).toBe('#1A1A1A');
     const plist = config._internal.modResults.ios.infoPlist;
     expect(plist.UILaunchStoryboardName).toBe('SplashScreen');
     expect(plist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
   });
 
-  it('is a Spanish app that never asks for Face ID and follows the phone\'s appearance', () => {
+  it("is a Spanish app that never asks for Face ID and follows the phone's appearance", () => {
     const plist = config._internal.modResults.ios.infoPlist;
     expect(plist.CFBundleDevelopmentRegion).toBe('es');
     expect(plist).not.toHaveProperty('NSFaceIDUsageDescription');
@@ -200,14 +220,19 @@ describe.each([
 });
 
 /** The alpha channel of an 8-bit RGBA, non-interlaced PNG, row by row. */
-function alphaOf(png: Buffer): { width: number; height: number; alpha: (x: number, y: number) => number } {
+function alphaOf(png: Buffer): {
+  width: number;
+  height: number;
+  alpha: (x: number, y: number) => number;
+} {
   const width = png.readUInt32BE(16);
   const height = png.readUInt32BE(20);
   expect([png[24], png[25], png[28]]).toEqual([8, 6, 0]);
   const chunks: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
-    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT')
+      chunks.push(png.subarray(at + 8, at + 8 + length));
     at += 12 + length;
   }
   const raw = inflateSync(Buffer.concat(chunks));
@@ -237,7 +262,9 @@ function alphaOf(png: Buffer): { width: number; height: number; alpha: (x: numbe
 describe('the adaptive icon', () => {
   it('draws its foreground inside the circle that every launcher mask keeps', async () => {
     const foreground = configFor('production').android?.adaptiveIcon?.foregroundImage;
-    const { width, height, alpha } = alphaOf(await readFile(path.join(__dirname, '../..', foreground!)));
+    const { width, height, alpha } = alphaOf(
+      await readFile(path.join(__dirname, '../..', foreground!)),
+    );
     // Of the 108 units across, 66 in the middle are never masked away.
     const safe = ((66 / 108) * width) / 2;
     let drawn = 0;

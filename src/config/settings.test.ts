@@ -28,7 +28,14 @@ describe('profiles', () => {
     expect(production.account.authFlowType).toBe('USER_SRP_AUTH');
     expect(production.account.userPoolEndpoint).toBeUndefined();
     expect(production.analyticsCollector).toBeUndefined();
-    for (const host of [production.contentHtmlHost, production.contentObjectsHost, production.appsHost, production.geoLookupHost, production.imagesHost, production.playerHost]) {
+    for (const host of [
+      production.contentHtmlHost,
+      production.contentObjectsHost,
+      production.appsHost,
+      production.geoLookupHost,
+      production.imagesHost,
+      production.playerHost,
+    ]) {
       expect(host).toMatch(/^[a-z0-9.-]+$/);
       expect(originOf(host, production)).toBe(`https://${host}`);
     }
@@ -36,7 +43,20 @@ describe('profiles', () => {
 
   it('the local profile points every host at the feed server and the pool at loopback', () => {
     const local = makeSettings('local');
-    expect(new Set([local.contentHtmlHost, local.contentObjectsHost, local.appsHost, local.geoLookupHost, local.imagesHost, local.playerHost])).toEqual(new Set(['127.0.0.1:8787']));
-    expect(local.account).toMatchObject({ userPoolEndpoint: 'http://127.0.0.1:9229', authFlowType: 'USER_PASSWORD_AUTH', signInDomain: '127.0.0.1:8443' });
+    expect(
+      new Set([
+        local.contentHtmlHost,
+        local.contentObjectsHost,
+        local.appsHost,
+        local.geoLookupHost,
+        local.imagesHost,
+        local.playerHost,
+      ]),
+    ).toEqual(new Set(['127.0.0.1:8787']));
+    expect(local.account).toMatchObject({
+      userPoolEndpoint: 'http://127.0.0.1:9229',
+      authFlowType: 'USER_PASSWORD_AUTH',
+      signInDomain: '127.0.0.1:8443',
+    });
   });
 });

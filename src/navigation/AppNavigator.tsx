@@ -86,10 +86,21 @@ const bar: StackNavigationOptions = {
 /** Content routes: the same bar without shadow or bottom border. */
 const contentBar: StackNavigationOptions = {
   ...bar,
-  headerStyle: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+  headerStyle: {
+    backgroundColor: colors.background,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: 0,
+  },
 };
 /** A screen that fails to render fails alone; see ScreenBoundary. Its content is the page's main part. */
-const guarded = ({ navigation, children }: { navigation: BoundaryNavigation; children: ReactElement }) => (
+const guarded = ({
+  navigation,
+  children,
+}: {
+  navigation: BoundaryNavigation;
+  children: ReactElement;
+}) => (
   <View role="main" style={{ flex: 1 }}>
     <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
   </View>
@@ -101,7 +112,10 @@ const tabBar = (props: BottomTabBarProps) => (
     <BottomTabBar {...props} />
   </View>
 );
-const withPictures = (left: StackNavigationOptions['headerLeft'], screenName?: string): StackNavigationOptions => ({
+const withPictures = (
+  left: StackNavigationOptions['headerLeft'],
+  screenName?: string,
+): StackNavigationOptions => ({
   ...contentBar,
   headerLeft: left,
   headerRight: screenName ? () => <MenuButton screenName={screenName} /> : () => null,
@@ -134,7 +148,12 @@ function MainStackScreen() {
       <MainStack.Screen
         name="Production"
         component={ProductionScreen}
-        options={withPictures(() => <BackButton />, 'Listado de capítulos')}
+        options={withPictures(
+          () => (
+            <BackButton />
+          ),
+          'Listado de capítulos',
+        )}
       />
     </MainStack.Navigator>
   );
@@ -146,7 +165,12 @@ function SearchStackScreen() {
       <SearchStack.Screen
         name="Lucky"
         component={LuckyScreen}
-        options={withPictures(() => <LogoButton />, 'Buscar')}
+        options={withPictures(
+          () => (
+            <LogoButton />
+          ),
+          'Buscar',
+        )}
       />
     </SearchStack.Navigator>
   );
@@ -158,13 +182,21 @@ function LiveStackScreen() {
       <LiveStack.Screen
         name="EnVivo"
         component={EnVivoScreen}
-        options={withPictures(() => <LogoButton />, 'En vivo')}
+        options={withPictures(
+          () => (
+            <LogoButton />
+          ),
+          'En vivo',
+        )}
       />
       <LiveStack.Screen
         name="Movie"
         component={MovieScreen}
         options={({ route }) =>
-          withPictures(() => <BackButton commands={() => movieBack(route.params?.home)} />, 'Video capítulos')
+          withPictures(
+            () => <BackButton commands={() => movieBack(route.params?.home)} />,
+            'Video capítulos',
+          )
         }
       />
     </LiveStack.Navigator>
@@ -177,13 +209,21 @@ function ProfileStackScreen() {
       <ProfileStack.Screen
         name="Profile"
         component={ProfileScreen}
-        options={withPictures(() => <LogoButton />, 'Mi perfil')}
+        options={withPictures(
+          () => (
+            <LogoButton />
+          ),
+          'Mi perfil',
+        )}
       />
     </ProfileStack.Navigator>
   );
 }
 
-const TAB_LOOK: Record<TabName, { title: string; icon: MaterialIconName; event: Record<string, string> }> = {
+const TAB_LOOK: Record<
+  TabName,
+  { title: string; icon: MaterialIconName; event: Record<string, string> }
+> = {
   Main: { title: 'Inicio', icon: 'home', event: { Element: 'Home' } },
   // This one event names its key in lower case; the analytics reports depend on it.
   Lucky: { title: 'Buscar', icon: 'search', event: { element: 'Buscar' } },
@@ -224,7 +264,8 @@ function TabNavigator() {
   const mainHidden = useAppSelector((s) => isTabBarHidden(selectStackState(s, 'Main')));
   const grown = tabBarHeight(useFontScale());
   const bottomInset = useSafeAreaInsets().bottom;
-  const barStyle = grown === undefined ? tabBarStyle : { ...tabBarStyle, height: grown + bottomInset };
+  const barStyle =
+    grown === undefined ? tabBarStyle : { ...tabBarStyle, height: grown + bottomInset };
   const listeners = (name: TabName) => ({
     tabPress: () =>
       analytics.logEvent('ui_interaction', {
@@ -255,8 +296,18 @@ function TabNavigator() {
           tabBarStyle: mainHidden ? { display: 'none' } : barStyle,
         })}
       />
-      <Tabs.Screen name="Lucky" component={SearchStackScreen} listeners={listeners('Lucky')} options={tabOptions('Lucky')} />
-      <Tabs.Screen name="Vivo" component={LiveStackScreen} listeners={listeners('Vivo')} options={tabOptions('Vivo')} />
+      <Tabs.Screen
+        name="Lucky"
+        component={SearchStackScreen}
+        listeners={listeners('Lucky')}
+        options={tabOptions('Lucky')}
+      />
+      <Tabs.Screen
+        name="Vivo"
+        component={LiveStackScreen}
+        listeners={listeners('Vivo')}
+        options={tabOptions('Vivo')}
+      />
       <Tabs.Screen
         name="Profile"
         component={ProfileStackScreen}
@@ -270,9 +321,9 @@ function TabNavigator() {
 // React Navigation closes the drawer whenever a route inside it takes the focus; here only
 // the menu's close button (or the viewer's own gesture) closes it, so the drawer keeps its
 // open or closed state across the navigations its items start.
-const keepDrawerOpenOnFocus: NonNullable<ComponentProps<typeof Drawer.Navigator>['UNSTABLE_router']> = (
-  original,
-) => ({
+const keepDrawerOpenOnFocus: NonNullable<
+  ComponentProps<typeof Drawer.Navigator>['UNSTABLE_router']
+> = (original) => ({
   getStateForRouteFocus(state, key) {
     return { ...original.getStateForRouteFocus(state, key), history: state.history };
   },

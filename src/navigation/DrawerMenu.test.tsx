@@ -10,13 +10,19 @@ import { navigate, openDrawer, reset } from '../navigationCommands/commands';
 
 const laura = { sub: 'sub-laura', email: 'laura@canalsorvan.com', given_name: 'Laura' };
 
-
-async function openMenu(options: { user?: boolean; account?: AccountDouble; storage?: ReturnType<typeof memoryStorage> } = {}) {
+async function openMenu(
+  options: {
+    user?: boolean;
+    account?: AccountDouble;
+    storage?: ReturnType<typeof memoryStorage>;
+  } = {},
+) {
   const account = options.account ?? new AccountDouble(null);
   const app = await renderApp({
     account,
     storage: options.storage,
-    preloadedState: options.user === false ? undefined : { user: { token: 'TKQWZPLMVRX', userdata: laura } },
+    preloadedState:
+      options.user === false ? undefined : { user: { token: 'TKQWZPLMVRX', userdata: laura } },
   });
   await act(async () => {});
   await act(async () => app.store.dispatch(reset('Home')));
@@ -25,7 +31,8 @@ async function openMenu(options: { user?: boolean; account?: AccountDouble; stor
   return { ...app, account, menu: within(screen.getByTestId('drawer-menu')) };
 }
 
-const press = (element: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(element));
+const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => fireEvent.press(element));
 const menuEvent = (Element: string) => ({
   name: 'ui_interaction',
   params: { screen_name: 'Menu drawer', interaction_type: 'Click', Element, modal_name: 'Menu' },
@@ -67,7 +74,9 @@ describe('drawer menu', () => {
   });
 
   it('"Cerrar sesión" logs before asking for the sign-out; the gate then shows Authentication', async () => {
-    const { menu, store, analytics, account } = await openMenu({ account: new AccountDouble(laura) });
+    const { menu, store, analytics, account } = await openMenu({
+      account: new AccountDouble(laura),
+    });
     // The gate finds Laura signed in and goes to Home 500 ms after the start. Timers run in the
     // order they fall due, so once this later one has run the gate's has too, and a slow run
     // cannot have it land after the sign-out.
@@ -100,7 +109,9 @@ describe('drawer menu', () => {
   });
 
   it('a failed sign-out is not reported and leaves the viewer where they were', async () => {
-    const { menu, store, analytics, account } = await openMenu({ account: new AccountDouble(laura) });
+    const { menu, store, analytics, account } = await openMenu({
+      account: new AccountDouble(laura),
+    });
     account.failWith('signOutUser', 'NetworkError');
     await press(menu.getByText('Cerrar sesión'));
     expect(analytics.events).toEqual([menuEvent('Cerrar sesión')]);

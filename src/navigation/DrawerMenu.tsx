@@ -63,70 +63,70 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
-    <ScrollView
-      style={styles.menu}
-      // The drawer spans the whole height, under the status bar and the home indicator.
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
-      testID="drawer-menu"
-    >
-      <View style={styles.header}>
-        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
-          <FontAwesome name="user-circle" size={50} color={colors.text} />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Ver mi perfil, ${name}`}
-          onPress={() => dispatch(navigate('Profile'))}
-          style={styles.nameBox}
-        >
-          <Text style={styles.name} testID="drawer-name">
-            {name}
-          </Text>
-        </Pressable>
-        <Pressable
-          testID="drawer-close"
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar menú"
-          onPress={() => dispatch(closeDrawer())}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={35} color={colors.text} />
-        </Pressable>
-      </View>
-
-      <Pressable accessibilityRole="button" onPress={onLive} style={styles.item}>
-        <Text style={[styles.itemText, styles.liveText]}>Señal en vivo</Text>
-      </Pressable>
-      <View style={styles.rule} />
-
-      <Pressable accessibilityRole="button" onPress={onSignOut} style={styles.item}>
-        <Text style={styles.itemText}>Cerrar sesión</Text>
-      </Pressable>
-
-      <View style={styles.heading}>
-        <Text style={styles.headingText}>
-          <Text style={styles.bold}>Nuestros</Text> portales
-        </Text>
-        <FontAwesome name="external-link" size={25} color={colors.text} />
-      </View>
-
-      {portalLinks.map((link, index) => {
-        const isLast = index === portalLinks.length - 1;
-        return (
-          <View key={`${link.label}-${index}`}>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityHint="Se abre en el navegador"
-              onPress={() => onPortal(link, isLast)}
-              style={styles.item}
-            >
-              <Text style={styles.itemText}>{link.label}</Text>
-            </Pressable>
-            {isLast ? null : <View style={styles.rule} />}
+      <ScrollView
+        style={styles.menu}
+        // The drawer spans the whole height, under the status bar and the home indicator.
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+        testID="drawer-menu"
+      >
+        <View style={styles.header}>
+          <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
+            <FontAwesome name="user-circle" size={50} color={colors.text} />
           </View>
-        );
-      })}
-    </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Ver mi perfil, ${name}`}
+            onPress={() => dispatch(navigate('Profile'))}
+            style={styles.nameBox}
+          >
+            <Text style={styles.name} testID="drawer-name">
+              {name}
+            </Text>
+          </Pressable>
+          <Pressable
+            testID="drawer-close"
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar menú"
+            onPress={() => dispatch(closeDrawer())}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={35} color={colors.text} />
+          </Pressable>
+        </View>
+
+        <Pressable accessibilityRole="button" onPress={onLive} style={styles.item}>
+          <Text style={[styles.itemText, styles.liveText]}>Señal en vivo</Text>
+        </Pressable>
+        <View style={styles.rule} />
+
+        <Pressable accessibilityRole="button" onPress={onSignOut} style={styles.item}>
+          <Text style={styles.itemText}>Cerrar sesión</Text>
+        </Pressable>
+
+        <View style={styles.heading}>
+          <Text style={styles.headingText}>
+            <Text style={styles.bold}>Nuestros</Text> portales
+          </Text>
+          <FontAwesome name="external-link" size={25} color={colors.text} />
+        </View>
+
+        {portalLinks.map((link, index) => {
+          const isLast = index === portalLinks.length - 1;
+          return (
+            <View key={`${link.label}-${index}`}>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityHint="Se abre en el navegador"
+                onPress={() => onPortal(link, isLast)}
+                style={styles.item}
+              >
+                <Text style={styles.itemText}>{link.label}</Text>
+              </Pressable>
+              {isLast ? null : <View style={styles.rule} />}
+            </View>
+          );
+        })}
+      </ScrollView>
     </View>
   );
 }
@@ -136,16 +136,43 @@ const S = startupWindow.shortSide;
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   menu: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 25, paddingRight: 15, marginBottom: 30 },
-  avatar: { marginTop: 40, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: 25,
+    paddingRight: 15,
+    marginBottom: 30,
+  },
+  avatar: {
+    marginTop: 40,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   nameBox: { width: S / 3, marginTop: 50, marginLeft: 15 },
   name: { color: colors.text, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 24 },
   close: { marginLeft: 'auto', marginTop: 40 },
   item: { height: 40, justifyContent: 'center', paddingLeft: 25 },
   itemText: { color: colors.menuItem, fontFamily: fonts.regular, fontSize: 18, textAlign: 'left' },
   liveText: { color: colors.liveSignal, fontFamily: fonts.bold, fontWeight: 'bold' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.muted, width: '85%', marginLeft: 25 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 25, paddingRight: 25, marginTop: 30, marginBottom: 10 },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.muted,
+    width: '85%',
+    marginLeft: 25,
+  },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 25,
+    paddingRight: 25,
+    marginTop: 30,
+    marginBottom: 10,
+  },
   headingText: { color: colors.text, fontFamily: fonts.regular, fontSize: 20 },
   bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
 });

@@ -39,7 +39,11 @@ export function MenuButton({ screenName }: { screenName: string }) {
       }}
       style={[styles.control, styles.spaced]}
     >
-      <Image source={require('../../assets/menu_sombra.png')} style={styles.menu} resizeMode="contain" />
+      <Image
+        source={require('../../assets/menu_sombra.png')}
+        style={styles.menu}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }

@@ -3,4 +3,8 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-export function useDrawerFocus(_menu: RefObject<View | null>, _open: boolean, _close: () => void): void {}
+export function useDrawerFocus(
+  _menu: RefObject<View | null>,
+  _open: boolean,
+  _close: () => void,
+): void {}

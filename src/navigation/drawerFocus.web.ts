@@ -12,7 +12,11 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
-export function useDrawerFocus(menu: RefObject<View | null>, open: boolean, close: () => void): void {
+export function useDrawerFocus(
+  menu: RefObject<View | null>,
+  open: boolean,
+  close: () => void,
+): void {
   const opener = useRef<HTMLElement | null>(null);
   const closeRef = useRef(close);
   useEffect(() => {
@@ -56,7 +60,8 @@ export function useDrawerFocus(menu: RefObject<View | null>, open: boolean, clos
     };
     // A click or a script may still move the focus behind the panel; bring it back.
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof Node && !root.contains(event.target)) focusables(root)[0]?.focus();
+      if (event.target instanceof Node && !root.contains(event.target))
+        focusables(root)[0]?.focus();
     };
     document.addEventListener('keydown', onKeyDown);
     document.addEventListener('focusin', onFocusIn);

@@ -27,7 +27,10 @@ describe('tab bar', () => {
     const app = await startOnHome();
     await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
     // The tab's event comes first; the screen it shows may then log its page view.
-    const tabEvent = { name: 'ui_interaction', params: { screen_name: 'Home', interaction_type: 'Click', ...element } };
+    const tabEvent = {
+      name: 'ui_interaction',
+      params: { screen_name: 'Home', interaction_type: 'Click', ...element },
+    };
     expect(app.analytics.events[0]).toEqual(tabEvent);
     expect(app.analytics.events.filter((e) => e.name === 'ui_interaction')).toEqual([tabEvent]);
     expect(focused(app)).toBe(path);
@@ -39,7 +42,11 @@ describe('tab bar', () => {
     await act(async () => app.store.dispatch(navigate('Vivo')));
     app.analytics.clear();
     await act(async () => fireEvent.press(screen.getByTestId('tab-Main')));
-    expect(app.analytics.events[0]?.params).toEqual({ screen_name: 'Home', interaction_type: 'Click', Element: 'Home' });
+    expect(app.analytics.events[0]?.params).toEqual({
+      screen_name: 'Home',
+      interaction_type: 'Click',
+      Element: 'Home',
+    });
     expect(focused(app)).toBe('Main/Home');
   });
 
@@ -66,7 +73,10 @@ describe('header controls', () => {
     const header = screen.getAllByTestId('header-menu');
     await act(async () => fireEvent.press(header[header.length - 1]!));
     expect(app.analytics.events.filter((e) => e.name === 'ui_interaction')).toEqual([
-      { name: 'ui_interaction', params: { screen_name: screenName, interaction_type: 'Click', Element: 'Menu' } },
+      {
+        name: 'ui_interaction',
+        params: { screen_name: screenName, interaction_type: 'Click', Element: 'Menu' },
+      },
     ]);
     expect(isDrawerOpen(app.store)).toBe(true);
   });

@@ -1,7 +1,10 @@
 import { drawerWidth, isDrawerLocked, isTabBarHidden } from './rules';
 
-const stack = (...names: string[]) => ({ index: names.length - 1, routes: names.map((name) => ({ name })) });
-const tabs = (focused: number, ...stacks: ([string, string[] | undefined])[]) => ({
+const stack = (...names: string[]) => ({
+  index: names.length - 1,
+  routes: names.map((name) => ({ name })),
+});
+const tabs = (focused: number, ...stacks: [string, string[] | undefined][]) => ({
   index: focused,
   routes: stacks.map(([name, routes]) => ({ name, state: routes ? stack(...routes) : undefined })),
 });
@@ -15,7 +18,11 @@ describe('tab bar rule', () => {
     ['Registration', stack('Welcome', 'Registration'), true],
     ['CodeConfirmation', stack('Welcome', 'Registration', 'CodeConfirmation'), true],
     ['EmailForgotPassword', stack('Authentication', 'EmailForgotPassword'), true],
-    ['CodeConfirmationPassword', stack('Authentication', 'EmailForgotPassword', 'CodeConfirmationPassword'), true],
+    [
+      'CodeConfirmationPassword',
+      stack('Authentication', 'EmailForgotPassword', 'CodeConfirmationPassword'),
+      true,
+    ],
     ['Home', stack('Home'), false],
     ['Chapters over Home', stack('Home', 'Chapters'), false],
     ['Production over Chapters', stack('Home', 'Chapters', 'Production'), false],
@@ -24,7 +31,9 @@ describe('tab bar rule', () => {
   });
 
   it('looks at the focused route, not the last one', () => {
-    expect(isTabBarHidden({ index: 0, routes: [{ name: 'Home' }, { name: 'Welcome' }] })).toBe(false);
+    expect(isTabBarHidden({ index: 0, routes: [{ name: 'Home' }, { name: 'Welcome' }] })).toBe(
+      false,
+    );
   });
 });
 
@@ -34,12 +43,28 @@ describe('drawer lock rule', () => {
     ['start: Loading', tabs(0, main('Loading')), true],
     ['Welcome', tabs(0, main('Welcome')), true],
     ['Authentication', tabs(0, main('Authentication')), true],
-    ['Home, Chapters, Production: the bottom route counts', tabs(0, main('Home', 'Chapters', 'Production')), true],
+    [
+      'Home, Chapters, Production: the bottom route counts',
+      tabs(0, main('Home', 'Chapters', 'Production')),
+      true,
+    ],
     ['Buscar tab', tabs(1, main('Home'), ['Lucky', ['Lucky']]), true],
     ['Buscar tab not mounted yet', tabs(1, main('Home'), ['Lucky', undefined]), true],
-    ['En vivo with Movie on top', tabs(2, main('Home'), ['Lucky', undefined], ['Vivo', ['EnVivo', 'Movie']]), true],
-    ['Perfil tab', tabs(3, main('Home'), ['Lucky', undefined], ['Vivo', undefined], ['Profile', ['Profile']]), false],
-    ['Perfil tab not mounted yet', tabs(3, main('Home'), ['Lucky', undefined], ['Vivo', undefined], ['Profile', undefined]), false],
+    [
+      'En vivo with Movie on top',
+      tabs(2, main('Home'), ['Lucky', undefined], ['Vivo', ['EnVivo', 'Movie']]),
+      true,
+    ],
+    [
+      'Perfil tab',
+      tabs(3, main('Home'), ['Lucky', undefined], ['Vivo', undefined], ['Profile', ['Profile']]),
+      false,
+    ],
+    [
+      'Perfil tab not mounted yet',
+      tabs(3, main('Home'), ['Lucky', undefined], ['Vivo', undefined], ['Profile', undefined]),
+      false,
+    ],
   ])('%s → locked %s', (_label, state, locked) => {
     expect(isDrawerLocked(state)).toBe(locked);
   });

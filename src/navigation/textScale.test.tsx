@@ -14,13 +14,17 @@ const height = (element: { props: { style?: unknown } }) =>
 // React Native's test set-up starts at a text size of 2; each case sets its own.
 const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
 function withTextScale(fontScale: number) {
-  Dimensions.set({ window: { ...initial.window, fontScale }, screen: { ...initial.screen, fontScale } });
+  Dimensions.set({
+    window: { ...initial.window, fontScale },
+    screen: { ...initial.screen, fontScale },
+  });
 }
 
 afterEach(() => Dimensions.set(initial));
 
 /** The bar drawn inside the navigation landmark. */
-const tabBar = () => screen.getByTestId('tab-bar').children[0] as unknown as { props: { style?: unknown } };
+const tabBar = () =>
+  screen.getByTestId('tab-bar').children[0] as unknown as { props: { style?: unknown } };
 
 describe('text size', () => {
   it.each([

@@ -71,7 +71,13 @@ export function runCommand(nav: NavigatorHandle, command: NavigationCommand): vo
       } else {
         // Another tab, or a stack not mounted yet: the tab hands the route to its stack.
         nav.dispatch(
-          CommonActions.navigate(tab, { screen: name, params, initial: false, merge: true, pop: true }),
+          CommonActions.navigate(tab, {
+            screen: name,
+            params,
+            initial: false,
+            merge: true,
+            pop: true,
+          }),
         );
       }
       return;

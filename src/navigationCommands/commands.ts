@@ -21,7 +21,15 @@ export type NavigationCommand =
   | { type: typeof OPEN_DRAWER }
   | { type: typeof CLOSE_DRAWER };
 
-const COMMAND_TYPES: readonly string[] = [NAVIGATE, BACK, RESET, POP, POP_TO_TOP, OPEN_DRAWER, CLOSE_DRAWER];
+const COMMAND_TYPES: readonly string[] = [
+  NAVIGATE,
+  BACK,
+  RESET,
+  POP,
+  POP_TO_TOP,
+  OPEN_DRAWER,
+  CLOSE_DRAWER,
+];
 
 export function isNavigationCommand(action: unknown): action is NavigationCommand {
   return (

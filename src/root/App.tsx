@@ -8,5 +8,12 @@ const { store, persistor, navigationBridge } = makeStore();
 const services = createAppServices();
 
 export function App() {
-  return <AppRoot store={store} persistor={persistor} navigationBridge={navigationBridge} services={services} />;
+  return (
+    <AppRoot
+      store={store}
+      persistor={persistor}
+      navigationBridge={navigationBridge}
+      services={services}
+    />
+  );
 }

@@ -5,7 +5,15 @@ import { act, screen } from '@testing-library/react-native';
 
 import { navigate } from '../navigationCommands/commands';
 import { AccountDouble } from '../test/accountDouble';
-import { isBusy, laura, openAccountRoutes, press, registerAsLaura, shownAlert, type } from '../test/accountScreens';
+import {
+  isBusy,
+  laura,
+  openAccountRoutes,
+  press,
+  registerAsLaura,
+  shownAlert,
+  type,
+} from '../test/accountScreens';
 import { createContentDouble } from '../test/contentDouble';
 import { homeShows, openHome, openTab, settle } from '../test/homeApp';
 import { focusedRoute } from '../test/navigationState';
@@ -75,7 +83,6 @@ describe('feeds lost on the way', () => {
 });
 
 describe('the account pool down behind the forms', () => {
-
   it.each(['NetworkError', 'TimeoutError'])(
     '%s on sign-in: one message and the button back',
     async (code) => {

@@ -12,7 +12,10 @@ jest.mock('react-native-safe-area-context', () => {
   const { width, height } = jest.requireActual('react-native').Dimensions.get('window');
   return {
     ...mock,
-    initialWindowMetrics: { frame: { x: 0, y: 0, width, height }, insets: { top: 47, bottom: 34, left: 0, right: 0 } },
+    initialWindowMetrics: {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 47, bottom: 34, left: 0, right: 0 },
+    },
   };
 });
 
@@ -36,7 +39,8 @@ function lowestTop(element: Node): number {
     if (style.position === 'absolute' && typeof style.top === 'number') y += style.top;
     y += side(style, 'Top', 'margin');
     if (node !== element) y += side(style, 'Top', 'padding');
-    const content = StyleSheet.flatten(node.props.contentContainerStyle as never) as Record<string, unknown> | undefined;
+    const content = StyleSheet.flatten(node.props.contentContainerStyle as never) as
+      Record<string, unknown> | undefined;
     if (content && node !== element) y += side(content, 'Top', 'padding');
   }
   return y;
@@ -46,7 +50,11 @@ function lowestTop(element: Node): number {
 function placedBottom(element: Node): number | undefined {
   const style = (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
   let box: Node | null = element;
-  while (box && (StyleSheet.flatten(box.props.style as never) as Record<string, unknown> | undefined)?.position !== 'absolute') {
+  while (
+    box &&
+    (StyleSheet.flatten(box.props.style as never) as Record<string, unknown> | undefined)
+      ?.position !== 'absolute'
+  ) {
     box = box.parent;
   }
   return box && typeof style.height === 'number' ? lowestTop(element) + style.height : undefined;
@@ -54,10 +62,15 @@ function placedBottom(element: Node): number | undefined {
 
 function controlsOf(screenId: string) {
   const view = within(screen.getByTestId(screenId));
-  return [...view.queryAllByRole('button'), ...view.queryAllByRole('link'), ...view.queryAllByPlaceholderText(/./)] as unknown as Node[];
+  return [
+    ...view.queryAllByRole('button'),
+    ...view.queryAllByRole('link'),
+    ...view.queryAllByPlaceholderText(/./),
+  ] as unknown as Node[];
 }
 
-const label = (node: Node) => String(node.props.accessibilityLabel ?? node.props.testID ?? node.props.placeholder);
+const label = (node: Node) =>
+  String(node.props.accessibilityLabel ?? node.props.testID ?? node.props.placeholder);
 
 describe('screens without a header bar on a notched phone', () => {
   it.each([
@@ -88,7 +101,9 @@ describe('screens without a header bar on a notched phone', () => {
 describe('the drawer on a notched phone', () => {
   it('starts its controls below the status bar', async () => {
     await openHome();
-    const close = screen.getByTestId('drawer-close', { includeHiddenElements: true }) as unknown as Node;
+    const close = screen.getByTestId('drawer-close', {
+      includeHiddenElements: true,
+    }) as unknown as Node;
     expect(lowestTop(close)).toBeGreaterThanOrEqual(INSETS.top);
   });
 });

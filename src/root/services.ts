@@ -24,5 +24,9 @@ export function createAppServices(): Services {
   const sink = settings.analyticsCollector
     ? createCollectorSink(settings.analyticsCollector)
     : createFirebaseSink();
-  return { account, analytics: createAnalyticsService(sink), content: createContentService(settings) };
+  return {
+    account,
+    analytics: createAnalyticsService(sink),
+    content: createContentService(settings),
+  };
 }

@@ -28,22 +28,34 @@ const slide = (address: string): SliderItem => ({
 });
 
 const places: [string, (address: string) => ReactElement][] = [
-  ['a latest-chapter card of Home', (a) => <HomeRowCard tipo={0} onPress={noop} imagen_peq={{ src: a }} />],
+  [
+    'a latest-chapter card of Home',
+    (a) => <HomeRowCard tipo={0} onPress={noop} imagen_peq={{ src: a }} />,
+  ],
   ['a production card of Home', (a) => <HomeRowCard tipo={1} onPress={noop} imagen_vertical={a} />],
   ['a search result', (a) => <SearchResultCard entry={production(a)} onPress={noop} />],
-  ['a slide', (a) => (
-    <HomeSlider
-      images={[slide(a)]}
-      activeSlide={0}
-      width={390}
-      height={500}
-      onSlideChange={noop}
-      onSlidePress={noop}
-      onMenuPress={noop}
-    />
-  )],
-  ['a latest chapter under the players', (a) => <LatestChapterCard titulo="Capítulo 1" imagen_peq={{ src: a }} onPress={noop} />],
-  ['a chapter row', (a) => <ChapterRow titulo="Capítulo 1" created={0} imagen_peq={{ src: a }} onPress={noop} />],
+  [
+    'a slide',
+    (a) => (
+      <HomeSlider
+        images={[slide(a)]}
+        activeSlide={0}
+        width={390}
+        height={500}
+        onSlideChange={noop}
+        onSlidePress={noop}
+        onMenuPress={noop}
+      />
+    ),
+  ],
+  [
+    'a latest chapter under the players',
+    (a) => <LatestChapterCard titulo="Capítulo 1" imagen_peq={{ src: a }} onPress={noop} />,
+  ],
+  [
+    'a chapter row',
+    (a) => <ChapterRow titulo="Capítulo 1" created={0} imagen_peq={{ src: a }} onPress={noop} />,
+  ],
 ];
 
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };

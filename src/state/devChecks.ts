@@ -16,7 +16,12 @@ export function developmentChecks(): Middleware[] {
     // deep enough: a development build would crash on it.
     createSerializableStateInvariantMiddleware({
       ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
-      ignoredActionPaths: ['payload.movie', 'payload.production', 'payload.chapters', 'payload.productionList'],
+      ignoredActionPaths: [
+        'payload.movie',
+        'payload.production',
+        'payload.chapters',
+        'payload.productionList',
+      ],
       ignoredPaths: ['videos'],
     }),
   ];

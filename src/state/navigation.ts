@@ -42,7 +42,8 @@ export function selectFocusedPath(state: { navigation: NavigationSliceState }): 
   const path: string[] = [];
   let node: AnyState = state.navigation;
   while (node) {
-    const route: { name: string; state?: AnyState } | undefined = node.routes[node.index ?? node.routes.length - 1];
+    const route: { name: string; state?: AnyState } | undefined =
+      node.routes[node.index ?? node.routes.length - 1];
     if (!route) break;
     path.push(route.name);
     node = route.state as AnyState;

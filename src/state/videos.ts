@@ -43,7 +43,9 @@ export const setSelectedMovie = (movie: unknown): PayloadAction<{ movie: unknown
   type: SET_SELECTED_MOVIE,
   payload: { movie },
 });
-export const setSelectedProduction = (production: unknown): PayloadAction<{ production: unknown }> => ({
+export const setSelectedProduction = (
+  production: unknown,
+): PayloadAction<{ production: unknown }> => ({
   type: SET_SELECTED_PRODUCTION,
   payload: { production },
 });

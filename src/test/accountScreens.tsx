@@ -51,7 +51,8 @@ export const advance = (ms: number) => act(async () => void jest.advanceTimersBy
 
 /** Also for a screen that lies under another one in its stack. */
 export const isBusy = (testID: string) =>
-  screen.getByTestId(testID, { includeHiddenElements: true }).props.accessibilityState?.busy === true;
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.accessibilityState?.busy ===
+  true;
 
 /**
  * The app started signed out (so the gate's listener is subscribed, as in a real run),
@@ -61,7 +62,8 @@ export async function openAccountRoutes(
   routes: RouteName[],
   options: Partial<RenderAppOptions> & { signedIn?: IdentityClaims | null } = {},
 ) {
-  const account = (options.account as AccountDouble | undefined) ?? new AccountDouble(options.signedIn ?? null);
+  const account =
+    (options.account as AccountDouble | undefined) ?? new AccountDouble(options.signedIn ?? null);
   const app = await renderApp({ ...options, account });
   await act(async () => {});
   for (const route of routes) {

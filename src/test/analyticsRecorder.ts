@@ -6,19 +6,20 @@ export type RecordedEvent = { name: string; params: AnalyticsParams };
 export function createAnalyticsRecorder() {
   const events: RecordedEvent[] = [];
   const userIds: string[] = [];
-  const service: AnalyticsService & { events: RecordedEvent[]; userIds: string[]; clear(): void } = {
-    events,
-    userIds,
-    logEvent(name, params) {
-      events.push({ name, params: { ...params } });
-    },
-    setUserId(id) {
-      userIds.push(id);
-    },
-    clear() {
-      events.length = 0;
-      userIds.length = 0;
-    },
-  };
+  const service: AnalyticsService & { events: RecordedEvent[]; userIds: string[]; clear(): void } =
+    {
+      events,
+      userIds,
+      logEvent(name, params) {
+        events.push({ name, params: { ...params } });
+      },
+      setUserId(id) {
+        userIds.push(id);
+      },
+      clear() {
+        events.length = 0;
+        userIds.length = 0;
+      },
+    };
   return service;
 }

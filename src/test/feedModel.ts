@@ -189,7 +189,8 @@ function titleOf(chapter: unknown): string {
 
 /** A home row card of a latest chapter: its production's name, then its title. */
 export function latestCardLabel(chapter: unknown): string {
-  const record = typeof chapter === 'object' && chapter !== null ? (chapter as Record<string, unknown>) : {};
+  const record =
+    typeof chapter === 'object' && chapter !== null ? (chapter as Record<string, unknown>) : {};
   const name = typeof record.nombre_produccion === 'string' ? record.nombre_produccion : '';
   return [name, titleOf(chapter)].filter(Boolean).join(', ');
 }
@@ -197,7 +198,9 @@ export function latestCardLabel(chapter: unknown): string {
 /** A chapter row also says its date line. */
 export function chapterRowLabel(chapter: unknown): string {
   const created =
-    typeof chapter === 'object' && chapter !== null ? (chapter as { created?: unknown }).created : undefined;
+    typeof chapter === 'object' && chapter !== null
+      ? (chapter as { created?: unknown }).created
+      : undefined;
   return [chapterLabel(chapter), dateLine(created)].filter(Boolean).join(', ');
 }
 

@@ -27,7 +27,6 @@ import { renderApp } from './renderApp';
 
 const HOST = 'feeds.test';
 
-
 type Bodies = Record<FeedName, FeedBody>;
 
 async function openApp(bodies: Bodies) {

@@ -30,7 +30,10 @@ export function chaptersOf(id: string | number): ChapterRecord[] {
 }
 
 export const latestChapters = (): ChapterRecord[] =>
-  defaultFixtures.latest.capitulos.map((c) => ({ ...c, imagen_peq: { src: `${ORIGIN}${c.imagen_peq.src}` } }));
+  defaultFixtures.latest.capitulos.map((c) => ({
+    ...c,
+    imagen_peq: { src: `${ORIGIN}${c.imagen_peq.src}` },
+  }));
 
 export const advance = (ms = 0) => act(async () => void jest.advanceTimersByTime(ms));
 
@@ -63,9 +66,12 @@ export const where = (store: AppStore) => ({
 
 /** The entry id in the player page of the focused screen. */
 export function playingEntry(screenId: string): string | undefined {
-  const page = within(screen.getByTestId(screenId)).getByTestId('chapter-player-page').props.source.html as string;
+  const page = within(screen.getByTestId(screenId)).getByTestId('chapter-player-page').props.source
+    .html as string;
   return /entry_id=([^"&]*)/.exec(page)?.[1];
 }
 
-export const events = (analytics: { events: { name: string; params: Record<string, string> }[] }, name: string) =>
-  analytics.events.filter((e) => e.name === name).map((e) => e.params);
+export const events = (
+  analytics: { events: { name: string; params: Record<string, string> }[] },
+  name: string,
+) => analytics.events.filter((e) => e.name === name).map((e) => e.params);

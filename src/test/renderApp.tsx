@@ -38,7 +38,12 @@ export async function renderApp({
   beforeRender?.(store);
   const services: Services = { account, analytics: recorder, content: content ?? offlineContent() };
   const screen = await render(
-    <AppRoot store={store} persistor={persistor} navigationBridge={navigationBridge} services={services} />,
+    <AppRoot
+      store={store}
+      persistor={persistor}
+      navigationBridge={navigationBridge}
+      services={services}
+    />,
   );
   return { ...screen, store, persistor, analytics: recorder, services };
 }

@@ -8,7 +8,11 @@ import { View, type ViewProps } from 'react-native';
 export const webViewStopLoading = jest.fn();
 
 export const WebView = forwardRef(function WebView(props: ViewProps, ref) {
-  useImperativeHandle(ref, () => ({ stopLoading: webViewStopLoading, reload: jest.fn(), goBack: jest.fn() }));
+  useImperativeHandle(ref, () => ({
+    stopLoading: webViewStopLoading,
+    reload: jest.fn(),
+    goBack: jest.fn(),
+  }));
   return <View {...props} />;
 });
 

@@ -10,7 +10,7 @@ const FROM_NODE = ['fetch', 'Headers', 'Request', 'Response', 'TextEncoder', 'Te
 function trustingFetch(domain, ca) {
   const origin = `https://${domain}`;
   return async function fetchTrustingStandIn(input, init = {}) {
-    const url = typeof input === 'string' ? input : input.url ?? String(input);
+    const url = typeof input === 'string' ? input : (input.url ?? String(input));
     if (!url.startsWith(`${origin}/`)) return fetch(input, init);
     const headers = Object.fromEntries(new Headers(init.headers).entries());
     return new Promise((resolve, reject) => {
@@ -20,9 +20,11 @@ function trustingFetch(domain, ca) {
         res.on('end', () => {
           const answer = new Headers();
           for (const [name, value] of Object.entries(res.headers)) {
-            if (value !== undefined) answer.set(name, Array.isArray(value) ? value.join(', ') : value);
+            if (value !== undefined)
+              answer.set(name, Array.isArray(value) ? value.join(', ') : value);
           }
-          const body = res.statusCode === 204 || res.statusCode === 304 ? null : Buffer.concat(chunks);
+          const body =
+            res.statusCode === 204 || res.statusCode === 304 ? null : Buffer.concat(chunks);
           resolve(new Response(body, { status: res.statusCode, headers: answer }));
         });
       });

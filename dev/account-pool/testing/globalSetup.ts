@@ -15,7 +15,11 @@ export default async function startPoolForTests() {
   const pool = await startAccountPool({ port: 0, quiet: true });
   globalThis.accountPoolUnderTest = pool;
   process.env.ACCOUNT_POOL_TEST_ENDPOINT = pool.endpoint;
-  const signIn = await startHostedSignIn({ port: 0, federation: pool.federation, poolEndpoint: pool.endpoint });
+  const signIn = await startHostedSignIn({
+    port: 0,
+    federation: pool.federation,
+    poolEndpoint: pool.endpoint,
+  });
   globalThis.hostedSignInUnderTest = signIn;
   process.env.HOSTED_SIGN_IN_TEST_DOMAIN = signIn.domain;
   process.env.HOSTED_SIGN_IN_TEST_CA = signIn.certificate;

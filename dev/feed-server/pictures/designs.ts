@@ -72,7 +72,11 @@ const MOTIFS: Record<Genre, (c: SKRSContext2D, b: Box, p: Palette, rnd: Random) 
       ]),
     );
     for (let i = 1; i <= 3; i++)
-      fill(c, new Shape().ring(cx, cy, r + i * r * 0.28, r * 0.05), withAlpha(p.light, 0.5 - i * 0.12));
+      fill(
+        c,
+        new Shape().ring(cx, cy, r + i * r * 0.28, r * 0.05),
+        withAlpha(p.light, 0.5 - i * 0.12),
+      );
     const stripes = new Shape();
     for (let i = 0; i < 6; i++) {
       const x = b.x + (i / 6) * b.w * 1.4 - b.w * 0.2;
@@ -247,8 +251,7 @@ function title(
 function fitLine(c: SKRSContext2D, text: string, maxWidth: number, style: TextStyle): string {
   if (measureText(c, text, style) <= maxWidth) return text;
   const words = text.split(/\s+/);
-  while (words.length > 1 && measureText(c, `${words.join(' ')}...`, style) > maxWidth)
-    words.pop();
+  while (words.length > 1 && measureText(c, `${words.join(' ')}...`, style) > maxWidth) words.pop();
   return `${words.join(' ')}...`;
 }
 

@@ -1,16 +1,15 @@
 // What the designs draw with, on @napi-rs/canvas: colours that can be mixed, shapes that
 // are unions of circles, rings, pen strokes and polygons (so a translucent paint covers an
 // overlap once), and lettering in the Roboto the app itself ships.
-import {
-  type Canvas,
-  createCanvas,
-  GlobalFonts,
-  type SKRSContext2D,
-} from '@napi-rs/canvas';
+import { type Canvas, createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 
 export { type Canvas, createCanvas, type SKRSContext2D };
 
-for (const face of ['500Medium/Roboto_500Medium', '700Bold/Roboto_700Bold', '900Black/Roboto_900Black']) {
+for (const face of [
+  '500Medium/Roboto_500Medium',
+  '700Bold/Roboto_700Bold',
+  '900Black/Roboto_900Black',
+]) {
   GlobalFonts.registerFromPath(require.resolve(`@expo-google-fonts/roboto/${face}.ttf`), 'Roboto');
 }
 
@@ -47,7 +46,9 @@ export function hsl(h: number, s: number, l: number, alpha = 1): Colour {
 
 export function mix(a: Colour, b: Colour, t: number): Colour {
   const k = Math.min(1, Math.max(0, t));
-  return [0, 1, 2, 3].map((i) => (a[i] as number) + ((b[i] as number) - (a[i] as number)) * k) as unknown as Colour;
+  return [0, 1, 2, 3].map(
+    (i) => (a[i] as number) + ((b[i] as number) - (a[i] as number)) * k,
+  ) as unknown as Colour;
 }
 
 export const withAlpha = (c: Colour, alpha: number): Colour => [c[0], c[1], c[2], alpha];
@@ -243,7 +244,12 @@ export function drawText(
 }
 
 /** Greedy word wrap; a word longer than the line stands alone on its line. */
-export function wrapText(g: SKRSContext2D, text: string, maxWidth: number, style: TextStyle): string[] {
+export function wrapText(
+  g: SKRSContext2D,
+  text: string,
+  maxWidth: number,
+  style: TextStyle,
+): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {

@@ -1,3 +1,5 @@
 import { lazyAnimatedList } from './lazyAnimatedList';
 
-export default lazyAnimatedList(() => import('./animatedLists').then((m) => ({ default: m.SectionList })));
+export default lazyAnimatedList(() =>
+  import('./animatedLists').then((m) => ({ default: m.SectionList })),
+);

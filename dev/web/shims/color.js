@@ -14,7 +14,8 @@ function rgbToHsl(r, g, b) {
   if (max === min) return [0, 0, l];
   const d = max - min;
   const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  const h =
+    max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
   return [h / 6, s, l];
 }
 
@@ -95,11 +96,13 @@ ColorValue.prototype = {
 export default function Color(value) {
   if (value instanceof ColorValue) return value;
   const int = normalizeColor(value);
-  if (int === null || int === undefined) throw new Error(`Unable to parse color from string: ${value}`);
+  if (int === null || int === undefined)
+    throw new Error(`Unable to parse color from string: ${value}`);
   // An alpha written out is kept as written, not as the byte the parser rounds it to.
-  const written = /^\s*(?:rgb|hsl)a?\(\s*[^,\s/]+[\s,]+[^,\s/]+[\s,]+[^,\s/]+\s*[,/]\s*([0-9.]+)(%?)\s*\)\s*$/.exec(
-    String(value),
-  );
+  const written =
+    /^\s*(?:rgb|hsl)a?\(\s*[^,\s/]+[\s,]+[^,\s/]+[\s,]+[^,\s/]+\s*[,/]\s*([0-9.]+)(%?)\s*\)\s*$/.exec(
+      String(value),
+    );
   const alpha = written ? Number(written[1]) / (written[2] ? 100 : 1) : (int & 255) / 255;
   return new ColorValue([(int >>> 24) & 255, (int >>> 16) & 255, (int >>> 8) & 255], alpha);
 }

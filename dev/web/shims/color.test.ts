@@ -4,7 +4,9 @@ import ShimColor from './color';
 
 // Neither library ships types.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const normalizeColor = require('@react-native/normalize-colors') as (value: string) => number | null;
+const normalizeColor = require('@react-native/normalize-colors') as (
+  value: string,
+) => number | null;
 const RealColor = require('color') as unknown;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -21,7 +23,20 @@ type AnyColor = {
 };
 type Make = (value: string) => AnyColor;
 
-const COLOURS = ['#1A1A1A', '#3BB23B', '#3BB33B', '#707070', '#FFFFFF', '#000000', 'white', 'rgb(255, 45, 85)', 'rgb(0, 0, 0)', 'rgba(0, 0, 0, 0.5)', 'hsla(120, 50%, 50%, 0.3)', 'transparent'];
+const COLOURS = [
+  '#1A1A1A',
+  '#3BB23B',
+  '#3BB33B',
+  '#707070',
+  '#FFFFFF',
+  '#000000',
+  'white',
+  'rgb(255, 45, 85)',
+  'rgb(0, 0, 0)',
+  'rgba(0, 0, 0, 0.5)',
+  'hsla(120, 50%, 50%, 0.3)',
+  'transparent',
+];
 
 const OPERATIONS: [string, (C: Make, c: string) => string | number | boolean][] = [
   ['alpha()', (C, c) => C(c).alpha()],
@@ -48,7 +63,9 @@ describe('the web colour stand-in', () => {
       const expected = drawn(op(RealColor as unknown as Make, colour));
       const actual = drawn(op(ShimColor as unknown as Make, colour));
       if (Array.isArray(expected)) {
-        (actual as number[]).forEach((channel, i) => expect(Math.abs(channel - expected[i]!)).toBeLessThanOrEqual(1));
+        (actual as number[]).forEach((channel, i) =>
+          expect(Math.abs(channel - expected[i]!)).toBeLessThanOrEqual(1),
+        );
       } else {
         expect({ colour, value: actual }).toEqual({ colour, value: expected });
       }

@@ -1,7 +1,16 @@
 // The app's modal messages. React Native's Alert does nothing on the web build, so every
 // platform shows this one: one message at a time, in the order asked, each closed only by
 // one of its buttons (the hardware back button does not dismiss it, as with a system alert).
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
@@ -69,16 +78,20 @@ export function AlertProvider({ children }: { children: ReactNode }) {
       >
         {current ? (
           <View style={styles.backdrop}>
-            <View
-              key={current.id}
-              style={styles.box}
-              testID="alert"
-              accessibilityViewIsModal
-            >
-              <Text style={styles.title} testID="alert-title" nativeID={`alert-title-${current.id}`} role="heading">
+            <View key={current.id} style={styles.box} testID="alert" accessibilityViewIsModal>
+              <Text
+                style={styles.title}
+                testID="alert-title"
+                nativeID={`alert-title-${current.id}`}
+                role="heading"
+              >
                 {current.title}
               </Text>
-              <Text style={styles.message} testID="alert-message" nativeID={`alert-message-${current.id}`}>
+              <Text
+                style={styles.message}
+                testID="alert-message"
+                nativeID={`alert-message-${current.id}`}
+              >
                 {current.message}
               </Text>
               <View style={styles.buttons}>
@@ -92,7 +105,9 @@ export function AlertProvider({ children }: { children: ReactNode }) {
                     onPress={() => press(button)}
                     style={styles.button}
                   >
-                    <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                    <Text
+                      style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}
+                    >
                       {button.text}
                     </Text>
                   </Pressable>

@@ -8,5 +8,6 @@ export function takeFocus(node: unknown): void {
 }
 
 export function giveFocusBack(target: unknown): void {
-  if (target instanceof HTMLElement && target !== document.body && target.isConnected) target.focus();
+  if (target instanceof HTMLElement && target !== document.body && target.isConnected)
+    target.focus();
 }

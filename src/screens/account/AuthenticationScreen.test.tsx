@@ -29,8 +29,16 @@ afterEach(() => jest.useRealTimers());
 describe('sign-in checks', () => {
   it.each<[string, { email?: string; password?: string }, string]>([
     ['the untouched form: the e-mail first', {}, 'Lo Sentimos - Tu correo no es válido'],
-    ['an address with a trailing space', { email: 'laura@canalsorvan.com ', password: 'x' }, 'Lo Sentimos - Tu correo no es válido'],
-    ['an address typed and erased', { email: '', password: 'x' }, 'Lo Sentimos - Tu correo no es válido'],
+    [
+      'an address with a trailing space',
+      { email: 'laura@canalsorvan.com ', password: 'x' },
+      'Lo Sentimos - Tu correo no es válido',
+    ],
+    [
+      'an address typed and erased',
+      { email: '', password: 'x' },
+      'Lo Sentimos - Tu correo no es válido',
+    ],
     ['a password never typed', { email: 'laura@canalsorvan.com' }, 'Digita tu contraseña'],
   ])('%s', async (_case, form, message) => {
     const { account } = await openSignIn();
@@ -56,23 +64,25 @@ describe('sign-in checks', () => {
     expect(screen.queryByText('Conectando...')).toBeNull();
   });
 
-  it.each(['NotAuthorizedException', 'UserNotFoundException', 'UserNotConfirmedException', 'NetworkError'])(
-    'shows one message for every refusal (%s)',
-    async (code) => {
-      const account = new AccountDouble(null);
-      account.failWith('signInWithPassword', code);
-      await openSignIn(account);
-      await type('sign-in-email', 'laura@canalsorvan.com');
-      await type('sign-in-password', 'Secreta#1');
-      await press('sign-in-submit');
-      expect(await takeAlert()).toEqual({
-        title: 'Mensaje',
-        message: 'Lo Sentimos - Usuario o password inválidos',
-        buttons: ['OK'],
-      });
-      expect(shownAlert()).toBeNull();
-    },
-  );
+  it.each([
+    'NotAuthorizedException',
+    'UserNotFoundException',
+    'UserNotConfirmedException',
+    'NetworkError',
+  ])('shows one message for every refusal (%s)', async (code) => {
+    const account = new AccountDouble(null);
+    account.failWith('signInWithPassword', code);
+    await openSignIn(account);
+    await type('sign-in-email', 'laura@canalsorvan.com');
+    await type('sign-in-password', 'Secreta#1');
+    await press('sign-in-submit');
+    expect(await takeAlert()).toEqual({
+      title: 'Mensaje',
+      message: 'Lo Sentimos - Usuario o password inválidos',
+      buttons: ['OK'],
+    });
+    expect(shownAlert()).toBeNull();
+  });
 });
 
 describe('signing in', () => {
@@ -83,7 +93,9 @@ describe('signing in', () => {
     await type('sign-in-email', 'laura@canalsorvan.com');
     await type('sign-in-password', ' Secreta#1 ');
     await press('sign-in-submit');
-    expect(account.callsOf('signInWithPassword')).toEqual([['laura@canalsorvan.com', ' Secreta#1 ']]);
+    expect(account.callsOf('signInWithPassword')).toEqual([
+      ['laura@canalsorvan.com', ' Secreta#1 '],
+    ]);
     expect(isBusy('sign-in-submit')).toBe(true);
     expect(screen.getByText('Conectando...')).toBeOnTheScreen();
     expect(store.getState().user).toEqual({ token: 'TKQWZPLMVRX', userdata: laura });
@@ -94,7 +106,9 @@ describe('signing in', () => {
     // built once.
     expect(stackOf(store, 'Main')).toBe('Home');
     expect(analytics.userIds).toEqual(['sub-laura', 'sub-laura']);
-    expect(analytics.events.filter((e) => e.name === 'pageview' && e.params.screen_name === 'Home')).toHaveLength(1);
+    expect(
+      analytics.events.filter((e) => e.name === 'pageview' && e.params.screen_name === 'Home'),
+    ).toHaveLength(1);
     await advance(1000);
     expect(account.listenerCount).toBe(1);
   });

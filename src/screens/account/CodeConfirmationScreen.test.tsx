@@ -2,10 +2,22 @@ import { act } from '@testing-library/react-native';
 
 import { navigate } from '../../navigationCommands/commands';
 import { AccountDouble } from '../../test/accountDouble';
-import { advance, answerAlert, isBusy, openAccountRoutes, press, shownAlert, takeAlert, type } from '../../test/accountScreens';
+import {
+  advance,
+  answerAlert,
+  isBusy,
+  openAccountRoutes,
+  press,
+  shownAlert,
+  takeAlert,
+  type,
+} from '../../test/accountScreens';
 import { focusedRoute, stackOf } from '../../test/navigationState';
 
-async function openCode(params: { username?: string; password?: string } | undefined, account = new AccountDouble(null)) {
+async function openCode(
+  params: { username?: string; password?: string } | undefined,
+  account = new AccountDouble(null),
+) {
   const app = await openAccountRoutes(['Registration'], { account });
   await act(async () => app.store.dispatch(navigate('CodeConfirmation', params)));
   return app;
@@ -16,9 +28,16 @@ afterEach(() => jest.useRealTimers());
 
 describe('code confirmation', () => {
   it('asks for the code on the untouched screen and calls nothing', async () => {
-    const { account } = await openCode({ username: 'laura@canalsorvan.com', password: 'Secreta#1' });
+    const { account } = await openCode({
+      username: 'laura@canalsorvan.com',
+      password: 'Secreta#1',
+    });
     await press('confirmation-submit');
-    expect(shownAlert()).toEqual({ title: 'Mensaje', message: 'Ingersa tu código de verificación', buttons: ['OK'] });
+    expect(shownAlert()).toEqual({
+      title: 'Mensaje',
+      message: 'Ingersa tu código de verificación',
+      buttons: ['OK'],
+    });
     expect(account.calls.filter((c) => c.operation !== 'fetchCurrentUser')).toEqual([]);
     expect(isBusy('confirmation-submit')).toBe(false);
   });
@@ -29,7 +48,11 @@ describe('code confirmation', () => {
     await openCode({ username: 'laura@canalsorvan.com', password: 'Secreta#1' }, account);
     await type('confirmation-code', '111111');
     await press('confirmation-submit');
-    expect(await takeAlert()).toEqual({ title: 'Mensaje', message: 'Lo Sentimos - El código no es correcto.', buttons: ['OK'] });
+    expect(await takeAlert()).toEqual({
+      title: 'Mensaje',
+      message: 'Lo Sentimos - El código no es correcto.',
+      buttons: ['OK'],
+    });
     expect(isBusy('confirmation-submit')).toBe(false);
     account.failWith('confirmRegistration', 'ExpiredCodeException', { once: true });
     await type('confirmation-code', '');
@@ -43,7 +66,10 @@ describe('code confirmation', () => {
 
   it('confirms and signs in with what the registration handed over; the listeners beneath go Home', async () => {
     const account = new AccountDouble(null);
-    const { store } = await openCode({ username: 'laura@canalsorvan.com', password: 'Secreta#1' }, account);
+    const { store } = await openCode(
+      { username: 'laura@canalsorvan.com', password: 'Secreta#1' },
+      account,
+    );
     await type('confirmation-code', '123456');
     await press('confirmation-submit');
     expect(account.callsOf('signInWithPassword')).toEqual([['laura@canalsorvan.com', 'Secreta#1']]);
@@ -57,11 +83,18 @@ describe('code confirmation', () => {
   it('signed in but without the user record, asks to sign in by hand instead of staying busy', async () => {
     const account = new AccountDouble(null);
     account.failWith('fetchCurrentUser', 'NetworkError');
-    const { store } = await openCode({ username: 'laura@canalsorvan.com', password: 'Secreta#1' }, account);
+    const { store } = await openCode(
+      { username: 'laura@canalsorvan.com', password: 'Secreta#1' },
+      account,
+    );
     await type('confirmation-code', '123456');
     await press('confirmation-submit');
-    expect((await takeAlert())?.message).toBe('Ya estás registrado, disfruta del mejor entrenimiento');
-    expect(shownAlert()?.message).toBe('Ya estás registrado, inicia y disfruta del mejor entrenimiento');
+    expect((await takeAlert())?.message).toBe(
+      'Ya estás registrado, disfruta del mejor entrenimiento',
+    );
+    expect(shownAlert()?.message).toBe(
+      'Ya estás registrado, inicia y disfruta del mejor entrenimiento',
+    );
     await answerAlert();
     await advance(500);
     expect(focusedRoute(store)).toBe('Main/Authentication');

@@ -80,6 +80,12 @@ export function CodeConfirmationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
-  title: { color: colors.text, fontSize: 24, fontFamily: fonts.regular, marginTop: 45, marginBottom: 20 },
+  title: {
+    color: colors.text,
+    fontSize: 24,
+    fontFamily: fonts.regular,
+    marginTop: 45,
+    marginBottom: 20,
+  },
   form: { width: '95%' },
 });

@@ -29,7 +29,10 @@ export function EmailForgotPasswordScreen() {
   const [loading, setLoading] = useState(false);
 
   useOnCreate(() => {
-    analytics.logEvent('pageview', { screen_name: 'Recuperar contraseña', previous_screen: 'Inicio de sesión' });
+    analytics.logEvent('pageview', {
+      screen_name: 'Recuperar contraseña',
+      previous_screen: 'Inicio de sesión',
+    });
   });
 
   const handleChangePassword = () => {
@@ -42,7 +45,10 @@ export function EmailForgotPasswordScreen() {
     const address = username as string;
     account.requestPasswordReset(address).then(
       () => {
-        alert('Mensaje', 'Hemos enviado el código de recuperación a tu correo. El código tiene una duración de 24 horas.');
+        alert(
+          'Mensaje',
+          'Hemos enviado el código de recuperación a tu correo. El código tiene una duración de 24 horas.',
+        );
         dispatch(navigate('CodeConfirmationPassword', { username: address }));
         setLoading(false);
       },
@@ -71,7 +77,12 @@ export function EmailForgotPasswordScreen() {
           value={username ?? ''}
           onChangeText={setUsername}
         />
-        <MainButton testID="recovery-submit" title="Recuperar" loading={loading} onPress={handleChangePassword} />
+        <MainButton
+          testID="recovery-submit"
+          title="Recuperar"
+          loading={loading}
+          onPress={handleChangePassword}
+        />
       </View>
     </View>
   );
@@ -79,6 +90,12 @@ export function EmailForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
-  title: { color: colors.text, fontSize: 24, fontFamily: fonts.regular, marginTop: TITLE_TOP, marginBottom: 20 },
+  title: {
+    color: colors.text,
+    fontSize: 24,
+    fontFamily: fonts.regular,
+    marginTop: TITLE_TOP,
+    marginBottom: 20,
+  },
   form: { width: '95%' },
 });

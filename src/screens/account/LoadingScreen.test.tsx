@@ -22,7 +22,6 @@ const where = (store: AppStore) => ({
   main: stackOf(store, 'Main'),
 });
 
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -38,7 +37,9 @@ describe('start-up gate', () => {
     expect(where(store).main).toBe('Loading');
     await advance(1);
     expect(where(store)).toEqual({ focused: 'Main/Home', main: 'Home' });
-    expect(analytics.events.filter((e) => e.name === 'pageview' && e.params.screen_name === 'Loading')).toEqual([]);
+    expect(
+      analytics.events.filter((e) => e.name === 'pageview' && e.params.screen_name === 'Loading'),
+    ).toEqual([]);
   });
 
   it('without one: Welcome at once, and a record restored from storage stays', async () => {

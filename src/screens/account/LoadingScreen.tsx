@@ -62,5 +62,10 @@ export function LoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.loadingBackground, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.loadingBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

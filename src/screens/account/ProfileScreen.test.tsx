@@ -8,9 +8,11 @@ import { AccountDouble } from '../../test/accountDouble';
 import { isBusy, laura, press, shownAlert, takeAlert, type } from '../../test/accountScreens';
 import { renderApp } from '../../test/renderApp';
 
-
 async function openProfile(claims: IdentityClaims = laura, account = new AccountDouble(claims)) {
-  const app = await renderApp({ account, preloadedState: { user: { token: 'TKQWZPLMVRX', userdata: claims } } });
+  const app = await renderApp({
+    account,
+    preloadedState: { user: { token: 'TKQWZPLMVRX', userdata: claims } },
+  });
   await act(async () => {});
   await act(async () => app.store.dispatch(navigate('Profile')));
   app.analytics.clear();
@@ -25,7 +27,10 @@ const field = (testID: string) => {
 
 const sent = (account: AccountDouble) => account.callsOf('updateAttributes').map((c) => c[1]);
 
-const pressed = { name: 'ui_interaction', params: { screen_name: 'Mi perfil', interaction_type: 'Click', Element: 'Actualizar' } };
+const pressed = {
+  name: 'ui_interaction',
+  params: { screen_name: 'Mi perfil', interaction_type: 'Click', Element: 'Actualizar' },
+};
 
 describe('profile', () => {
   it('shows the claims, and sends the three attributes unchanged when nothing was edited', async () => {
@@ -36,8 +41,14 @@ describe('profile', () => {
     expect(screen.getByText('Mujer')).toBeOnTheScreen();
     expect(screen.getByText('1990-05-14')).toBeOnTheScreen();
     await press('profile-submit');
-    expect(sent(account)).toEqual([{ phone_number: '+573001234567', birthdate: '1990-05-14', gender: 'mujer' }]);
-    expect(await takeAlert()).toEqual({ title: 'OK', message: 'Se actualizaron tus datos!', buttons: ['OK'] });
+    expect(sent(account)).toEqual([
+      { phone_number: '+573001234567', birthdate: '1990-05-14', gender: 'mujer' },
+    ]);
+    expect(await takeAlert()).toEqual({
+      title: 'OK',
+      message: 'Se actualizaron tus datos!',
+      buttons: ['OK'],
+    });
     expect(analytics.events).toEqual([pressed]);
     expect(isBusy('profile-submit')).toBe(false);
   });
@@ -47,16 +58,24 @@ describe('profile', () => {
     await press('profile-gender');
     await press('profile-gender-Prefiero no decir');
     await press('profile-birthdate');
-    await act(async () => fireEvent(screen.getByTestId('profile-birthdate-panel'), 'confirm', new Date(1991, 1, 3)));
+    await act(async () =>
+      fireEvent(screen.getByTestId('profile-birthdate-panel'), 'confirm', new Date(1991, 1, 3)),
+    );
     await type('profile-phone', '');
     await press('profile-submit');
-    expect(sent(account)).toEqual([{ phone_number: '+57', birthdate: '1991-02-03', gender: 'prefiero no decir' }]);
+    expect(sent(account)).toEqual([
+      { phone_number: '+57', birthdate: '1991-02-03', gender: 'prefiero no decir' },
+    ]);
     // The store keeps the claims it had.
     expect(store.getState().user).toEqual({ token: 'TKQWZPLMVRX', userdata: laura });
   });
 
   it.each<[string, Partial<IdentityClaims>, string]>([
-    ['no gender, whatever else', { gender: undefined, birthdate: '0000-00-00', phone_number: undefined }, 'Lo Sentimos - selecciona tu género'],
+    [
+      'no gender, whatever else',
+      { gender: undefined, birthdate: '0000-00-00', phone_number: undefined },
+      'Lo Sentimos - selecciona tu género',
+    ],
     ['no mobile number', { phone_number: undefined }, 'Lo Sentimos - Faltó tu numero de celular'],
   ])('stops at %s, after logging the press', async (_case, change, message) => {
     const { account, analytics } = await openProfile({ ...laura, ...change });
@@ -75,7 +94,11 @@ describe('profile', () => {
     expect(shownAlert()).toEqual(
       Platform.OS === 'ios'
         ? null
-        : { title: 'Mensaje', message: 'Lo Sentimos - Faltó tu fecha de nacimiento', buttons: ['OK'] },
+        : {
+            title: 'Mensaje',
+            message: 'Lo Sentimos - Faltó tu fecha de nacimiento',
+            buttons: ['OK'],
+          },
     );
     expect(account.callsOf('fetchPoolUser')).toEqual([]);
     expect(isBusy('profile-submit')).toBe(false);
@@ -85,13 +108,27 @@ describe('profile', () => {
     const { account } = await openProfile({ ...laura, gender: 'otro', birthdate: undefined });
     expect(screen.getByText('Selecciona tu genero')).toBeOnTheScreen();
     await press('profile-submit');
-    expect(sent(account)).toEqual([{ phone_number: '+573001234567', birthdate: undefined, gender: 'otro' }]);
+    expect(sent(account)).toEqual([
+      { phone_number: '+573001234567', birthdate: undefined, gender: 'otro' },
+    ]);
   });
 
   it.each([
-    ['fetchPoolUser', 'UserUnAuthenticatedException', 'Lo Sentimos - No pudimos actualizar tus datos, intenta más tarde.'],
-    ['updateAttributes', 'InvalidParameterException', 'Lo Sentimos - El celular no es valido, solo debe contener números.'],
-    ['updateAttributes', 'NetworkError', 'Lo Sentimos - No pudimos actualizar tus datos, intenta más tarde.'],
+    [
+      'fetchPoolUser',
+      'UserUnAuthenticatedException',
+      'Lo Sentimos - No pudimos actualizar tus datos, intenta más tarde.',
+    ],
+    [
+      'updateAttributes',
+      'InvalidParameterException',
+      'Lo Sentimos - El celular no es valido, solo debe contener números.',
+    ],
+    [
+      'updateAttributes',
+      'NetworkError',
+      'Lo Sentimos - No pudimos actualizar tus datos, intenta más tarde.',
+    ],
   ] as const)('gives the button back when %s fails with %s', async (operation, code, message) => {
     const account = new AccountDouble(laura);
     account.failWith(operation, code);
@@ -108,13 +145,21 @@ describe('profile', () => {
     await act(async () => store.dispatch(navigate('Profile')));
     expect(field('profile-phone')).toBe('3110000000');
 
-    const pedro = { sub: 'sub-pedro', email: 'pedro@canalsorvan.com', given_name: 'Pedro', gender: 'hombre', phone_number: '+573209999999' };
+    const pedro = {
+      sub: 'sub-pedro',
+      email: 'pedro@canalsorvan.com',
+      given_name: 'Pedro',
+      gender: 'hombre',
+      phone_number: '+573209999999',
+    };
     account.setSignedInUser(pedro);
     await act(async () => store.dispatch(setUser(pedro)));
     expect(field('profile-name')).toBe('Pedro');
     expect(field('profile-email')).toBe('pedro@canalsorvan.com');
     expect(field('profile-phone')).toBe('3209999999');
     await press('profile-submit');
-    expect(sent(account)).toEqual([{ phone_number: '+573209999999', birthdate: undefined, gender: 'hombre' }]);
+    expect(sent(account)).toEqual([
+      { phone_number: '+573209999999', birthdate: undefined, gender: 'hombre' },
+    ]);
   });
 });

@@ -16,7 +16,13 @@ import { useServices } from '../../services/ServicesContext';
 import { useAppSelector } from '../../state/hooks';
 import { selectUser } from '../../state/user';
 import { colors, fonts } from '../../theme';
-import { GENDER_OPTIONS, GENDER_PLACEHOLDER, mobileNumber, NO_BIRTHDATE, phoneFieldFromClaim } from './accountFields';
+import {
+  GENDER_OPTIONS,
+  GENDER_PLACEHOLDER,
+  mobileNumber,
+  NO_BIRTHDATE,
+  phoneFieldFromClaim,
+} from './accountFields';
 import { useOnCreate } from './useOnCreate';
 
 const PICKER_WIDTH = startupWindow.width / 1.3;
@@ -39,7 +45,9 @@ function fieldsFrom(claims: IdentityClaims | undefined): Fields {
   const phone = text(claims?.phone_number);
   return {
     // With one of the names missing the other shows alone, without a stray blank.
-    name: [text(claims?.given_name), text(claims?.family_name)].filter((n) => n !== undefined).join(' '),
+    name: [text(claims?.given_name), text(claims?.family_name)]
+      .filter((n) => n !== undefined)
+      .join(' '),
     email: text(claims?.email) ?? '',
     gender: text(claims?.gender),
     date: text(claims?.birthdate),
@@ -69,7 +77,11 @@ export function ProfileScreen() {
   const update = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));
 
   const handleUpdate = async () => {
-    analytics.logEvent('ui_interaction', { screen_name: SCREEN_NAME, interaction_type: 'Click', Element: 'Actualizar' });
+    analytics.logEvent('ui_interaction', {
+      screen_name: SCREEN_NAME,
+      interaction_type: 'Click',
+      Element: 'Actualizar',
+    });
     setLoading(true);
     const { phone_number, date, gender } = fields;
     try {
@@ -78,9 +90,14 @@ export function ProfileScreen() {
         if (BIRTHDATE_ALERT) alert('Mensaje', 'Lo Sentimos - Faltó tu fecha de nacimiento');
         return;
       }
-      if (phone_number === undefined) return alert('Mensaje', 'Lo Sentimos - Faltó tu numero de celular');
+      if (phone_number === undefined)
+        return alert('Mensaje', 'Lo Sentimos - Faltó tu numero de celular');
       const poolUser = await account.fetchPoolUser();
-      const answer = await account.updateAttributes(poolUser, { phone_number, birthdate: date, gender });
+      const answer = await account.updateAttributes(poolUser, {
+        phone_number,
+        birthdate: date,
+        gender,
+      });
       if (answer === 'SUCCESS') alert('OK', 'Se actualizaron tus datos!');
       else alert('Mensaje', 'Lo Sentimos - Faltó tu numero de celular');
     } catch (error) {
@@ -103,8 +120,18 @@ export function ProfileScreen() {
           <Text style={styles.title} accessibilityRole="header">
             Mi perfil
           </Text>
-          <ReadOnlyField testID="profile-name" icon="user" placeholder="Nombres" value={fields.name} />
-          <ReadOnlyField testID="profile-email" icon="envelope" placeholder="Correo electronico" value={fields.email} />
+          <ReadOnlyField
+            testID="profile-name"
+            icon="user"
+            placeholder="Nombres"
+            value={fields.name}
+          />
+          <ReadOnlyField
+            testID="profile-email"
+            icon="envelope"
+            placeholder="Correo electronico"
+            value={fields.email}
+          />
           <FieldRow icon="venus-mars">
             <OptionPicker
               testID="profile-gender"
@@ -133,7 +160,9 @@ export function ProfileScreen() {
             keyboardType="numeric"
             autoComplete="tel"
             value={fields.phone_number_2 ?? ''}
-            onChangeText={(typed) => update({ phone_number: mobileNumber(typed), phone_number_2: typed })}
+            onChangeText={(typed) =>
+              update({ phone_number: mobileNumber(typed), phone_number_2: typed })
+            }
           />
           <MainButton
             testID="profile-submit"
@@ -153,5 +182,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingBottom: 40 },
   column: { width: '90%' },
-  title: { color: colors.text, fontSize: 24, fontFamily: fonts.regular, textAlign: 'center', marginVertical: 20 },
+  title: {
+    color: colors.text,
+    fontSize: 24,
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+    marginVertical: 20,
+  },
 });

@@ -21,24 +21,27 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe.each(FORMS)('a hosted sign-in from $form that does not sign in', ({ form, field, text }) => {
-  it.each([
-    { ended: 'cancelled by the viewer', code: SIGN_IN_CANCELLED, logged: false },
-    { ended: 'failed', code: 'OAuthSignInException', logged: true },
-  ])('$ended leaves the form as it was and says nothing', async ({ code, logged }) => {
-    const account = new AccountDouble(null);
-    const held = account.hold('signInWithProvider');
-    const { store } = await openAccountRoutes([form], { account });
-    await type(field, text);
+describe.each(FORMS)(
+  'a hosted sign-in from $form that does not sign in',
+  ({ form, field, text }) => {
+    it.each([
+      { ended: 'cancelled by the viewer', code: SIGN_IN_CANCELLED, logged: false },
+      { ended: 'failed', code: 'OAuthSignInException', logged: true },
+    ])('$ended leaves the form as it was and says nothing', async ({ code, logged }) => {
+      const account = new AccountDouble(null);
+      const held = account.hold('signInWithProvider');
+      const { store } = await openAccountRoutes([form], { account });
+      await type(field, text);
 
-    await press('sign-in-google');
-    held.fail(code, 'la página de ingreso no respondió');
-    await act(async () => {});
+      await press('sign-in-google');
+      held.fail(code, 'la página de ingreso no respondió');
+      await act(async () => {});
 
-    expect(shownAlert()).toBeNull();
-    expect(screen.getByTestId(field).props.value).toBe(text);
-    expect(focusedRoute(store)).toBe(`Main/${form}`);
-    expect(warn.mock.calls.some((call) => String(call[0]).includes('Google'))).toBe(logged);
-    if (logged) expect(String(warn.mock.calls[0]?.[1])).toContain(code);
-  });
-});
+      expect(shownAlert()).toBeNull();
+      expect(screen.getByTestId(field).props.value).toBe(text);
+      expect(focusedRoute(store)).toBe(`Main/${form}`);
+      expect(warn.mock.calls.some((call) => String(call[0]).includes('Google'))).toBe(logged);
+      if (logged) expect(String(warn.mock.calls[0]?.[1])).toContain(code);
+    });
+  },
+);

@@ -58,6 +58,12 @@ export function ProviderButtons() {
 }
 
 const styles = StyleSheet.create({
-  dividerText: { fontFamily: fonts.bold, fontWeight: 'bold', color: colors.text, fontSize: 18, margin: 20 },
+  dividerText: {
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    color: colors.text,
+    fontSize: 18,
+    margin: 20,
+  },
   icon: { marginRight: 10 },
 });

@@ -15,7 +15,8 @@ import {
 import { installBackButton } from '../../test/backHandler';
 import { focusedRoute, stackOf } from '../../test/navigationState';
 
-const openRegistration = (account = new AccountDouble(null)) => openAccountRoutes(['Registration'], { account });
+const openRegistration = (account = new AccountDouble(null)) =>
+  openAccountRoutes(['Registration'], { account });
 
 async function pickGender(label: string) {
   await press('registration-gender');
@@ -24,7 +25,9 @@ async function pickGender(label: string) {
 
 async function pickBirthdate(date: Date) {
   await press('registration-birthdate');
-  await act(async () => fireEvent(screen.getByTestId('registration-birthdate-panel'), 'confirm', date));
+  await act(async () =>
+    fireEvent(screen.getByTestId('registration-birthdate-panel'), 'confirm', date),
+  );
 }
 
 type Personal = { given?: string; family?: string; gender?: string; birth?: Date };
@@ -36,9 +39,20 @@ async function fillPersonal({ given, family, gender, birth }: Personal) {
   if (birth !== undefined) await pickBirthdate(birth);
 }
 
-const fullPersonal: Personal = { given: 'Laura', family: 'Gómez', gender: 'Mujer', birth: new Date(1990, 4, 14) };
+const fullPersonal: Personal = {
+  given: 'Laura',
+  family: 'Gómez',
+  gender: 'Mujer',
+  birth: new Date(1990, 4, 14),
+};
 
-type Account = { email?: string; phone?: string; password?: string; confirm?: string; terms?: boolean };
+type Account = {
+  email?: string;
+  phone?: string;
+  password?: string;
+  confirm?: string;
+  terms?: boolean;
+};
 
 async function fillAccount({ email, phone, password, confirm, terms }: Account) {
   if (email !== undefined) await type('registration-email', email);
@@ -71,7 +85,11 @@ describe('first step', () => {
   it.each<[string, Personal, string]>([
     ['the untouched form: the names first', {}, 'Bienvenido - ¿Cómo te llamas?'],
     ['no surnames', { given: 'Laura', gender: 'Mujer' }, 'Lo Sentimos - Faltó tu apellido'],
-    ['no gender', { given: 'Laura', family: 'Gómez', birth: new Date(1990, 4, 14) }, 'Lo Sentimos - selecciona tu género'],
+    [
+      'no gender',
+      { given: 'Laura', family: 'Gómez', birth: new Date(1990, 4, 14) },
+      'Lo Sentimos - selecciona tu género',
+    ],
   ])('%s', async (_case, personal, message) => {
     await openRegistration();
     await fillPersonal(personal);
@@ -88,7 +106,11 @@ describe('first step', () => {
     await fillPersonal({ given: 'x', family: 'y', gender: 'Hombre' });
     await press('registration-continue');
     if (Platform.OS !== 'ios') {
-      expect(shownAlert()).toEqual({ title: 'Mensaje', message: 'Lo Sentimos - Faltó tu fecha de nacimiento', buttons: ['OK'] });
+      expect(shownAlert()).toEqual({
+        title: 'Mensaje',
+        message: 'Lo Sentimos - Faltó tu fecha de nacimiento',
+        buttons: ['OK'],
+      });
       expect(screen.getByTestId('registration-personal')).toBeOnTheScreen();
       return;
     }
@@ -133,9 +155,21 @@ describe('first step', () => {
 describe('second step', () => {
   it.each<[string, Account, string]>([
     ['the untouched form: the e-mail first', {}, 'Lo Sentimos - Hay algo mal en tu correo'],
-    ['an address with a "+"', { ...fullAccount, email: 'laura+tv@canalsorvan.com' }, 'Lo Sentimos - Hay algo mal en tu correo'],
-    ['no password', { email: 'laura@canalsorvan.com', confirm: 'x', terms: true }, 'Lo Sentimos - Ingresa tu contraseña'],
-    ['no confirmation', { email: 'laura@canalsorvan.com', password: 'Secreta#1' }, 'Lo Sentimos - Confirma tu contraseña'],
+    [
+      'an address with a "+"',
+      { ...fullAccount, email: 'laura+tv@canalsorvan.com' },
+      'Lo Sentimos - Hay algo mal en tu correo',
+    ],
+    [
+      'no password',
+      { email: 'laura@canalsorvan.com', confirm: 'x', terms: true },
+      'Lo Sentimos - Ingresa tu contraseña',
+    ],
+    [
+      'no confirmation',
+      { email: 'laura@canalsorvan.com', password: 'Secreta#1' },
+      'Lo Sentimos - Confirma tu contraseña',
+    ],
     [
       'five characters and no terms: the length first',
       { email: 'laura@canalsorvan.com', password: '12345', confirm: '12345' },
@@ -176,10 +210,11 @@ describe('second step', () => {
     await press('registration-submit');
     await type('registration-phone', '');
     await press('registration-submit');
-    expect(account.callsOf('registerAccount').map((c) => (c[2] as { phone_number: string }).phone_number)).toEqual([
-      '+573001234567',
-      '+57',
-    ]);
+    expect(
+      account
+        .callsOf('registerAccount')
+        .map((c) => (c[2] as { phone_number: string }).phone_number),
+    ).toEqual(['+573001234567', '+57']);
   });
 
   it('sends an empty number when the field was never typed in', async () => {
@@ -203,7 +238,9 @@ describe('signing up', () => {
     });
     expect(focusedRoute(store)).toBe('Main/CodeConfirmation');
     const route = store.getState().navigation;
-    expect(JSON.stringify(route)).toContain('"params":{"username":"laura@canalsorvan.com","password":"Secreta#1"}');
+    expect(JSON.stringify(route)).toContain(
+      '"params":{"username":"laura@canalsorvan.com","password":"Secreta#1"}',
+    );
     expect(isBusy('registration-submit')).toBe(true);
   });
 
@@ -229,13 +266,21 @@ describe('signing up', () => {
     await answerAlert('Solicitar código');
     expect(account.callsOf('resendRegistrationCode')).toEqual([['laura@canalsorvan.com']]);
     expect(focusedRoute(store)).toBe('Main/CodeConfirmation');
-    expect(JSON.stringify(store.getState().navigation)).toContain('"params":{"username":"laura@canalsorvan.com"}}');
+    expect(JSON.stringify(store.getState().navigation)).toContain(
+      '"params":{"username":"laura@canalsorvan.com"}}',
+    );
     expect(shownAlert()).toBeNull();
   });
 
   it.each([
-    ['InvalidParameterException', 'Lo Sentimos - El celular no es valido, solo debe contener números.'],
-    ['LimitExceededException', 'Lo Sentimos - Límite de intentos superado, por favor intenta más tarde.'],
+    [
+      'InvalidParameterException',
+      'Lo Sentimos - El celular no es valido, solo debe contener números.',
+    ],
+    [
+      'LimitExceededException',
+      'Lo Sentimos - Límite de intentos superado, por favor intenta más tarde.',
+    ],
     ['NetworkError', null],
     ['InvalidPasswordException', null],
   ])('answers %s with its message or none, and is idle again', async (code, message) => {
@@ -252,7 +297,9 @@ describe('signing up', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openSecondStep();
     await press('registration-terms-link');
-    expect(open).toHaveBeenCalledWith('http://127.0.0.1:8787/ImgCanal/Proteccion-datos-personales-SORVAN.pdf');
+    expect(open).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/ImgCanal/Proteccion-datos-personales-SORVAN.pdf',
+    );
     open.mockRestore();
   });
 
@@ -295,9 +342,13 @@ describe('while the screen exists', () => {
     await takeAlert();
     await type('confirmation-code', '123456');
     await press('confirmation-submit');
-    expect(await takeAlert()).toMatchObject({ message: 'Ya estás registrado, disfruta del mejor entrenimiento' });
+    expect(await takeAlert()).toMatchObject({
+      message: 'Ya estás registrado, disfruta del mejor entrenimiento',
+    });
     await advance(500);
     expect(stackOf(store, 'Main')).toBe('Home');
-    expect(store.getState().user).toMatchObject({ userdata: { email: 'laura@canalsorvan.com', given_name: 'Laura' } });
+    expect(store.getState().user).toMatchObject({
+      userdata: { email: 'laura@canalsorvan.com', given_name: 'Laura' },
+    });
   });
 });

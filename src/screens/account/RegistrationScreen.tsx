@@ -81,7 +81,8 @@ export function RegistrationScreen() {
     // listener to go on; without the user record nobody moves, so the viewer is asked to
     // sign in by hand, as after a refused sign-in, rather than left in front of a spinner.
     onUserQueryFailed: () => {
-      if (selectFocusedPath(store.getState()).at(-1) === 'CodeConfirmation') askToSignIn(alert, dispatch);
+      if (selectFocusedPath(store.getState()).at(-1) === 'CodeConfirmation')
+        askToSignIn(alert, dispatch);
     },
   });
 

@@ -50,5 +50,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ticked: { backgroundColor: colors.accent, borderColor: colors.accent },
-  text: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, marginLeft: 8, flexShrink: 1 },
+  text: {
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    marginLeft: 8,
+    flexShrink: 1,
+  },
 });

@@ -7,7 +7,9 @@ import { welcomeImages } from './WelcomeScreen';
 // Backdrop pictures, out of the screen reader's reach: found with the hidden elements.
 const hidden = { includeHiddenElements: true };
 const pictures = () =>
-  screen.getAllByTestId('welcome-picture', hidden).map((p) => (p.props.source as { uri: string }).uri);
+  screen
+    .getAllByTestId('welcome-picture', hidden)
+    .map((p) => (p.props.source as { uri: string }).uri);
 
 describe('welcome screen', () => {
   it('builds the three addresses with one bare stamp', () => {
@@ -25,12 +27,16 @@ describe('welcome screen', () => {
     expect(screen.queryAllByTestId('welcome-picture', hidden)).toEqual([]);
     const layout = (width: number) =>
       act(async () =>
-        fireEvent(screen.getByTestId('screen-Welcome'), 'layout', { nativeEvent: { layout: { width, height: 800 } } }),
+        fireEvent(screen.getByTestId('screen-Welcome'), 'layout', {
+          nativeEvent: { layout: { width, height: 800 } },
+        }),
       );
     await layout(360);
     const first = pictures();
     expect(new Set(first.map((uri) => uri.split('?')[1])).size).toBe(1);
-    expect(screen.getAllByTestId('welcome-picture', hidden).map((p) => p.props.style.width)).toEqual([360, 360, 360]);
+    expect(
+      screen.getAllByTestId('welcome-picture', hidden).map((p) => p.props.style.width),
+    ).toEqual([360, 360, 360]);
     await layout(412);
     expect(screen.getByTestId('welcome-slider').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ width: 412 })]),
@@ -48,7 +54,9 @@ describe('welcome screen', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { store } = await openAccountRoutes([]);
     await act(async () =>
-      fireEvent(screen.getByTestId('screen-Welcome'), 'layout', { nativeEvent: { layout: { width: 360, height: 800 } } }),
+      fireEvent(screen.getByTestId('screen-Welcome'), 'layout', {
+        nativeEvent: { layout: { width: 360, height: 800 } },
+      }),
     );
     await act(async () => fireEvent.press(screen.getAllByTestId('welcome-picture', hidden)[1]!));
     expect(warn).toHaveBeenCalledWith('image 1 pressed');

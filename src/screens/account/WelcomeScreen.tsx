@@ -83,7 +83,12 @@ export function WelcomeScreen() {
                 aria-hidden
                 onPress={() => console.warn(`image ${index} pressed`)}
               >
-                <Image testID="welcome-picture" source={{ uri }} style={{ width, height: H }} resizeMode="cover" />
+                <Image
+                  testID="welcome-picture"
+                  source={{ uri }}
+                  style={{ width, height: H }}
+                  resizeMode="cover"
+                />
               </Pressable>
             ))}
           </ScrollView>
@@ -99,12 +104,23 @@ export function WelcomeScreen() {
         </View>
       </View>
 
-      <Text style={[styles.greeting, styles.over, { top: top + place.greeting }]} role="heading" aria-level={1}>
+      <Text
+        style={[styles.greeting, styles.over, { top: top + place.greeting }]}
+        role="heading"
+        aria-level={1}
+      >
         Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
       </Text>
-      <Text style={[styles.line, styles.over, { top: top + place.line }]}>Disfruta de nuestro contenido</Text>
+      <Text style={[styles.line, styles.over, { top: top + place.line }]}>
+        Disfruta de nuestro contenido
+      </Text>
       <View style={[styles.over, styles.buttonBox, { top: top + place.signIn }]}>
-        <MainButton testID="welcome-sign-in" title="Iniciar sesión" onPress={redirectAuthentication} style={styles.button} />
+        <MainButton
+          testID="welcome-sign-in"
+          title="Iniciar sesión"
+          onPress={redirectAuthentication}
+          style={styles.button}
+        />
       </View>
       <View style={[styles.over, styles.buttonBox, { top: top + place.register }]}>
         <MainButton

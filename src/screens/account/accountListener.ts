@@ -5,7 +5,11 @@
 import { useEffect, useRef } from 'react';
 
 import { reset } from '../../navigationCommands/commands';
-import type { AccountEvent, AccountService, IdentityClaims } from '../../services/account/AccountService';
+import type {
+  AccountEvent,
+  AccountService,
+  IdentityClaims,
+} from '../../services/account/AccountService';
 import type { AnalyticsService } from '../../services/analytics/AnalyticsService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
@@ -18,7 +22,11 @@ export const HOME_DELAY_MS = 500;
 const homeWaiting = new WeakSet<AppDispatch>();
 
 /** Names the viewer, stores the record and shows "Home" after the fixed wait. */
-export function completeSignIn(claims: IdentityClaims, dispatch: AppDispatch, analytics: AnalyticsService) {
+export function completeSignIn(
+  claims: IdentityClaims,
+  dispatch: AppDispatch,
+  analytics: AnalyticsService,
+) {
   if (typeof claims.sub === 'string') analytics.setUserId(claims.sub);
   dispatch(setUser(claims));
   if (homeWaiting.has(dispatch)) return;

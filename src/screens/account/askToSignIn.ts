@@ -8,5 +8,7 @@ const SIGN_IN_YOURSELF = 'Ya estás registrado, inicia y disfruta del mejor entr
 // without a back button (and in a browser) that is a dead end, so the message's button leads
 // to the sign-in screen it asks for.
 export function askToSignIn(alert: ShowAlert, dispatch: AppDispatch) {
-  alert('Mensaje', SIGN_IN_YOURSELF, [{ text: 'OK', onPress: () => dispatch(navigate('Authentication')) }]);
+  alert('Mensaje', SIGN_IN_YOURSELF, [
+    { text: 'OK', onPress: () => dispatch(navigate('Authentication')) },
+  ]);
 }

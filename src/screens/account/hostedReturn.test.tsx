@@ -19,9 +19,21 @@ afterEach(() => jest.useRealTimers());
 
 it.each([
   { after: 'nothing left behind', left: undefined, stack: ['Welcome'] },
-  { after: 'a no from the sign-in screen', left: { form: 'Authentication', after: 'answer' }, stack: ['Welcome', 'Authentication'] },
-  { after: 'a no from the registration screen', left: { form: 'Registration', after: 'answer' }, stack: ['Welcome', 'Registration'] },
-  { after: 'a sign-out', left: { form: 'Authentication', after: 'signOut' }, stack: ['Authentication'] },
+  {
+    after: 'a no from the sign-in screen',
+    left: { form: 'Authentication', after: 'answer' },
+    stack: ['Welcome', 'Authentication'],
+  },
+  {
+    after: 'a no from the registration screen',
+    left: { form: 'Registration', after: 'answer' },
+    stack: ['Welcome', 'Registration'],
+  },
+  {
+    after: 'a sign-out',
+    left: { form: 'Authentication', after: 'signOut' },
+    stack: ['Authentication'],
+  },
 ] as const)('signed out, after $after, the gate leaves $stack', async ({ left: answer, stack }) => {
   left.mockReturnValue(answer);
   const { store } = await renderApp({ account: new AccountDouble(null) });

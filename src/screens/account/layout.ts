@@ -12,7 +12,10 @@ export function titleMargin(longSide: number): number {
 
 export type WelcomePlatform = 'ios' | 'other';
 
-const WELCOME_DIVISORS: Record<WelcomePlatform, { greeting: number; line: number; signIn: number; register: number }> = {
+const WELCOME_DIVISORS: Record<
+  WelcomePlatform,
+  { greeting: number; line: number; signIn: number; register: number }
+> = {
   ios: { greeting: 1.8, line: 1.65, signIn: 1.4, register: 1.26 },
   other: { greeting: 2, line: 1.8, signIn: 1.4, register: 1.24 },
 };

@@ -2,7 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 
 import { back, navigate } from '../../navigationCommands/commands';
 import { AccountDouble } from '../../test/accountDouble';
-import { advance, isBusy, openAccountRoutes, press, shownAlert, takeAlert, type } from '../../test/accountScreens';
+import {
+  advance,
+  isBusy,
+  openAccountRoutes,
+  press,
+  shownAlert,
+  takeAlert,
+  type,
+} from '../../test/accountScreens';
 import { focusedRoute, stackOf } from '../../test/navigationState';
 
 beforeEach(() => jest.useFakeTimers());
@@ -15,8 +23,18 @@ describe('asking for a recovery code', () => {
   it.each<[string, string | undefined, string | null, string | null]>([
     ['never typed', undefined, null, 'Lo Sentimos - Tu correo no es válido.'],
     ['not an address', 'laura@canalsorvan', null, 'Lo Sentimos - Tu correo no es válido.'],
-    ['over the limit', 'laura@canalsorvan.com', 'LimitExceededException', 'Lo Sentimos - Limite de intentos superado, por favor intenta más tarde.'],
-    ['unknown', 'nadie@canalsorvan.com', 'UserNotFoundException', 'Lo Sentimos - El correo no se encuentra registrado.'],
+    [
+      'over the limit',
+      'laura@canalsorvan.com',
+      'LimitExceededException',
+      'Lo Sentimos - Limite de intentos superado, por favor intenta más tarde.',
+    ],
+    [
+      'unknown',
+      'nadie@canalsorvan.com',
+      'UserNotFoundException',
+      'Lo Sentimos - El correo no se encuentra registrado.',
+    ],
     ['any other failure', 'laura@canalsorvan.com', 'NetworkError', null],
   ])('an address %s', async (_case, address, code, message) => {
     const account = new AccountDouble(null);
@@ -35,14 +53,18 @@ describe('asking for a recovery code', () => {
     await type('recovery-email', 'laura@canalsorvan.com');
     await press('recovery-submit');
     expect(await takeAlert()).toMatchObject({
-      message: 'Hemos enviado el código de recuperación a tu correo. El código tiene una duración de 24 horas.',
+      message:
+        'Hemos enviado el código de recuperación a tu correo. El código tiene una duración de 24 horas.',
     });
     expect(focusedRoute(store)).toBe('Main/CodeConfirmationPassword');
     await act(async () => store.dispatch(back()));
     await advance(1000);
     expect(screen.getByTestId('recovery-email').props.value).toBe('laura@canalsorvan.com');
     await press('recovery-submit');
-    expect(account.callsOf('requestPasswordReset')).toEqual([['laura@canalsorvan.com'], ['laura@canalsorvan.com']]);
+    expect(account.callsOf('requestPasswordReset')).toEqual([
+      ['laura@canalsorvan.com'],
+      ['laura@canalsorvan.com'],
+    ]);
     expect(analytics.events).toContainEqual({
       name: 'pageview',
       params: { screen_name: 'Recuperar contraseña', previous_screen: 'Inicio de sesión' },
@@ -53,7 +75,11 @@ describe('asking for a recovery code', () => {
 describe('setting the new password', () => {
   async function openCodeStep(account = new AccountDouble(null)) {
     const app = await openEmailStep(account);
-    await act(async () => app.store.dispatch(navigate('CodeConfirmationPassword', { username: 'laura@canalsorvan.com' })));
+    await act(async () =>
+      app.store.dispatch(
+        navigate('CodeConfirmationPassword', { username: 'laura@canalsorvan.com' }),
+      ),
+    );
     return app;
   }
 
@@ -61,7 +87,11 @@ describe('setting the new password', () => {
     ['the untouched form: the code first', {}, 'Ingersa tu código de verificación'],
     ['no new password', { code: '1', confirm: 'x' }, ' Ingresa tu nueva contraseña'],
     ['no confirmation', { code: '1', password: 'x' }, 'Lo Sentimos - Confirma tu nueva contraseña'],
-    ['passwords that differ', { code: '1', password: 'abc', confirm: 'abc ' }, 'Lo Sentimos - Los contraseñas no coinciden.'],
+    [
+      'passwords that differ',
+      { code: '1', password: 'abc', confirm: 'abc ' },
+      'Lo Sentimos - Los contraseñas no coinciden.',
+    ],
   ])('%s', async (_case, form, message) => {
     const { account } = await openCodeStep();
     if (form.code !== undefined) await type('new-password-code', form.code);
@@ -85,7 +115,9 @@ describe('setting the new password', () => {
     await type('new-password-confirm', 'ab');
     await press('new-password-submit');
     // A short password goes to the pool: the pool's rules apply, not the registration's.
-    expect(account.callsOf('confirmPasswordReset')).toEqual([['laura@canalsorvan.com', '123456', 'ab']]);
+    expect(account.callsOf('confirmPasswordReset')).toEqual([
+      ['laura@canalsorvan.com', '123456', 'ab'],
+    ]);
     expect(shownAlert()).toEqual(message ? { title: 'Mensaje', message, buttons: ['OK'] } : null);
     expect(isBusy('new-password-submit')).toBe(false);
   });
@@ -95,12 +127,20 @@ describe('setting the new password', () => {
     const app = await openAccountRoutes(['Authentication'], { account });
     await type('sign-in-email', 'laura@canalsorvan.com');
     await act(async () => app.store.dispatch(navigate('EmailForgotPassword')));
-    await act(async () => app.store.dispatch(navigate('CodeConfirmationPassword', { username: 'laura@canalsorvan.com' })));
+    await act(async () =>
+      app.store.dispatch(
+        navigate('CodeConfirmationPassword', { username: 'laura@canalsorvan.com' }),
+      ),
+    );
     await type('new-password-code', '123456');
     await type('new-password', 'Nueva#2024');
     await type('new-password-confirm', 'Nueva#2024');
     await press('new-password-submit');
-    expect(shownAlert()).toEqual({ title: 'Mensaje', message: 'Tu contraseña ha sido actualizada', buttons: ['OK'] });
+    expect(shownAlert()).toEqual({
+      title: 'Mensaje',
+      message: 'Tu contraseña ha sido actualizada',
+      buttons: ['OK'],
+    });
     await advance(1000);
     expect(stackOf(app.store, 'Main')).toBe('Welcome > Authentication');
     expect(screen.getByTestId('sign-in-email').props.value).toBe('laura@canalsorvan.com');

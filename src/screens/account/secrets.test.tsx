@@ -6,7 +6,14 @@ import { inspect } from 'node:util';
 
 import type { IdentityClaims } from '../../services/account/AccountService';
 import { AccountDouble } from '../../test/accountDouble';
-import { advance, openAccountRoutes, press, registerAsLaura, takeAlert, type } from '../../test/accountScreens';
+import {
+  advance,
+  openAccountRoutes,
+  press,
+  registerAsLaura,
+  takeAlert,
+  type,
+} from '../../test/accountScreens';
 import { memoryStorage } from '../../test/memoryStorage';
 import { focusedRoute } from '../../test/navigationState';
 

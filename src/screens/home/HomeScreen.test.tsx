@@ -54,7 +54,9 @@ describe('a home feed of 50,000 entries', () => {
       fireEvent.scroll(slider, { nativeEvent: { contentOffset: { x: width * 30_000, y: 0 } } }),
     );
     expect(homeShows().dots).toBeLessThan(50);
-    expect(screen.getAllByTestId('home-slider-dot-active', { includeHiddenElements: true })).toHaveLength(1);
+    expect(
+      screen.getAllByTestId('home-slider-dot-active', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     // Decoding and building 100,000 records takes seconds when the machine runs other suites.
   }, 60_000);
 });
@@ -72,7 +74,9 @@ describe('home screen loading', () => {
       'Sorvan Noticias, Lunes a viernes, 12:30 p. m.',
       'Festival del Currulao 2025, Especial de agosto',
     ]);
-    expect(screen.getAllByTestId('home-slider-dot-active', { includeHiddenElements: true })).toHaveLength(1);
+    expect(
+      screen.getAllByTestId('home-slider-dot-active', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     expect(shown.rows.map((r) => r.title)).toEqual([
       'Últimos Capítulos',
       ...FIXTURE_FACTS.sectionTitlesOnScreen,
@@ -197,14 +201,26 @@ describe('home screen loading', () => {
       '{"capitulos":[{"nombre_produccion":"Uno","titulo":"Dos","created":null}]}',
       ['Uno, Dos'],
     ],
-    ['a chapter is null', '{"capitulos":[null,{"nombre_produccion":"Uno","titulo":5}]}', ['', 'Uno, 5']],
-    ['the chapters are an object', '{"capitulos":{"0":{"nombre_produccion":"Uno","titulo":"x"}}}', []],
+    [
+      'a chapter is null',
+      '{"capitulos":[null,{"nombre_produccion":"Uno","titulo":5}]}',
+      ['', 'Uno, 5'],
+    ],
+    [
+      'the chapters are an object',
+      '{"capitulos":{"0":{"nombre_produccion":"Uno","titulo":"x"}}}',
+      [],
+    ],
   ])('when %s the sequence goes on to the sections and the search list', async (_, body, cards) => {
     const feeds = createContentDouble();
     feeds.set('latest', { body });
     const { store } = await openHome(feeds);
     const shown = homeShows();
-    expect(shown.rows[0]).toEqual({ title: 'Últimos Capítulos', cards, placeholder: cards.length ? 0 : 1 });
+    expect(shown.rows[0]).toEqual({
+      title: 'Últimos Capítulos',
+      cards,
+      placeholder: cards.length ? 0 : 1,
+    });
     expect(shown.rows.map((r) => r.title).slice(1)).toEqual(FIXTURE_FACTS.sectionTitlesOnScreen);
     expect(searchList(store)?.length).toBeGreaterThan(0);
   });

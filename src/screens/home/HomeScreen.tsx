@@ -90,11 +90,7 @@ export function HomeScreen() {
           onSlidePress={onSlidePress}
           onMenuPress={onMenuPress}
         />
-        <LinearGradient
-          colors={GRADIENT_COLOURS}
-          locations={GRADIENT_STOPS}
-          style={styles.rows}
-        >
+        <LinearGradient colors={GRADIENT_COLOURS} locations={GRADIENT_STOPS} style={styles.rows}>
           <View style={styles.row}>
             <HomeRow title="Últimos Capítulos" tipo={0} lista={listCapitulos} />
           </View>

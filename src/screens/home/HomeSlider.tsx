@@ -142,7 +142,13 @@ export const HomeSlider = memo(function HomeSlider({
           />
         )}
       />
-      <View style={styles.dots} testID="home-pagination" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View
+        style={styles.dots}
+        testID="home-pagination"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
         {images.slice(dots.start, dots.end).map((slide, offset) => {
           const index = dots.start + offset;
           return (

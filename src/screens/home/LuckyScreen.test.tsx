@@ -36,7 +36,11 @@ describe('search screen', () => {
     await typeInSearch('zzz');
     expect(status()).toHaveTextContent('No encontramos producciones con ese nombre.');
     // Shown as well, in place of the empty placeholder.
-    expect(search().getAllByText('No encontramos producciones con ese nombre.', { includeHiddenElements: true })).toHaveLength(2);
+    expect(
+      search().getAllByText('No encontramos producciones con ese nombre.', {
+        includeHiddenElements: true,
+      }),
+    ).toHaveLength(2);
     expect(search().queryAllByTestId('title-text')).toHaveLength(0);
   });
 

@@ -10,10 +10,7 @@ import { ProductionSearch } from './ProductionSearch';
 type FocusNavigation = { addListener(event: 'focus', listener: () => void): () => void };
 
 export function LuckyScreen({ navigation }: { navigation: FocusNavigation }) {
-  useEffect(
-    () => navigation.addListener('focus', () => lightStatusBar()),
-    [navigation],
-  );
+  useEffect(() => navigation.addListener('focus', () => lightStatusBar()), [navigation]);
 
   return (
     <View style={styles.screen} testID="screen-Lucky">

@@ -3,7 +3,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as statusBar from '../../components/statusBar';
 import { navigate } from '../../navigationCommands/commands';
 import { createContentDouble } from '../../test/contentDouble';
-import { advance, appOnHome, events, latestChapters, send, where } from '../../test/playbackScreens';
+import {
+  advance,
+  appOnHome,
+  events,
+  latestChapters,
+  send,
+  where,
+} from '../../test/playbackScreens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -45,9 +52,18 @@ describe('the live screen', () => {
 
   it.each([
     ['before the feed answers', (f: ReturnType<typeof createContentDouble>) => f.hold('latest')],
-    ['when the feed fails', (f: ReturnType<typeof createContentDouble>) => f.set('latest', { fail: 'network' })],
-    ['when the feed is not JSON', (f: ReturnType<typeof createContentDouble>) => f.set('latest', { fail: 'not-json' })],
-    ['when the feed lacks its list', (f: ReturnType<typeof createContentDouble>) => f.set('latest', { body: '{}' })],
+    [
+      'when the feed fails',
+      (f: ReturnType<typeof createContentDouble>) => f.set('latest', { fail: 'network' }),
+    ],
+    [
+      'when the feed is not JSON',
+      (f: ReturnType<typeof createContentDouble>) => f.set('latest', { fail: 'not-json' }),
+    ],
+    [
+      'when the feed lacks its list',
+      (f: ReturnType<typeof createContentDouble>) => f.set('latest', { body: '{}' }),
+    ],
   ])('%s the frame shows its title over a blank placeholder', async (_label, change) => {
     const feeds = createContentDouble();
     change(feeds);
@@ -97,7 +113,9 @@ describe('the live screen', () => {
   it('cards of records of odd shapes show without breaking the row', async () => {
     const feeds = createContentDouble();
     feeds.set('latest', {
-      body: JSON.stringify({ capitulos: [null, 'texto', { titulo: { a: 1 }, imagen_peq: 5 }, { titulo: 7 }] }),
+      body: JSON.stringify({
+        capitulos: [null, 'texto', { titulo: { a: 1 }, imagen_peq: 5 }, { titulo: 7 }],
+      }),
     });
     const { store } = await appOnHome(feeds);
     await send(store, navigate('Vivo'));

@@ -30,7 +30,9 @@ export function LatestChapterCard({ titulo, imagen_peq, onPress, testID }: Lates
       style={styles.card}
     >
       <View style={styles.frame}>
-        {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" /> : null}
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
+        ) : null}
         <View style={styles.icon} pointerEvents="none">
           <MaterialIcons name="play-circle-outline" size={50} color={colors.text} />
         </View>

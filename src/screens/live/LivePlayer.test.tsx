@@ -8,8 +8,12 @@ import { renderApp } from '../../test/renderApp';
 
 const FIVE_MINUTES = 300000;
 
-const country = (code: unknown) => ({ body: JSON.stringify(code === undefined ? {} : { 'Cloudfront-Viewer-Country': code }) });
-const schedule = (wifi: unknown) => ({ body: JSON.stringify({ result_object: [{ wifi }, { wifi: 1 }] }) });
+const country = (code: unknown) => ({
+  body: JSON.stringify(code === undefined ? {} : { 'Cloudfront-Viewer-Country': code }),
+});
+const schedule = (wifi: unknown) => ({
+  body: JSON.stringify({ result_object: [{ wifi }, { wifi: 1 }] }),
+});
 
 /** What the block's player area shows now. */
 function shown(): string {
@@ -123,15 +127,18 @@ describe('the live block', () => {
 
   // A first entry without a `wifi` of its own has a missing flag, which is not 1: the
   // switched-off picture, and the polling starts.
-  it.each(['5', '"x"', 'true', '[]', '{}'])('a first entry %s switches the live page off and polls', async (entry) => {
-    const feeds = createContentDouble();
-    feeds.set('schedule', { body: `{"result_object":[${entry},{"wifi":1}]}` });
-    await openLiveTab(feeds);
-    expect(shown()).toBe('off');
-    feeds.set('schedule', schedule(1));
-    await advance(FIVE_MINUTES);
-    expect(shown()).toBe('live');
-  });
+  it.each(['5', '"x"', 'true', '[]', '{}'])(
+    'a first entry %s switches the live page off and polls',
+    async (entry) => {
+      const feeds = createContentDouble();
+      feeds.set('schedule', { body: `{"result_object":[${entry},{"wifi":1}]}` });
+      await openLiveTab(feeds);
+      expect(shown()).toBe('off');
+      feeds.set('schedule', schedule(1));
+      await advance(FIVE_MINUTES);
+      expect(shown()).toBe('live');
+    },
+  );
 
   it('a failed tick keeps the last flag and the timer goes on', async () => {
     const feeds = createContentDouble();

@@ -70,7 +70,10 @@ export function LivePlayer() {
   const shown = liveDisplay(country, flag);
 
   return (
-    <View style={[styles.block, { height: block.height, marginBottom: block.marginBottom }]} testID="live-player">
+    <View
+      style={[styles.block, { height: block.height, marginBottom: block.marginBottom }]}
+      testID="live-player"
+    >
       <Text style={styles.title} role="heading" aria-level={1}>
         Señal en vivo
       </Text>

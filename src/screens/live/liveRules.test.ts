@@ -31,7 +31,14 @@ describe('what the live block shows', () => {
   });
 
   it('reads the flag alone the same way', () => {
-    expect([1, '1', true, 0, 'true', NaN].map(isLiveFlagOn)).toEqual([true, true, true, false, false, false]);
+    expect([1, '1', true, 0, 'true', NaN].map(isLiveFlagOn)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -47,7 +54,10 @@ describe('the live block size', () => {
     [699, 699 / 2.1, 0],
     [600, 600 / 2.1, 0],
     [599, 599 / 2.3, 0],
-  ])('a longer side of %i gives a block %f high with a margin of %i', (side, height, marginBottom) => {
-    expect(liveBlockSize(side)).toEqual({ height, marginBottom });
-  });
+  ])(
+    'a longer side of %i gives a block %f high with a margin of %i',
+    (side, height, marginBottom) => {
+      expect(liveBlockSize(side)).toEqual({ height, marginBottom });
+    },
+  );
 });

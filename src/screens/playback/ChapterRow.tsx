@@ -41,7 +41,10 @@ export function ChapterRow({ imagen_peq, titulo, created, onPress, testID }: Cha
     >
       <View style={[styles.left, { width: layout.leftWidth }]}>
         {picture ? (
-          <Image source={{ uri: picture }} style={[styles.picture, { height: layout.pictureHeight }]} />
+          <Image
+            source={{ uri: picture }}
+            style={[styles.picture, { height: layout.pictureHeight }]}
+          />
         ) : (
           <View style={[styles.picture, { height: layout.pictureHeight }]} />
         )}
@@ -51,9 +54,7 @@ export function ChapterRow({ imagen_peq, titulo, created, onPress, testID }: Cha
       </View>
       <View style={styles.right}>
         {/* The blank keeps the title's last word apart from the date where both are read as one. */}
-        <Text style={styles.title}>
-          {title}{' '}
-        </Text>
+        <Text style={styles.title}>{title} </Text>
         <Text style={styles.date} testID="chapter-date">
           {date}
         </Text>

@@ -53,9 +53,17 @@ describe('the chapters screen', () => {
     expect(rows().at(-1)).toHaveTextContent(list.at(-1)!.titulo, { exact: false });
     expect(chaptersScreen.queryAllByTestId('blank-line-separator')).toHaveLength(list.length - 1);
     expect(store.getState().videos.chaptersList).toEqual({ chapters: list });
-    expect(chapterRequests(feeds)).toEqual([`/canalsorvan/servicios/prod/${SHARED.id}/capitulos.json`]);
-    expect(events(analytics, 'pageview').filter((p) => p.screen_name === 'Listado de capitulos')).toEqual([
-      { screen_name: 'Listado de capitulos', previous_screen: 'Home producciones', show_name: SHARED.name },
+    expect(chapterRequests(feeds)).toEqual([
+      `/canalsorvan/servicios/prod/${SHARED.id}/capitulos.json`,
+    ]);
+    expect(
+      events(analytics, 'pageview').filter((p) => p.screen_name === 'Listado de capitulos'),
+    ).toEqual([
+      {
+        screen_name: 'Listado de capitulos',
+        previous_screen: 'Home producciones',
+        show_name: SHARED.name,
+      },
     ]);
   });
 
@@ -74,7 +82,9 @@ describe('the chapters screen', () => {
   it('names the opener "N/A" when none is given', async () => {
     const { store, analytics } = await appOnHome();
     await openChapters(store, shared);
-    expect(events(analytics, 'pageview').find((p) => p.screen_name === 'Listado de capitulos')).toMatchObject({
+    expect(
+      events(analytics, 'pageview').find((p) => p.screen_name === 'Listado de capitulos'),
+    ).toMatchObject({
       previous_screen: 'N/A',
     });
   });
@@ -82,48 +92,64 @@ describe('the chapters screen', () => {
   it.each([
     [0, -1],
     [4, 3],
-  ])('a tap on the row at position %i logs the chapter, stores it with %i and opens Production', async (p, stored) => {
-    const { store, analytics } = await appOnHome();
-    await openChapters(store, shared, 'Home producciones');
-    const chapter = chaptersOf(SHARED.id)[p]!;
-    analytics.clear();
-    await tapRow(p);
-    expect(analytics.events[0]).toEqual({
-      name: 'ui_interaction',
-      params: {
-        screen_name: 'Listado de capitulos',
-        interaction_type: 'Click',
-        content_type: 'Imagen',
-        show_name: chapter.nombre_produccion,
-        episode_title: chapter.titulo,
-      },
-    });
-    expect(store.getState().videos).toMatchObject({
-      selectedProduction: { production: chapter },
-      indexNextChapter: { indexNextChapter: stored },
-    });
-    expect(where(store)).toMatchObject({ focused: 'Main/Production', main: 'Home > Chapters > Production' });
-  });
+  ])(
+    'a tap on the row at position %i logs the chapter, stores it with %i and opens Production',
+    async (p, stored) => {
+      const { store, analytics } = await appOnHome();
+      await openChapters(store, shared, 'Home producciones');
+      const chapter = chaptersOf(SHARED.id)[p]!;
+      analytics.clear();
+      await tapRow(p);
+      expect(analytics.events[0]).toEqual({
+        name: 'ui_interaction',
+        params: {
+          screen_name: 'Listado de capitulos',
+          interaction_type: 'Click',
+          content_type: 'Imagen',
+          show_name: chapter.nombre_produccion,
+          episode_title: chapter.titulo,
+        },
+      });
+      expect(store.getState().videos).toMatchObject({
+        selectedProduction: { production: chapter },
+        indexNextChapter: { indexNextChapter: stored },
+      });
+      expect(where(store)).toMatchObject({
+        focused: 'Main/Production',
+        main: 'Home > Chapters > Production',
+      });
+    },
+  );
 
   it.each([
     ['fails', { fail: 'network' as const }],
     ['is not JSON', { fail: 'not-json' as const }],
     ['is a record, not a list', { body: '{"error":"x"}' }],
-  ])('a chapters feed that %s leaves a blank list and stores nothing; the controls still work', async (_l, b) => {
-    const feeds = createContentDouble();
-    feeds.set('chapters', b);
-    const { store } = await appOnHome(feeds);
-    await openChapters(store, shared, 'Buscar');
-    expect(rows()).toHaveLength(0);
-    expect(within(screen.getByTestId('screen-Chapters')).getByTestId('title-text')).toBeOnTheScreen();
-    expect(store.getState().videos.chaptersList).toBeUndefined();
-    await fireEvent.press(within(screen.getByTestId('screen-Chapters')).getByTestId('chapters-back'));
-    expect(where(store)).toMatchObject({ focused: 'Main/Home', main: 'Home' });
-  });
+  ])(
+    'a chapters feed that %s leaves a blank list and stores nothing; the controls still work',
+    async (_l, b) => {
+      const feeds = createContentDouble();
+      feeds.set('chapters', b);
+      const { store } = await appOnHome(feeds);
+      await openChapters(store, shared, 'Buscar');
+      expect(rows()).toHaveLength(0);
+      expect(
+        within(screen.getByTestId('screen-Chapters')).getByTestId('title-text'),
+      ).toBeOnTheScreen();
+      expect(store.getState().videos.chaptersList).toBeUndefined();
+      await fireEvent.press(
+        within(screen.getByTestId('screen-Chapters')).getByTestId('chapters-back'),
+      );
+      expect(where(store)).toMatchObject({ focused: 'Main/Home', main: 'Home' });
+    },
+  );
 
   it('draws a feed of 50,000 chapters near the window only, in order, and a tap deep in it stores its position', async () => {
     const feeds = createContentDouble();
-    const long = Array.from({ length: 50_000 }, (_, i) => ({ titulo: `Capítulo ${i}`, created: 0 }));
+    const long = Array.from({ length: 50_000 }, (_, i) => ({
+      titulo: `Capítulo ${i}`,
+      created: 0,
+    }));
     feeds.set('chapters', { body: JSON.stringify(long) });
     const { store } = await appOnHome(feeds);
     await openChapters(store, shared, 'Home producciones');
@@ -172,7 +198,9 @@ describe('the chapters screen', () => {
     const { store, analytics } = await appOnHome();
     await openChapters(store, shared, 'Home producciones');
     analytics.clear();
-    await fireEvent.press(within(screen.getByTestId('screen-Chapters')).getByTestId('chapters-menu'));
+    await fireEvent.press(
+      within(screen.getByTestId('screen-Chapters')).getByTestId('chapters-menu'),
+    );
     expect(isDrawerOpen(store)).toBe(true);
     expect(analytics.events).toEqual([]);
     await send(store, { type: 'Navigation/CLOSE_DRAWER' });
@@ -187,12 +215,18 @@ describe('the chapters screen', () => {
     await tapRow(2);
     const other = FIXTURE_FACTS.singleChapterProduction;
     // The search tab's opener, while Chapters and Production stand in the first tab.
-    await send(store, navigate('Lucky'), setSelectedChapters(productionRecord(other.id, other.name)));
+    await send(
+      store,
+      navigate('Lucky'),
+      setSelectedChapters(productionRecord(other.id, other.name)),
+    );
     await send(store, navigate('Chapters', { previous_screen: 'Buscar' }));
     expect(where(store)).toMatchObject({ focused: 'Main/Chapters', main: 'Home > Chapters' });
     expect(screen.getByTestId('chapters-production-name')).toHaveTextContent(other.name);
     expect(rows()).toHaveLength(1);
-    expect(chapterRequests(feeds)).toContain(`/canalsorvan/servicios/prod/${other.id}/capitulos.json`);
+    expect(chapterRequests(feeds)).toContain(
+      `/canalsorvan/servicios/prod/${other.id}/capitulos.json`,
+    );
   });
 });
 
@@ -265,8 +299,14 @@ describe('the production screen', () => {
   });
 
   it.each([
-    ['its chapters feed fails', (feeds: ReturnType<typeof createContentDouble>) => feeds.set('chapters', { fail: 'network' })],
-    ['the feed has become shorter than the stored position', (feeds: ReturnType<typeof createContentDouble>) => feeds.set('chapters', { body: '[]' })],
+    [
+      'its chapters feed fails',
+      (feeds: ReturnType<typeof createContentDouble>) => feeds.set('chapters', { fail: 'network' }),
+    ],
+    [
+      'the feed has become shorter than the stored position',
+      (feeds: ReturnType<typeof createContentDouble>) => feeds.set('chapters', { body: '[]' }),
+    ],
   ])('when %s it still plays the chapter and offers nothing', async (_label, change) => {
     const { store, feeds } = await appOnHome();
     await openChapters(store, shared, 'Home producciones');

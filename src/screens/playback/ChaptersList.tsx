@@ -48,7 +48,13 @@ export type ChaptersListProps = {
  * Fetches for the production it is given. When the chapters screen is brought back for
  * another production, the list follows it, as the picture and the name do.
  */
-export function ChaptersList({ production, header, style, contentContainerStyle, testID }: ChaptersListProps) {
+export function ChaptersList({
+  production,
+  header,
+  style,
+  contentContainerStyle,
+  testID,
+}: ChaptersListProps) {
   const { analytics, content } = useServices();
   const dispatch = useAppDispatch();
   const [loaded, setLoaded] = useState<{ production: unknown; list: readonly unknown[] }>();
@@ -106,7 +112,8 @@ export function ChaptersList({ production, header, style, contentContainerStyle,
     step: STEP_ROWS,
   });
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(event.nativeEvent.contentOffset.y);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setScrolled(event.nativeEvent.contentOffset.y);
   const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
   const onRowsTop = (event: LayoutChangeEvent) => setRowsTop(event.nativeEvent.layout.y);
   const onDrawnRows = (event: LayoutChangeEvent) => {
@@ -134,7 +141,11 @@ export function ChaptersList({ production, header, style, contentContainerStyle,
               return (
                 <Fragment key={String(position)}>
                   {position > 0 ? <BlankLineSeparator /> : null}
-                  <ChapterRow {...propsOf(chapter)} testID="chapter-row" onPress={() => onPress(chapter, position)} />
+                  <ChapterRow
+                    {...propsOf(chapter)}
+                    testID="chapter-row"
+                    onPress={() => onPress(chapter, position)}
+                  />
                 </Fragment>
               );
             })}

@@ -22,7 +22,10 @@ import { chaptersPictureHeight } from './sizes';
 
 type Props = StackScreenProps<MainStackParamList, 'Chapters'>;
 
-const PICTURE = { width: startupWindow.shortSide, height: chaptersPictureHeight(startupWindow.longSide) };
+const PICTURE = {
+  width: startupWindow.shortSide,
+  height: chaptersPictureHeight(startupWindow.longSide),
+};
 
 export function ChaptersScreen({ route }: Props) {
   const dispatch = useAppDispatch();
@@ -55,7 +58,9 @@ export function ChaptersScreen({ route }: Props) {
       header={
         <>
           <View style={PICTURE}>
-            {picture ? <Image source={{ uri: picture }} style={PICTURE} resizeMode="cover" /> : null}
+            {picture ? (
+              <Image source={{ uri: picture }} style={PICTURE} resizeMode="cover" />
+            ) : null}
             <Pressable
               testID="chapters-back"
               accessibilityRole="button"
@@ -63,7 +68,11 @@ export function ChaptersScreen({ route }: Props) {
               onPress={goBack}
               style={[styles.control, styles.backControl]}
             >
-              <Image source={require('../../../assets/back.png')} style={styles.back} resizeMode="contain" />
+              <Image
+                source={require('../../../assets/back.png')}
+                style={styles.back}
+                resizeMode="contain"
+              />
             </Pressable>
             <Pressable
               testID="chapters-menu"
@@ -72,10 +81,19 @@ export function ChaptersScreen({ route }: Props) {
               onPress={() => dispatch(openDrawer())}
               style={[styles.control, styles.menuControl]}
             >
-              <Image source={require('../../../assets/menu_sombra.png')} style={styles.menu} resizeMode="contain" />
+              <Image
+                source={require('../../../assets/menu_sombra.png')}
+                style={styles.menu}
+                resizeMode="contain"
+              />
             </Pressable>
           </View>
-          <Text style={[styles.name, titled.title]} testID="chapters-production-name" role="heading" aria-level={1}>
+          <Text
+            style={[styles.name, titled.title]}
+            testID="chapters-production-name"
+            role="heading"
+            aria-level={1}
+          >
             {textOf(production.nombre_produccion)}
           </Text>
           <AccentBar style={titled.bar} />
@@ -92,7 +110,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   // The controls keep their places over the picture; a dark backing under each keeps them
   // readable over whatever the artwork shows there, its own logo included.
-  control: { position: 'absolute', top: 10 - CONTROL_PADDING, paddingVertical: CONTROL_PADDING, backgroundColor: SCRIM },
+  control: {
+    position: 'absolute',
+    top: 10 - CONTROL_PADDING,
+    paddingVertical: CONTROL_PADDING,
+    backgroundColor: SCRIM,
+  },
   backControl: { left: 0, paddingRight: 8, borderTopRightRadius: 20, borderBottomRightRadius: 20 },
   menuControl: { right: 0, paddingLeft: 8, borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   back: { height: 30, width: 32 },

@@ -4,7 +4,15 @@ import { Animated } from 'react-native';
 import { navigate } from '../../navigationCommands/commands';
 import type { AppStore } from '../../state/store';
 import { installBackButton } from '../../test/backHandler';
-import { advance, appOnHome, latestChapters, openMovie, playingEntry, send, where } from '../../test/playbackScreens';
+import {
+  advance,
+  appOnHome,
+  latestChapters,
+  openMovie,
+  playingEntry,
+  send,
+  where,
+} from '../../test/playbackScreens';
 
 let backButton: ReturnType<typeof installBackButton>;
 let timing: jest.SpyInstance;
@@ -45,7 +53,9 @@ const hardwareBack = async () => {
 /** Opened from the live screen's list: a tap on a card there. */
 async function fromLiveScreen(store: AppStore, position: number) {
   await send(store, navigate('Vivo'));
-  await fireEvent.press(within(screen.getByTestId('screen-EnVivo')).getByTestId(`latest-chapter-card-${position}`));
+  await fireEvent.press(
+    within(screen.getByTestId('screen-EnVivo')).getByTestId(`latest-chapter-card-${position}`),
+  );
   await advance();
 }
 
@@ -65,15 +75,18 @@ describe('the movie screen', () => {
   it.each([
     ['the hardware button', hardwareBack],
     ['the header back control', headerBack],
-  ])('opened from the home screen, %s returns to the first tab and leaves the live tab on EnVivo', async (_l, press) => {
-    const { store } = await appOnHome();
-    await openMovie(store, feed[0], 1);
-    expect(where(store)).toMatchObject({ focused: 'Vivo/Movie', vivo: 'EnVivo > Movie' });
-    await press();
-    expect(where(store)).toMatchObject({ focused: 'Main/Home', main: 'Home', vivo: 'EnVivo' });
-    await send(store, navigate('Vivo'));
-    expect(where(store).focused).toBe('Vivo/EnVivo');
-  });
+  ])(
+    'opened from the home screen, %s returns to the first tab and leaves the live tab on EnVivo',
+    async (_l, press) => {
+      const { store } = await appOnHome();
+      await openMovie(store, feed[0], 1);
+      expect(where(store)).toMatchObject({ focused: 'Vivo/Movie', vivo: 'EnVivo > Movie' });
+      await press();
+      expect(where(store)).toMatchObject({ focused: 'Main/Home', main: 'Home', vivo: 'EnVivo' });
+      await send(store, navigate('Vivo'));
+      expect(where(store).focused).toBe('Vivo/EnVivo');
+    },
+  );
 
   it.each([
     ['the hardware button', hardwareBack],

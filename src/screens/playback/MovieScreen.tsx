@@ -16,7 +16,13 @@ import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
 
 type Props = StackScreenProps<LiveStackParamList, 'Movie'>;
 
-export function MoviePlayer({ chapter, home }: { chapter: Record<string, unknown>; home: unknown }) {
+export function MoviePlayer({
+  chapter,
+  home,
+}: {
+  chapter: Record<string, unknown>;
+  home: unknown;
+}) {
   return (
     <ScrollView style={styles.scroll}>
       <ChapterPlayer chapter={chapter} />

@@ -8,7 +8,11 @@ import { TitleText } from '../../components/TitleText';
 import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectIndexNextChapter, setIndexNextChapter, setSelectedProduction } from '../../state/videos';
+import {
+  selectIndexNextChapter,
+  setIndexNextChapter,
+  setSelectedProduction,
+} from '../../state/videos';
 import { ChapterRow } from './ChapterRow';
 import { asRecord, propsOf, textOf } from '../../services/content/fields';
 import { NO_NEXT_CHAPTER, nextChapterIndex, offeredChapter } from './nextChapter';

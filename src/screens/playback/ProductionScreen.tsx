@@ -14,7 +14,13 @@ import { asRecord, textOf } from '../../services/content/fields';
 import { NextChapterList } from './NextChapterList';
 import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
 
-export function ProductionPlayer({ chapter, production }: { chapter: Record<string, unknown>; production: unknown }) {
+export function ProductionPlayer({
+  chapter,
+  production,
+}: {
+  chapter: Record<string, unknown>;
+  production: unknown;
+}) {
   return (
     <ScrollView style={styles.scroll}>
       <ChapterPlayer chapter={chapter} />

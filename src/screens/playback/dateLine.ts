@@ -10,7 +10,8 @@ const year = (n: number) => (n < 0 ? `-${pad(-n, 4)}` : pad(n, 4));
 
 /** Leading blanks, an optional sign and the digits after it; the rest of the text is ignored. */
 export function leadingWholeNumber(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : undefined;
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : undefined;
   if (text === undefined) return undefined;
   const match = /^\s*([+-]?\d+)/.exec(text);
   return match ? Number(match[1]) : undefined;

@@ -12,9 +12,17 @@ export function nextChapterIndex(position: number): number {
  * The chapter to offer: the one at `index` of the fetched list. An index that is not a
  * position of that list (the feed changed since the chapters screen read it) offers nothing.
  */
-export function offeredChapter<T>(chapters: readonly T[] | undefined, index: unknown): T | undefined {
+export function offeredChapter<T>(
+  chapters: readonly T[] | undefined,
+  index: unknown,
+): T | undefined {
   if (!Array.isArray(chapters)) return undefined;
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= chapters.length) {
+  if (
+    typeof index !== 'number' ||
+    !Number.isInteger(index) ||
+    index < 0 ||
+    index >= chapters.length
+  ) {
     return undefined;
   }
   return chapters[index];

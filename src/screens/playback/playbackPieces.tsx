@@ -20,7 +20,11 @@ const NATIVE_DRIVER = Platform.select({ web: false, default: true });
 export function FadeIn({ children, testID }: { children: ReactNode; testID?: string }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER });
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     fade.start();
     return () => fade.stop();
   }, [opacity]);
@@ -53,11 +57,21 @@ export function ChapterPlayer({ chapter }: { chapter: Record<string, unknown> })
   const html = makeChapterHTML(entryIdOf(chapter));
   return (
     <View>
-      <Text style={[styles.production, titled.title]} testID="player-production" role="heading" aria-level={1}>
+      <Text
+        style={[styles.production, titled.title]}
+        testID="player-production"
+        role="heading"
+        aria-level={1}
+      >
         {textOf(chapter.nombre_produccion)}
       </Text>
       <AccentBar style={titled.bar} />
-      <Text style={[styles.chapter, titled.after]} testID="player-chapter" role="heading" aria-level={2}>
+      <Text
+        style={[styles.chapter, titled.after]}
+        testID="player-chapter"
+        role="heading"
+        aria-level={2}
+      >
         {textOf(chapter.titulo)}
       </Text>
       <View style={styles.videoBox}>
@@ -74,7 +88,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   production: { color: colors.text, fontFamily: fonts.regular, fontSize: 24 },
   chapter: { color: colors.text, fontFamily: fonts.regular, fontSize: 20 },
-  videoBox: { width: '100%', height: VIDEO_BOX_HEIGHT, backgroundColor: '#000000', marginVertical: 10 },
+  videoBox: {
+    width: '100%',
+    height: VIDEO_BOX_HEIGHT,
+    backgroundColor: '#000000',
+    marginVertical: 10,
+  },
   summaryRow: { height: 80, justifyContent: 'center', marginHorizontal: 10, marginTop: 10 },
   summary: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, lineHeight: 22.5 },
 });

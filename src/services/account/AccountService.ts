@@ -70,7 +70,11 @@ export interface AccountService {
   signInWithPassword(email: string, password: string): Promise<void>;
   /** Opens the hosted sign-in page; a success comes back later as "signIn". */
   signInWithProvider(provider: IdentityProvider): Promise<void>;
-  registerAccount(email: string, password: string, attributes: RegistrationAttributes): Promise<void>;
+  registerAccount(
+    email: string,
+    password: string,
+    attributes: RegistrationAttributes,
+  ): Promise<void>;
   resendRegistrationCode(email: string): Promise<void>;
   confirmRegistration(email: string, code: string): Promise<void>;
   requestPasswordReset(email: string): Promise<void>;

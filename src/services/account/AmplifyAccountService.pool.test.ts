@@ -361,7 +361,10 @@ describe('signing out', () => {
     expect(await poolCall('GetUser', { AccessToken: accessToken })).toBe('NotAuthorizedException');
     expect(await poolCall('GetUser', { AccessToken: elsewhere.AccessToken })).toBeUndefined();
     expect(
-      await poolCall('GetTokensFromRefreshToken', { ...refresh, RefreshToken: elsewhere.RefreshToken }),
+      await poolCall('GetTokensFromRefreshToken', {
+        ...refresh,
+        RefreshToken: elsewhere.RefreshToken,
+      }),
     ).toBeUndefined();
     // The account itself is untouched: the next sign-in works.
     await account.signInWithPassword(demo.email, demo.password);
@@ -379,7 +382,10 @@ describe('too many wrong passwords', () => {
     }
 
     const locked = await account.signInWithPassword(email, PASSWORD).catch((e: unknown) => e);
-    expect(locked).toMatchObject({ code: 'NotAuthorizedException', message: 'Password attempts exceeded' });
+    expect(locked).toMatchObject({
+      code: 'NotAuthorizedException',
+      message: 'Password attempts exceeded',
+    });
     expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');
     expect(await failureCode(account.signInWithPassword(newEmail('nadie'), PASSWORD))).toBe(
       'UserNotFoundException',

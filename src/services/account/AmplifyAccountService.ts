@@ -265,7 +265,11 @@ export class AmplifyAccountService implements AccountService {
       } catch (error) {
         // After a private hosted sign-in Amplify signs out, tells the listeners, and then
         // reports that it could not open the domain's logout page, which nothing needed.
-        if (!(this.config.urlOpener && error instanceof Error && error.name === 'OAuthSignOutException')) {
+        if (!(
+          this.config.urlOpener &&
+          error instanceof Error &&
+          error.name === 'OAuthSignOutException'
+        )) {
           throw error;
         }
       }

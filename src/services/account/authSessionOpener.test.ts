@@ -12,7 +12,9 @@ import { openInAuthSession, watchedReturn } from './authSessionOpener';
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 // Amplify's phone build looks for the storage's default export, which the shared mock lacks.
 jest.mock('@react-native-async-storage/async-storage', () => {
-  const storage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const storage = jest.requireActual(
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  );
   return { __esModule: true, default: storage };
 });
 const session = openAuthSessionAsync as jest.MockedFunction<typeof openAuthSessionAsync>;
@@ -46,16 +48,34 @@ describe('the opener', () => {
   it('watches for the return on the app’s scheme, privately when asked', async () => {
     session.mockResolvedValue({ type: 'success', url: 'CanalSorvan://Loading?code=c&state=s' });
 
-    const result = await openInAuthSession('https://x/oauth2/authorize', ['http://127.0.0.1:8081/', 'CanalSorvan://Loading'], true);
+    const result = await openInAuthSession(
+      'https://x/oauth2/authorize',
+      ['http://127.0.0.1:8081/', 'CanalSorvan://Loading'],
+      true,
+    );
 
     expect(result).toEqual({ type: 'success', url: 'CanalSorvan://Loading?code=c&state=s' });
-    expect(session).toHaveBeenCalledWith('https://x/oauth2/authorize', 'CanalSorvan://Loading', { preferEphemeralSession: true });
+    expect(session).toHaveBeenCalledWith('https://x/oauth2/authorize', 'CanalSorvan://Loading', {
+      preferEphemeralSession: true,
+    });
   });
 
   it.each([
-    ['closed by the viewer', () => session.mockResolvedValue({ type: 'cancel' } as never), { type: 'canceled' }],
-    ['dismissed', () => session.mockResolvedValue({ type: 'dismiss' } as never), { type: 'canceled' }],
-    ['failing to open', () => session.mockRejectedValue(new Error('no browser')), { type: 'error', error: new Error('no browser') }],
+    [
+      'closed by the viewer',
+      () => session.mockResolvedValue({ type: 'cancel' } as never),
+      { type: 'canceled' },
+    ],
+    [
+      'dismissed',
+      () => session.mockResolvedValue({ type: 'dismiss' } as never),
+      { type: 'canceled' },
+    ],
+    [
+      'failing to open',
+      () => session.mockRejectedValue(new Error('no browser')),
+      { type: 'error', error: new Error('no browser') },
+    ],
   ])('reports a session %s', async (_case, arrange, expected) => {
     arrange();
     expect(await openInAuthSession('https://x/', ['CanalSorvan://Loading'])).toEqual(expected);
@@ -70,30 +90,35 @@ describe('the opener', () => {
   });
 
   it('opens nothing without an address on the app’s scheme', async () => {
-    expect(await openInAuthSession('https://x/', ['https://app.example/'])).toMatchObject({ type: 'error' });
+    expect(await openInAuthSession('https://x/', ['https://app.example/'])).toMatchObject({
+      type: 'error',
+    });
     expect(session).not.toHaveBeenCalled();
   });
 });
 
 describe('a hosted sign-in on a phone', () => {
-  it.each(['Facebook', 'Google'] as const)('opens the %s page of the domain, to return to CanalSorvan://Loading', async (provider) => {
-    session.mockResolvedValue({ type: 'cancel' } as never);
+  it.each(['Facebook', 'Google'] as const)(
+    'opens the %s page of the domain, to return to CanalSorvan://Loading',
+    async (provider) => {
+      session.mockResolvedValue({ type: 'cancel' } as never);
 
-    await account.signInWithProvider(provider).catch(() => undefined);
+      await account.signInWithProvider(provider).catch(() => undefined);
 
-    const { page, query, returnAddress, options } = openedPage();
-    expect(page.origin + page.pathname).toBe(`https://${DOMAIN}/oauth2/authorize`);
-    expect(query).toMatchObject({
-      identity_provider: provider,
-      redirect_uri: 'CanalSorvan://Loading',
-      response_type: 'code',
-      client_id: LOCAL_POOL.userPoolClientId,
-      code_challenge_method: 'S256',
-    });
-    expect(query.code_challenge).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(returnAddress).toBe('CanalSorvan://Loading');
-    expect(options).toEqual({ preferEphemeralSession: true });
-  });
+      const { page, query, returnAddress, options } = openedPage();
+      expect(page.origin + page.pathname).toBe(`https://${DOMAIN}/oauth2/authorize`);
+      expect(query).toMatchObject({
+        identity_provider: provider,
+        redirect_uri: 'CanalSorvan://Loading',
+        response_type: 'code',
+        client_id: LOCAL_POOL.userPoolClientId,
+        code_challenge_method: 'S256',
+      });
+      expect(query.code_challenge).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(returnAddress).toBe('CanalSorvan://Loading');
+      expect(options).toEqual({ preferEphemeralSession: true });
+    },
+  );
 
   it.each([
     ['the viewer closes the page', () => session.mockResolvedValue({ type: 'cancel' } as never)],
@@ -102,7 +127,10 @@ describe('a hosted sign-in on a phone', () => {
       () =>
         session.mockImplementation(async (url) => {
           const state = new URL(url).searchParams.get('state');
-          return { type: 'success', url: `CanalSorvan://Loading?error_description=User+cancelled+login&state=${state}&error=access_denied` };
+          return {
+            type: 'success',
+            url: `CanalSorvan://Loading?error_description=User+cancelled+login&state=${state}&error=access_denied`,
+          };
         }),
     ],
   ])('is cancelled, not failed, when %s', async (_case, arrange) => {
@@ -111,19 +139,30 @@ describe('a hosted sign-in on a phone', () => {
   });
 
   it.each([
-    ['the session cannot open', () => session.mockRejectedValue(new Error('no browser')), 'OAuthSignInException'],
+    [
+      'the session cannot open',
+      () => session.mockRejectedValue(new Error('no browser')),
+      'OAuthSignInException',
+    ],
     [
       'the page answers with an error',
       () =>
         session.mockImplementation(async (url) => {
           const state = new URL(url).searchParams.get('state');
-          return { type: 'success', url: `CanalSorvan://Loading?state=${state}&error=invalid_scope` };
+          return {
+            type: 'success',
+            url: `CanalSorvan://Loading?state=${state}&error=invalid_scope`,
+          };
         }),
       'OAuthSignInException',
     ],
     [
       'an answer to another attempt comes back',
-      () => session.mockResolvedValue({ type: 'success', url: 'CanalSorvan://Loading?code=c&state=otro' }),
+      () =>
+        session.mockResolvedValue({
+          type: 'success',
+          url: 'CanalSorvan://Loading?code=c&state=otro',
+        }),
       'oauthSignInError',
     ],
   ])('fails when %s', async (_case, arrange, code) => {
@@ -134,9 +173,17 @@ describe('a hosted sign-in on a phone', () => {
 
 describe('a phone signed in through the hosted page', () => {
   const jwt = (claims: object) =>
-    ['{"alg":"none"}', JSON.stringify(claims)].map((p) => Buffer.from(p).toString('base64url')).join('.') + '.firma';
+    ['{"alg":"none"}', JSON.stringify(claims)]
+      .map((p) => Buffer.from(p).toString('base64url'))
+      .join('.') + '.firma';
   const now = Math.floor(Date.now() / 1000);
-  const claims = { sub: 'sub-camila', username: 'facebook_1', 'cognito:username': 'facebook_1', iat: now, exp: now + 3600 };
+  const claims = {
+    sub: 'sub-camila',
+    username: 'facebook_1',
+    'cognito:username': 'facebook_1',
+    iat: now,
+    exp: now + 3600,
+  };
   const realFetch = global.fetch;
 
   beforeEach(() => {
@@ -175,7 +222,9 @@ describe('a phone signed in through the hosted page', () => {
     account.removeAccountListener(listener);
     expect(events).toEqual(['signInWithRedirect', 'signIn', 'signOut']);
     expect(await failureCode(account.fetchPoolUser())).toBe('UserUnAuthenticatedException');
-    const tokenRequest = (global.fetch as jest.Mock).mock.calls.find(([u]) => String(u).endsWith('/oauth2/token'));
+    const tokenRequest = (global.fetch as jest.Mock).mock.calls.find(([u]) =>
+      String(u).endsWith('/oauth2/token'),
+    );
     expect(Object.fromEntries(new URLSearchParams(tokenRequest?.[1].body))).toMatchObject({
       grant_type: 'authorization_code',
       code: 'codigo',

@@ -22,7 +22,8 @@ export function watchedReturn(address: string, os: string = Platform.OS): string
 export const openInAuthSession: UrlOpener = async (url, returnAddresses, preferPrivateSession) => {
   // The session watches for one address only: the one on the app's scheme.
   const returnAddress = returnAddresses.find((a) => !isWebAddress(a));
-  if (!returnAddress) return { type: 'error', error: new Error('No return address on the app’s scheme') };
+  if (!returnAddress)
+    return { type: 'error', error: new Error('No return address on the app’s scheme') };
   try {
     const result = await openAuthSessionAsync(url, watchedReturn(returnAddress), {
       preferEphemeralSession: preferPrivateSession ?? false,

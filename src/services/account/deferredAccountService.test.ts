@@ -23,7 +23,9 @@ describe('deferredAccountService', () => {
     finish(new AccountDouble({ sub: 'u-1', email: 'ana@canalsorvan.com' }));
     await expect(answer).resolves.toMatchObject({ sub: 'u-1' });
     await account.signOutUser();
-    await expect(account.fetchCurrentUser()).rejects.toMatchObject({ code: 'UserUnAuthenticatedException' });
+    await expect(account.fetchCurrentUser()).rejects.toMatchObject({
+      code: 'UserUnAuthenticatedException',
+    });
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -62,14 +64,20 @@ describe('deferredAccountService', () => {
   describe('with no session stored', () => {
     const noSession = () => {
       const idle: (() => void)[] = [];
-      return { sessionStored: () => false, whenIdle: (task: () => void) => void idle.push(task), idle };
+      return {
+        sessionStored: () => false,
+        whenIdle: (task: () => void) => void idle.push(task),
+        idle,
+      };
     };
 
     it('answers the start-up question "nobody" without the library, and loads it once idle', async () => {
       const { load, finish } = loading();
       const options = noSession();
       const account = deferredAccountService(load, options);
-      await expect(account.fetchCurrentUser()).rejects.toMatchObject({ code: 'UserUnAuthenticatedException' });
+      await expect(account.fetchCurrentUser()).rejects.toMatchObject({
+        code: 'UserUnAuthenticatedException',
+      });
       expect(load).not.toHaveBeenCalled();
 
       options.idle.forEach((task) => task());

@@ -46,7 +46,8 @@ export function deferredAccountService(
       !ready && nobodyYet
         ? Promise.reject(new AccountError('UserUnAuthenticatedException', 'Nobody is signed in'))
         : library().then((s) => s.fetchCurrentUser()),
-    signInWithPassword: (email, password) => library().then((s) => s.signInWithPassword(email, password)),
+    signInWithPassword: (email, password) =>
+      library().then((s) => s.signInWithPassword(email, password)),
     signInWithProvider: (provider) => library().then((s) => s.signInWithProvider(provider)),
     registerAccount: (email, password, attributes) =>
       library().then((s) => s.registerAccount(email, password, attributes)),
@@ -56,7 +57,8 @@ export function deferredAccountService(
     confirmPasswordReset: (email, code, newPassword) =>
       library().then((s) => s.confirmPasswordReset(email, code, newPassword)),
     fetchPoolUser: () => library().then((s) => s.fetchPoolUser()),
-    updateAttributes: (user, attributes) => library().then((s) => s.updateAttributes(user, attributes)),
+    updateAttributes: (user, attributes) =>
+      library().then((s) => s.updateAttributes(user, attributes)),
     signOutUser: () => library().then((s) => s.signOutUser()),
     addAccountListener(listener) {
       if (loaded) loaded.addAccountListener(listener);
@@ -73,7 +75,8 @@ export function deferredAccountService(
 const AFTER_FIRST_SCREEN_MS = 1000;
 
 function defaultWhenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
+  const idle = (
+    globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }
+  ).requestIdleCallback;
   setTimeout(() => (idle ? idle(task, { timeout: 2000 }) : task()), AFTER_FIRST_SCREEN_MS);
 }

@@ -40,15 +40,21 @@ const account = (() => {
 async function pageAnswer(url: string, pick: number | 'cancel'): Promise<string> {
   const chooser = await fetch(url);
   const html = await chooser.text();
-  const links = [...html.matchAll(/href="([^"]+)"/g)].map((m) => (m[1] as string).replace(/&amp;/g, '&'));
+  const links = [...html.matchAll(/href="([^"]+)"/g)].map((m) =>
+    (m[1] as string).replace(/&amp;/g, '&'),
+  );
   const link = pick === 'cancel' ? links[links.length - 1] : links[pick];
   const answer = await fetch(`https://${domain}${link}`);
   const location = answer.headers.get('location');
-  if (answer.status !== 302 || !location) throw new Error(`The page did not send the viewer back: ${answer.status}`);
+  if (answer.status !== 302 || !location)
+    throw new Error(`The page did not send the viewer back: ${answer.status}`);
   return location;
 }
 
-const choosing = (pick: number | 'cancel'): Browse => (url) => pageAnswer(url, pick);
+const choosing =
+  (pick: number | 'cancel'): Browse =>
+  (url) =>
+    pageAnswer(url, pick);
 
 function withParams(address: string, change: (params: URLSearchParams) => void): string {
   const url = new URL(address);
@@ -84,20 +90,26 @@ describe('a hosted sign-in', () => {
   it.each<[IdentityProvider, number, string]>([
     ['Facebook', 0, 'Camila'],
     ['Google', 1, 'Andrés'],
-  ])('with %s ends signed in as the chosen account, once, the same user each time', async (provider, pick, name) => {
-    browse = choosing(pick);
+  ])(
+    'with %s ends signed in as the chosen account, once, the same user each time',
+    async (provider, pick, name) => {
+      browse = choosing(pick);
 
-    await account.signInWithProvider(provider);
+      await account.signInWithProvider(provider);
 
-    expect(events.filter((e) => e === 'signIn')).toHaveLength(1);
-    const claims = await account.fetchCurrentUser();
-    expect(claims).toMatchObject({ given_name: name, 'cognito:username': expect.stringMatching(new RegExp(`^${provider.toLowerCase()}_`)) });
+      expect(events.filter((e) => e === 'signIn')).toHaveLength(1);
+      const claims = await account.fetchCurrentUser();
+      expect(claims).toMatchObject({
+        given_name: name,
+        'cognito:username': expect.stringMatching(new RegExp(`^${provider.toLowerCase()}_`)),
+      });
 
-    await signOut();
-    expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');
-    await account.signInWithProvider(provider);
-    expect((await account.fetchCurrentUser()).sub).toBe(claims.sub);
-  });
+      await signOut();
+      expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');
+      await account.signInWithProvider(provider);
+      expect((await account.fetchCurrentUser()).sub).toBe(claims.sub);
+    },
+  );
 });
 
 describe('a hosted sign-in that does not end in a sign-in', () => {
@@ -128,7 +140,9 @@ describe('a hosted sign-in that does not end in a sign-in', () => {
   ])('%s fails the attempt', async (_case, how) => {
     browse = how;
 
-    await expect(account.signInWithProvider('Google')).rejects.toMatchObject({ name: 'AccountError' });
+    await expect(account.signInWithProvider('Google')).rejects.toMatchObject({
+      name: 'AccountError',
+    });
 
     expect(events).not.toContain('signIn');
     expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');
@@ -143,7 +157,10 @@ describe('a hosted sign-in that does not end in a sign-in', () => {
     await account.signInWithProvider('Facebook');
     await signOut();
 
-    browse = async (url) => withParams(used as string, (p) => p.set('state', new URL(url).searchParams.get('state') as string));
+    browse = async (url) =>
+      withParams(used as string, (p) =>
+        p.set('state', new URL(url).searchParams.get('state') as string),
+      );
 
     expect(await failureCode(account.signInWithProvider('Facebook'))).toBe('OAuthSignInException');
     expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');

@@ -21,10 +21,21 @@ describe('sessionMayBeStored in a browser', () => {
   it.each([
     ['an empty storage', [], false],
     ['only the app’s own record', ['persist:sorvantv'], false],
-    ['tokens of a signed-in user', ['persist:sorvantv', 'CognitoIdentityServiceProvider.abc.ana.idToken'], true],
-    ['a sign-in through the hosted page under way', ['CognitoIdentityServiceProvider.abc.inflightOAuth'], true],
+    [
+      'tokens of a signed-in user',
+      ['persist:sorvantv', 'CognitoIdentityServiceProvider.abc.ana.idToken'],
+      true,
+    ],
+    [
+      'a sign-in through the hosted page under way',
+      ['CognitoIdentityServiceProvider.abc.inflightOAuth'],
+      true,
+    ],
   ])('%s: %s', (_label, keys, expected) => {
-    Object.defineProperty(globalThis, 'localStorage', { value: storageWith(keys), configurable: true });
+    Object.defineProperty(globalThis, 'localStorage', {
+      value: storageWith(keys),
+      configurable: true,
+    });
     expect(sessionMayBeStored()).toBe(expected);
   });
 });

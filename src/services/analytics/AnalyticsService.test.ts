@@ -3,8 +3,24 @@ import { createCollectorSink } from './collectorSink';
 
 describe('analytics service', () => {
   it.each<[string, AnalyticsSink]>([
-    ['throws', { logEvent: () => { throw new Error('x'); }, setUserId: () => { throw new Error('x'); } }],
-    ['rejects', { logEvent: () => Promise.reject(new Error('x')), setUserId: () => Promise.reject(new Error('x')) }],
+    [
+      'throws',
+      {
+        logEvent: () => {
+          throw new Error('x');
+        },
+        setUserId: () => {
+          throw new Error('x');
+        },
+      },
+    ],
+    [
+      'rejects',
+      {
+        logEvent: () => Promise.reject(new Error('x')),
+        setUserId: () => Promise.reject(new Error('x')),
+      },
+    ],
   ])('a sink that %s changes nothing for the caller', async (_label, sink) => {
     const analytics = createAnalyticsService(sink);
     expect(() => analytics.logEvent('pageview', { screen_name: 'Home' })).not.toThrow();
@@ -14,7 +30,10 @@ describe('analytics service', () => {
 
   it('hands the sink a copy, so a caller reusing its record cannot change a sent event', () => {
     const seen: Record<string, string>[] = [];
-    const analytics = createAnalyticsService({ logEvent: (_n, p) => void seen.push(p), setUserId: () => undefined });
+    const analytics = createAnalyticsService({
+      logEvent: (_n, p) => void seen.push(p),
+      setUserId: () => undefined,
+    });
     const params = { screen_name: 'Home' };
     analytics.logEvent('pageview', params);
     params.screen_name = 'Otro';
@@ -24,12 +43,23 @@ describe('analytics service', () => {
 
 describe('local collector sink', () => {
   it('posts each event with the last user id, exactly as given', async () => {
-    const post = jest.fn<ReturnType<typeof fetch>, Parameters<typeof fetch>>(() => Promise.resolve(new Response('')));
+    const post = jest.fn<ReturnType<typeof fetch>, Parameters<typeof fetch>>(() =>
+      Promise.resolve(new Response('')),
+    );
     const sink = createCollectorSink('http://127.0.0.1:8787/__analytics/events', post);
     await sink.setUserId('sub-1');
     await sink.logEvent('ui_interaction', { screen_name: 'Home', element: 'Buscar' });
     const bodies = post.mock.calls.map(([, init]) => JSON.parse(String(init?.body)));
-    expect(post.mock.calls.every(([url, init]) => url === 'http://127.0.0.1:8787/__analytics/events' && init?.method === 'POST')).toBe(true);
-    expect(bodies[1]).toMatchObject({ name: 'ui_interaction', params: { screen_name: 'Home', element: 'Buscar' }, userId: 'sub-1' });
+    expect(
+      post.mock.calls.every(
+        ([url, init]) =>
+          url === 'http://127.0.0.1:8787/__analytics/events' && init?.method === 'POST',
+      ),
+    ).toBe(true);
+    expect(bodies[1]).toMatchObject({
+      name: 'ui_interaction',
+      params: { screen_name: 'Home', element: 'Buscar' },
+      userId: 'sub-1',
+    });
   });
 });

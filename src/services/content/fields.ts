@@ -15,7 +15,9 @@ export function pictureOf(picture: unknown): string | undefined {
 }
 
 export const fieldOf = (record: unknown, name: string): unknown =>
-  typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
+  typeof record === 'object' && record !== null
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
 
 /** A record's own fields, or none for a value that is not a record. */
 export function asRecord(value: unknown): Record<string, unknown> {

@@ -29,10 +29,13 @@ describe('the addresses a feed picture may load from', () => {
     expect(pictureAddress(address, production)).toBe(inProduction ? address : undefined);
   });
 
-  it.each([null, undefined, 42, { src: 'https://imagenes.canalsorvan.com/a.jpg' }, ['https://x.co/a']])(
-    'a %j that is no text is no address',
-    (value) => {
-      expect(pictureAddress(value, production)).toBeUndefined();
-    },
-  );
+  it.each([
+    null,
+    undefined,
+    42,
+    { src: 'https://imagenes.canalsorvan.com/a.jpg' },
+    ['https://x.co/a'],
+  ])('a %j that is no text is no address', (value) => {
+    expect(pictureAddress(value, production)).toBeUndefined();
+  });
 });

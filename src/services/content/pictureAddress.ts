@@ -5,7 +5,8 @@
 import { settings, type Settings } from '../../config/settings';
 
 const HTTPS = /^https:\/\/[^\s/?#\\]/i;
-const LOOPBACK_HTTP = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?([/?#]|$)/i;
+const LOOPBACK_HTTP =
+  /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?([/?#]|$)/i;
 
 /** The address to load a feed's picture from, or undefined when it may not be loaded. */
 export function pictureAddress(value: unknown, s: Settings = settings): string | undefined {
