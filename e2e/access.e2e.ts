@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { signInDemo } from './session';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -91,13 +91,6 @@ async function tabWalk(page: Page, max = 60) {
 }
 
 const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
-
-async function openApp(context: BrowserContext, first: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(env.app);
-  await visibleTestId(page, first).waitFor({ timeout: 30_000 });
-  return page;
-}
 
 /** The playback screens fade in: their colours are the real ones once the fade is over. */
 async function faded(locator: Locator) {

@@ -88,3 +88,19 @@ export async function snap(page: Page, name: string): Promise<void> {
 /** The screen on top: react-native-web keeps screens beneath it in the page. */
 export const visibleTestId = (page: Page, id: string) =>
   page.locator(`[data-testid="${id}"]:visible`);
+
+/**
+ * A new page of the app, once its first screen shows. Errors the page throws are collected
+ * from before it loads, when a list is given.
+ */
+export async function openApp(
+  context: BrowserContext,
+  first: string,
+  errors?: string[],
+): Promise<Page> {
+  const page = await context.newPage();
+  if (errors) page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(env.app);
+  await visibleTestId(page, first).waitFor({ timeout: 30_000 });
+  return page;
+}

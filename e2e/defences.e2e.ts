@@ -7,7 +7,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 
 import { PASSWORD_ATTEMPTS } from '../dev/account-pool/throttle';
 import { LOCAL_POOL } from '../src/config/settings';
-import { env, launchBrowser, phoneContext, visibleTestId } from './browser';
+import { env, launchBrowser, openApp, phoneContext, visibleTestId } from './browser';
 import { signInDemo } from './session';
 
 // What code in a frame would try first. A text, so that it runs in the frame as written.
@@ -39,10 +39,7 @@ describe('the web build against hostile code', () => {
     browser = await launchBrowser();
     const context = await phoneContext(browser);
     await signInDemo(context);
-    page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(env.app);
-    await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
+    page = await openApp(context, 'screen-Home', errors);
     await visibleTestId(page, 'tab-Vivo').click();
     await visibleTestId(page, 'screen-EnVivo').waitFor();
     await playerFrames();

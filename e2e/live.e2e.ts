@@ -5,7 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { signInDemo } from './session';
 
 async function control(patch: object | 'reset') {
@@ -44,9 +44,7 @@ describe('the live tab in the browser', () => {
   async function openLiveTab(): Promise<Page> {
     context = await phoneContext(browser);
     await signInDemo(context);
-    const page = await context.newPage();
-    await page.goto(env.app);
-    await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
+    const page = await openApp(context, 'screen-Home');
     await visibleTestId(page, 'tab-Vivo').click();
     await visibleTestId(page, 'screen-EnVivo').waitFor();
     return page;

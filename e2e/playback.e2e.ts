@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { signInDemo } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
@@ -40,10 +40,7 @@ describe('a production played chapter after chapter', () => {
     browser = await launchBrowser();
     const context = await phoneContext(browser);
     await signInDemo(context);
-    page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(env.app);
-    await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
+    page = await openApp(context, 'screen-Home', errors);
   });
   after(async () => {
     await browser?.close();

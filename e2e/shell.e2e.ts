@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { signInDemo } from './session';
 
 type Event = { name: string; params: Record<string, string>; userId?: string };
@@ -112,9 +112,7 @@ describe('the closed drawer in a phone browser', () => {
     browser = await launchBrowser();
     const context = await phoneContext(browser);
     await signInDemo(context);
-    page = await context.newPage();
-    await page.goto(env.app);
-    await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
+    page = await openApp(context, 'screen-Home');
   });
   after(async () => {
     await browser?.close();

@@ -8,6 +8,7 @@ import { collectionValues } from '../../dev/feed-server/fixtures/ordered';
 import type { FeedServer } from '../../dev/feed-server/server';
 import type { BenchRow } from '../harness';
 import { median, percentile } from '../harness';
+import { domCounters, heapUsed, visible } from './devtools';
 import { keystrokeProbe, longTaskProbe } from './probes';
 
 type Record = (row: BenchRow) => void;
@@ -23,33 +24,11 @@ const LARGE = 50_000;
 const script = (fn: (arg: string) => void, arg = '') => ({
   content: `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)});`,
 });
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 async function throttle(page: Page, rate: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.detach();
-}
-
-async function heapUsed(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-async function domNodes(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    return ((await cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes;
-  } finally {
-    await cdp.detach();
-  }
 }
 
 /** Types the text and takes it back, key by key; each key's time to the next frame. */
@@ -279,7 +258,7 @@ export async function largeFeeds(
       await page.waitForTimeout(1500);
       const tasks = await longTasksSince(page, 0);
       const dots = await page.locator('[data-testid^="home-slider-dot"]').count();
-      const nodes = await domNodes(page);
+      const nodes = (await domCounters(page)).nodes;
       const homeDecode = await decodeCost(
         page,
         `${feed.origin}/canalsorvan/servicios/dataHomeCanalSorvanNew.json`,

@@ -14,6 +14,7 @@ import { median } from '../harness';
 import { buildBlankApp } from './blankApp';
 import { kb, measureBundle } from './bundle';
 import { largeFeeds, searchKeystroke } from './feedsBench';
+import { domCounters, heapUsed, visible, type DomCounters } from './devtools';
 import { firstVisibleProbe, timerLedger } from './probes';
 
 const root = path.resolve(__dirname, '../..');
@@ -271,35 +272,12 @@ async function coldStart(
   });
 }
 
-async function heapUsed(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-type DomCounters = { documents: number; nodes: number; jsEventListeners: number };
-async function domCounters(page: Page): Promise<DomCounters> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    return (await cdp.send('Memory.getDOMCounters')) as DomCounters;
-  } finally {
-    await cdp.detach();
-  }
-}
-
 type Ledger = { intervals: number[]; timeouts: number[]; listeners: string[] };
 const ledger = (page: Page) =>
   page.evaluate(() => (window as unknown as { __ledger(): Ledger }).__ledger());
 
 const exactly = (text: string) =>
   new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 /**
  * Lets the page finish what the last tap started (fetches, transitions, short timers). The
