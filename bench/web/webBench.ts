@@ -185,9 +185,23 @@ async function timeToVisible(
         polling: 50,
       },
     );
-    return await page.evaluate(() => {
+    return await page.evaluate(async () => {
       const shown = (window as unknown as { __shown: number }).__shown;
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      // The paint entry is queued after the frame it times, so the frame that showed the
+      // element can come before it: wait for it rather than read a timeline that lacks it.
+      const fcp = await new Promise<number>((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        });
+        observer.observe({ type: 'paint', buffered: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(NaN);
+        }, 5_000);
+      });
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((r) => r.responseEnd <= shown && new URL(r.name).pathname.endsWith('.js'))
         .map((r) => new URL(r.name).pathname);
