@@ -349,7 +349,7 @@ async function memory(
 
   const growth: number[] = [];
   const repeatGrowth: number[] = [];
-  const domRuns: { start: DomCounters; end: DomCounters }[] = [];
+  const domRuns: { start: DomCounters; mid: DomCounters; end: DomCounters }[] = [];
   const leftovers: string[] = [];
   for (let run = 0; run < MEMORY_RUNS; run++) {
     const context = await newContext(browser);
@@ -385,10 +385,11 @@ async function memory(
         return heapUsed(page);
       };
       const endHeap = await endOfSession();
+      const midDom = await domCounters(page);
       const againHeap = await endOfSession();
       const end = await ledger(page);
       const endDom = await domCounters(page);
-      domRuns.push({ start: startDom, end: endDom });
+      domRuns.push({ start: startDom, mid: midDom, end: endDom });
 
       repeatGrowth.push(againHeap / endHeap - 1);
       growth.push(endHeap / startHeap - 1);
@@ -421,6 +422,6 @@ async function memory(
     measure: 'nodes and listeners left after both sessions',
     value: `${median(domRuns.map(nodeChange))} nodes, ${median(domRuns.map(listenerChange))} listeners`,
     against: 'goal 0 and 0',
-    detail: `documents ${middle.start.documents}→${middle.end.documents}, nodes ${middle.start.nodes}→${middle.end.nodes}, JS listeners ${middle.start.jsEventListeners}→${middle.end.jsEventListeners}; ${leftovers[leftovers.length >> 1] ?? ''} (the live block's one poll is by design)`,
+    detail: `documents ${middle.start.documents}→${middle.end.documents}, nodes ${middle.start.nodes}→${middle.mid.nodes}→${middle.end.nodes}, JS listeners ${middle.start.jsEventListeners}→${middle.mid.jsEventListeners}→${middle.end.jsEventListeners} (start, one session, two); ${leftovers[leftovers.length >> 1] ?? ''} (the live block's one poll is by design)`,
   });
 }
