@@ -4,8 +4,9 @@
 // InteractionManager alone. And Animated's own lists, which nothing at start-up draws, load
 // when first drawn (shims/lazyAnimatedList.js), as does the option picker's list. React
 // Navigation's few colour operations run on a small stand-in (shims/color.js). A few more
-// pieces that start-up never runs get stand-ins (standIns below). The benchmark's blank app
-// is built with it too.
+// pieces that start-up never runs get stand-ins (standIns below), and React Navigation's
+// entries are trimmed to the names in use (trimmedEntries). The benchmark's blank app is
+// built with it too.
 const path = require('path');
 
 const interactionManagerOnly = path.join(__dirname, 'shims/interactionManager.js');
@@ -46,7 +47,13 @@ const standIns = [
     to: 'shims/lazyIconButton.js',
   },
 ].map((s) => ({ ...s, to: path.join(__dirname, s.to) }));
-// How the stand-ins name a package's own module, past its exports map
+// Packages whose entry names more than the app and the navigators use: on the web, whatever
+// imports them from outside gets an entry of the names in use (shims/navigation*.js).
+const trimmedEntries = {
+  '@react-navigation/native': path.join(__dirname, 'shims/navigationNative.js'),
+  '@react-navigation/elements': path.join(__dirname, 'shims/navigationElements.js'),
+};
+// How the stand-ins and the trimmed entries name a package's own module, past its exports map
 // and past the redirects here: `lean-web-imports/<package>/<path in the package>`.
 const ownModule = /^lean-web-imports\/((?:@[^/]+\/)?[^/]+)\/(.+)$/;
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
@@ -68,6 +75,9 @@ function withLeanWebImports(config) {
     if (platform === 'web') {
       const own = ownModule.exec(moduleName);
       if (own) return { type: 'sourceFile', filePath: path.join(packageDir(own[1]), own[2]) };
+      if (trimmedEntries[moduleName] && context.originModulePath !== trimmedEntries[moduleName]) {
+        return { type: 'sourceFile', filePath: trimmedEntries[moduleName] };
+      }
       const standIn = standIns.find(
         (s) => s.name.test(moduleName) && s.from.test(context.originModulePath),
       );
