@@ -31,6 +31,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
+    // The web build's stand-ins name a package's own modules by a prefix its resolver knows.
+    files: ['dev/web/shims/*.js'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^lean-web-imports/'] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/icons.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [wholeIconSets] }] },
