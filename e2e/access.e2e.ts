@@ -234,6 +234,10 @@ describe('a signed-in viewer with a keyboard and a screen reader', () => {
     const picture = await card.getByTestId('home-row-card-picture').boundingBox();
     assert.ok(picture && picture.height >= 100, `card picture ${JSON.stringify(picture)}`);
     assert.equal(await page.title(), 'Inicio · Canal Sorvan');
+    assert.deepEqual(
+      await visibleTestId(page, 'screen-Home').getByRole('heading', { level: 1 }).allTextContents(),
+      ['Canal Sorvan'],
+    );
   });
 
   it('opens the drawer on its menu control; the drawer takes, keeps and gives back the focus', async () => {

@@ -85,8 +85,9 @@ describe('home and search in the browser', () => {
     assert.equal(await home.getByTestId('home-slider-dot-active').count(), 1);
 
     const titles = home.getByRole('heading');
-    await titles.nth(FIXTURE_FACTS.sectionTitlesOnScreen.length).waitFor();
+    await titles.nth(FIXTURE_FACTS.sectionTitlesOnScreen.length + 1).waitFor();
     assert.deepEqual(await titles.allTextContents(), [
+      'Canal Sorvan',
       'Últimos Capítulos',
       ...FIXTURE_FACTS.sectionTitlesOnScreen,
     ]);

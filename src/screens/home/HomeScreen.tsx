@@ -3,7 +3,7 @@
 // tab filters.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '../../root/orientation';
@@ -80,6 +80,14 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-Home">
+      {/* The screen's title is the channel's logo, a picture inside each slide; a browser's
+          reader lists a page by its headings, so the page gets its first one in words. Phones'
+          readers go by the rows' headings and the screen's name. */}
+      {Platform.OS === 'web' ? (
+        <Text role="heading" aria-level={1} style={styles.readerOnly}>
+          Canal Sorvan
+        </Text>
+      ) : null}
       <ScrollView testID="home-scroll">
         <HomeSlider
           images={images}
@@ -107,6 +115,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   rows: { paddingBottom: 20 },
   row: { marginTop: 20 },
 });
