@@ -1,7 +1,23 @@
 // The search field and the grid of what it finds. The grid starts empty and changes only
 // when the text does, so a list the home screen stores later shows at the next keystroke.
-import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import { BlankLineSeparator } from '../../components/BlankLineSeparator';
@@ -30,6 +46,12 @@ const keyOf = (_: ProductionItem, index: number) => String(index);
 
 const NO_MATCH = 'No encontramos producciones con ese nombre.';
 
+/**
+ * iOS has no live regions, so the count is said aloud once typing pauses; said on every key it
+ * would cut into the reader's echo of the letters, which the others' polite regions wait out.
+ */
+export const ANNOUNCE_AFTER_PAUSE_MS = 700;
+
 /** What a screen reader hears after each search: the count, or that nothing matched. */
 export function searchStatus(results: readonly unknown[] | undefined): string {
   if (results === undefined) return '';
@@ -50,6 +72,20 @@ export function ProductionSearch() {
   // The field answers each key at once; the grid follows in the background, and a render of
   // it that a newer key makes stale is dropped for the newer one, never left on show.
   const shownResults = useDeferredValue(results);
+  const status = searchStatus(shownResults);
+
+  const announced = useRef('');
+  // Each search restarts the pause, though its count may be the last one's; a count already
+  // said is not said again.
+  useEffect(() => {
+    if (Platform.OS !== 'ios' || !status || status === announced.current) return;
+    const timer = setTimeout(() => {
+      announced.current = status;
+      AccessibilityInfo.announceForAccessibility(status);
+    }, ANNOUNCE_AFTER_PAUSE_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownResults]);
 
   useEffect(() => {
     analytics.logEvent('pageview', { screen_name: 'Buscar', previous_screen: 'N/A' });
@@ -102,7 +138,7 @@ export function ProductionSearch() {
         onChangeText={handleChangeText}
       />
       <Text style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
-        {searchStatus(shownResults)}
+        {status}
       </Text>
       <ResultGrid results={shownResults} renderItem={renderItem} />
     </View>
