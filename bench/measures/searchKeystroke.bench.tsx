@@ -64,6 +64,8 @@ test('search keystroke over 10,000 productions', async () => {
     }
   }
 
+  // The measure's own clock stays real.
+  jest.useFakeTimers({ doNotFake: ['hrtime'] });
   const { store, persistor } = makeStore(undefined, {
     persistTimeout: 0,
     storage: memoryStorage(),
@@ -89,8 +91,12 @@ test('search keystroke over 10,000 productions', async () => {
     const samples: number[] = [];
     for (const text of TYPED) {
       const start = now();
-      // act flushes the render and commit the keystroke causes before it returns.
-      await act(async () => fireEvent.changeText(field, text));
+      // act flushes the render and commit the keystroke causes before it returns; the grid
+      // follows in the task after the next frame, which the test's clock brings at once.
+      await act(async () => {
+        fireEvent.changeText(field, text);
+        jest.advanceTimersByTime(FRAME);
+      });
       samples.push(now() - start);
       if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(text), (now() - start).toFixed(2));
     }

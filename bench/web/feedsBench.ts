@@ -25,10 +25,13 @@ const script = (fn: (arg: string) => void, arg = '') => ({
   content: `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)});`,
 });
 
-async function throttle(page: Page, rate: number) {
+/**
+ * The page's CPU slowdown. The browser drops it with the session that set it, so the session
+ * stays open for as long as the page is measured.
+ */
+async function throttler(page: Page): Promise<(rate: number) => Promise<unknown>> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
+  return (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Types the text and takes it back, key by key; each key's time to the next frame. */
@@ -106,10 +109,12 @@ export async function searchKeystroke(
     await plain.addScriptTag(script(keystrokeProbe));
     const plainField = plain.locator('input');
 
+    const throttleApp = await throttler(app);
+    const throttlePlain = await throttler(plain);
     const figures: { [rate: number]: { app: number[]; plain: number[] } } = {};
     for (const rate of [1, 4]) {
-      await throttle(app, rate);
-      await throttle(plain, rate);
+      await throttleApp(rate);
+      await throttlePlain(rate);
       const appKeys: number[] = [];
       const plainKeys: number[] = [];
       // Alternating, so that a burst of load on the machine falls on both.
@@ -118,8 +123,8 @@ export async function searchKeystroke(
         plainKeys.push(...(await typeAndMeasure(plain, plainField)));
       }
       figures[rate] = { app: appKeys, plain: plainKeys };
-      await throttle(app, 1);
-      await throttle(plain, 1);
+      await throttleApp(1);
+      await throttlePlain(1);
     }
     const normal = figures[1]!;
     const slow = figures[4]!;

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FIXTURE_FACTS } from '../../dev/feed-server/fixtures';
 import { createContentDouble } from '../test/contentDouble';
-import { openHome, settle } from '../test/homeApp';
+import { nextFrame, openHome, settle } from '../test/homeApp';
 import { installBackButton } from '../test/backHandler';
 import { stackOf } from '../test/navigationState';
 import { openChapters, productionRecord } from '../test/playbackScreens';
@@ -60,6 +60,7 @@ describe('a hurried viewer', () => {
       for (let i = 1; i <= typed.length; i += 1) fireEvent.changeText(field, typed.slice(0, i));
       for (let i = 0; i < 20; i += 1) fireEvent.changeText(field, i % 2 ? typed : `${typed}x`);
     });
+    await nextFrame();
     await quiet();
     const grid = within(screen.getByTestId('screen-Lucky'))
       .queryAllByTestId('search-result-card')

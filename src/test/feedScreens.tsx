@@ -22,7 +22,7 @@ import {
   liveModel,
 } from './feedModel';
 import { answering } from './fuzzProperty';
-import { homeShows, send, settle } from './homeApp';
+import { homeShows, send, settle, typeInSearch } from './homeApp';
 import { renderApp } from './renderApp';
 
 const HOST = 'feeds.test';
@@ -120,7 +120,7 @@ export async function runThroughScreens({ typed, pick, anyId, row, ...bodies }: 
     // Search: the grid filters what the home screen stored, or stays empty without it.
     await send(store, navigate('Lucky'));
     const search = within(screen.getByTestId('screen-Lucky'));
-    await act(async () => fireEvent.changeText(search.getByTestId('search-field'), typed));
+    await typeInSearch(typed);
     const found = home.searchList ? filterProductions(home.searchList, typed) : [];
     expectPrefix(
       labels(search.queryAllByTestId('search-result-card', hidden)),

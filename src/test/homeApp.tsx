@@ -13,6 +13,18 @@ export const FEED_ORIGIN = `http://${TEST_FEED_HOST}`;
 /** Lets pending feed answers and the renders they cause run. */
 export const settle = () => act(async () => void jest.advanceTimersByTime(0));
 
+/** A frame at 60 Hz, rounded up. */
+const FRAME_MS = 17;
+
+/** Lets the next frame pass, and the task after it, where the search's grid follows the field. */
+export const nextFrame = () => act(async () => void jest.advanceTimersByTime(FRAME_MS));
+
+export async function typeInSearch(text: string) {
+  const field = within(screen.getByTestId('screen-Lucky')).getByTestId('search-field');
+  await act(async () => fireEvent.changeText(field, text));
+  await nextFrame();
+}
+
 export async function send(store: AppStore, ...actions: Parameters<AppStore['dispatch']>[0][]) {
   for (const action of actions) {
     await act(async () => {

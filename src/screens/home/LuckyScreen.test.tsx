@@ -8,7 +8,15 @@ import { setProductionsList } from '../../state/videos';
 import { ANNOUNCE_AFTER_PAUSE_MS } from './ProductionSearch';
 import { AccountDouble } from '../../test/accountDouble';
 import { createContentDouble } from '../../test/contentDouble';
-import { FEED_ORIGIN, focused, openHome, openTab, send, settle } from '../../test/homeApp';
+import {
+  FEED_ORIGIN,
+  focused,
+  openHome,
+  openTab,
+  send,
+  settle,
+  typeInSearch,
+} from '../../test/homeApp';
 import { renderApp } from '../../test/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
@@ -18,9 +26,6 @@ afterEach(() => {
 });
 
 const search = () => within(screen.getByTestId('screen-Lucky'));
-const typeInSearch = async (text: string) => {
-  await act(async () => fireEvent.changeText(search().getByTestId('search-field'), text));
-};
 const grid = () =>
   search()
     .queryAllByTestId('search-result-card')

@@ -2,8 +2,8 @@
 // when the text does, so a list the home screen stores later shows at the next keystroke.
 import {
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -59,6 +59,11 @@ export function searchStatus(results: readonly unknown[] | undefined): string {
   return results.length === 1 ? '1 resultado' : `${results.length} resultados`;
 }
 
+/** Runs in the first task after the next frame, so that frame does not wait for it. */
+function afterNextPaint(run: () => void) {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 export function ProductionSearch() {
   const dispatch = useAppDispatch();
   // Read at each keystroke rather than subscribed: a list stored later must not redraw the grid.
@@ -69,10 +74,7 @@ export function ProductionSearch() {
   // show, though nothing else changes.
   const [results, setResults] = useState<ProductionItem[] | undefined>(undefined);
   const [focused, setFocused] = useState(false);
-  // The field answers each key at once; the grid follows in the background, and a render of
-  // it that a newer key makes stale is dropped for the newer one, never left on show.
-  const shownResults = useDeferredValue(results);
-  const status = searchStatus(shownResults);
+  const status = searchStatus(results);
 
   const announced = useRef('');
   // Each search restarts the pause, though its count may be the last one's; a count already
@@ -85,7 +87,7 @@ export function ProductionSearch() {
     }, ANNOUNCE_AFTER_PAUSE_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shownResults]);
+  }, [results]);
 
   useEffect(() => {
     analytics.logEvent('pageview', { screen_name: 'Buscar', previous_screen: 'N/A' });
@@ -96,7 +98,10 @@ export function ProductionSearch() {
   const handleChangeText = (typed: string) => {
     const list = searchListIn(store.getState().videos.productionList);
     if (!list) return;
-    setResults(filterProductions(list, typed));
+    // The field shows the key by itself; the filter and the grid wait until that frame is
+    // drawn, then render in the background. A newer key's results replace a render not yet
+    // shown, and the last key's always come last.
+    afterNextPaint(() => startTransition(() => setResults(filterProductions(list, typed))));
   };
 
   const viewCategory = useCallback(
@@ -140,13 +145,12 @@ export function ProductionSearch() {
       <Text style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
         {status}
       </Text>
-      <ResultGrid results={shownResults} renderItem={renderItem} />
+      <ResultGrid results={results} renderItem={renderItem} />
     </View>
   );
 }
 
-// Memoised, so that the urgent render of a keystroke, which still holds the previous results,
-// does not draw the grid again.
+// Memoised, so that a render of the screen for the field's focus does not draw the grid again.
 const ResultGrid = memo(function ResultGrid({
   results,
   renderItem,
