@@ -16,13 +16,21 @@ const TRIMMED = {
 
 type ReExport = { name: string; from: string };
 
+/** The names of a `{ a, b as c }` list: each as the module gives it, and as it is bound. */
+function namesIn(list: string): { given: string; bound: string }[] {
+  return list
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+    .map((item) => {
+      const [given, bound = given] = item.split(/\s+as\s+/);
+      return { given: given!, bound: bound! };
+    });
+}
+
 function reExports(code: string): ReExport[] {
   return [...code.matchAll(/export\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)].flatMap((m) =>
-    (m[1] ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean)
-      .map((s) => ({ name: s.split(/\s+as\s+/).pop() as string, from: m[2] as string })),
+    namesIn(m[1] ?? '').map(({ bound }) => ({ name: bound, from: m[2] as string })),
   );
 }
 
@@ -33,13 +41,7 @@ function exportedNames(file: string): Set<string> {
   for (const m of code.matchAll(/export\s+(?:const|function|class)\s+(\w+)/g)) names.add(m[1]!);
   for (const m of code.matchAll(/export\s*\*\s*as\s+(\w+)\s+from/g)) names.add(m[1]!);
   for (const m of code.matchAll(/export\s*\{([^}]*)\}\s*;/g)) {
-    for (const spec of m[1]!.split(','))
-      names.add(
-        spec
-          .trim()
-          .split(/\s+as\s+/)
-          .pop()!,
-      );
+    for (const { bound } of namesIn(m[1]!)) names.add(bound);
   }
   for (const m of code.matchAll(/export\s*\*\s*from\s*['"]([^'"]+)['"]/g)) {
     const target = m[1]!.startsWith('.') ? path.resolve(path.dirname(file), m[1]!) : entryOf(m[1]!);
@@ -135,10 +137,9 @@ describe.each(Object.entries(TRIMMED))('the web entry of %s', (name, trimmed) =>
         'g',
       );
       for (const m of source.matchAll(named)) {
-        for (const spec of m[1]!.split(',').map((s) => s.trim())) {
-          const imported = spec.split(/\s+as\s+/)[0]!;
-          if (imported && !imported.startsWith('type ') && !exported.has(imported)) {
-            missing.add(`${imported}, in ${file}`);
+        for (const { given } of namesIn(m[1]!)) {
+          if (!given.startsWith('type ') && !exported.has(given)) {
+            missing.add(`${given}, in ${file}`);
           }
         }
       }
