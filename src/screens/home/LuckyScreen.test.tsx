@@ -5,7 +5,6 @@ import { picturesOf } from '../../../dev/feed-server/fixtures';
 import * as statusBar from '../../components/statusBar';
 import { navigate } from '../../navigationCommands/commands';
 import { setProductionsList } from '../../state/videos';
-import { ANNOUNCE_AFTER_PAUSE_MS } from './ProductionSearch';
 import { AccountDouble } from '../../test/accountDouble';
 import { createContentDouble } from '../../test/contentDouble';
 import {
@@ -18,6 +17,7 @@ import {
   typeInSearch,
 } from '../../test/homeApp';
 import { renderApp } from '../../test/renderApp';
+import { ANNOUNCE_AFTER_PAUSE_MS } from './ProductionSearch';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
