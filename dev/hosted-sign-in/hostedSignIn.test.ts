@@ -277,6 +277,17 @@ describe('refused sign-in pages', () => {
       'redirect_mismatch',
     ],
     ['no return address', { redirect_uri: null }, 'redirect_mismatch'],
+    // Only the address the app is served on (told at start) is a way back, not a usual port.
+    [
+      'the usual port on localhost',
+      { redirect_uri: 'http://localhost:8081/' },
+      'redirect_mismatch',
+    ],
+    [
+      'the usual port on 127.0.0.1',
+      { redirect_uri: 'http://127.0.0.1:8081/' },
+      'redirect_mismatch',
+    ],
   ])(
     'keeps %s on its own error page, never sending the viewer there',
     async (_case, change, error) => {
