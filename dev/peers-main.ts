@@ -1,11 +1,11 @@
 // `npm run peers`: only the local peers, on their usual ports, e.g. for a phone build
 // pointed at this machine or for running the tests by hand. The app is then served by Expo's
 // development server (`npm run web:dev`, http://localhost:8081); APP_ORIGIN names another.
-
-const appOrigin = process.env.APP_ORIGIN ?? 'http://localhost:8081';
 import { certificateHint } from './hosted-sign-in/hint';
 import { DEFAULT_SIGN_IN_PORT } from './hosted-sign-in/server';
 import { describeStartFailure, portFromEnv as port, startPeers } from './peers';
+
+const appOrigin = process.env.APP_ORIGIN ?? 'http://localhost:8081';
 
 startPeers({
   feed: port('FEED_PORT', 8787),
