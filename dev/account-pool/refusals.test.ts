@@ -303,7 +303,7 @@ describe('admin operations', () => {
   });
 
   it.each([
-    ['ListUsers', { UserPoolId: '' }],
+    ['ListUsers', {}],
     [
       'AdminInitiateAuth',
       {
@@ -344,12 +344,15 @@ describe('tokens', () => {
   const claims = () => jwt.decode(tokens.AccessToken) as Record<string, unknown>;
   it.each<[string, () => string]>([
     [
-      'signed with the key that ships in cognito-local',
+      'an access token signed with the key that ships in cognito-local',
       () => jwt.sign(claims(), PACKAGE_KEY.pem, { algorithm: 'RS256', keyid: 'CognitoLocal' }),
     ],
-    ['with no signature at all', () => jwt.sign(claims(), null, { algorithm: 'none' })],
     [
-      'of another user, under the real signature',
+      'an access token with no signature at all',
+      () => jwt.sign(claims(), null, { algorithm: 'none' }),
+    ],
+    [
+      'another user’s claims under a real signature',
       () => {
         const [head, , signature] = tokens.AccessToken.split('.');
         const payload = Buffer.from(JSON.stringify({ ...claims(), username: 'otro' })).toString(
@@ -359,7 +362,7 @@ describe('tokens', () => {
       },
     ],
     ['an ID token in place of an access token', () => tokens.IdToken],
-  ])('refuse an access token %s', async (_case, forge) => {
+  ])('refuse %s', async (_case, forge) => {
     expect((await getUser(forge())).json).toMatchObject({ __type: 'NotAuthorizedException' });
   });
 
