@@ -182,7 +182,12 @@ describe('the app in a viewer’s hands', () => {
       const names = await home
         .getByTestId('home-slide')
         .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
-      assert.ok(names.length >= 3);
+      // Only a window of the slides is drawn, and the slides beyond it take their room.
+      assert.ok(names.length >= 3 && names.length < FIXTURE_FACTS.slideCount, String(names.length));
+      assert.equal(
+        await slider.evaluate((el) => el.scrollWidth),
+        FIXTURE_FACTS.slideCount * (await slider.boundingBox())!.width,
+      );
       assert.deepEqual(await slidesInView(slider, 'home-slide', 'home-slide-picture'), [names[0]]);
 
       const box = (await slider.boundingBox())!;
