@@ -13,17 +13,16 @@ import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors } from '../../theme';
-import { completeSignIn, makeAccountListener } from './accountListener';
+import { completeSignIn, subscribeGateListener } from './accountListener';
 import { useOnCreate } from './useOnCreate';
 
 export function LoadingScreen() {
   const dispatch = useAppDispatch();
   const { account, analytics } = useServices();
 
-  // Subscribed while the screen is created, before it first shows, and never removed.
-  useOnCreate(() => {
-    account.addAccountListener(makeAccountListener(account, analytics, dispatch));
-  });
+  // Subscribed once the screen is first drawn, before it asks for the current user, and
+  // never removed.
+  useOnCreate(() => subscribeGateListener(account, analytics, dispatch));
 
   useEffect(() => {
     lockPortrait();
