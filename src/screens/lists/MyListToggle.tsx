@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.muted,
   },
-  controlOn: { borderColor: colors.accentBar },
+  controlOn: { borderColor: colors.accentBar, backgroundColor: 'rgba(59,179,59,0.18)' },
   label: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, marginLeft: 8 },
 });
