@@ -87,20 +87,18 @@ describe('the web build against hostile code', () => {
     const { outer } = await playerFrames();
     const before = page.url();
     const away = `${env.feed}/CanalSorvan/home/nota.json?1`;
-    const navigated = (predicate: (url: string) => boolean) =>
-      page.waitForEvent('framenavigated', {
-        predicate: (f) => f === outer && predicate(f.url()),
-        timeout: 15_000,
-      });
-    const left = navigated((url) => url === away);
-    const back = left.then(() => navigated((url) => url.startsWith('data:text/html')));
+    const left = page.waitForEvent('framenavigated', {
+      predicate: (f) => f === outer && f.url() === away,
+      timeout: 15_000,
+    });
     await outer.evaluate((address) => {
       location.href = address;
     }, away);
     await left;
-    await back;
-    // The page comes back whole, with the player inside it, and the app stays where it was.
-    await playerFrames();
+    // The page comes back whole, in a frame of its own with the player inside it (a fresh frame
+    // adds no step to the browser's history), and the app stays where it was.
+    const { outer: again } = await playerFrames();
+    assert.ok(again.url().startsWith('data:text/html'), again.url());
     assert.equal(page.url(), before);
   });
 
