@@ -17,6 +17,7 @@ const MATERIAL_GLYPHS = {
   person: 59389,
   'play-circle-outline': 57401,
   search: 59574,
+  share: 59405,
 };
 
 const FONT_AWESOME_GLYPHS = {
