@@ -34,9 +34,13 @@ describe('a playback screen opened from its address', () => {
     );
     await advance(10);
     const production = within(screen.getByTestId('screen-Production'));
-    expect(production.getByTestId('player-chapter')).toHaveTextContent(chapters[3]!.titulo, { exact: false });
+    expect(production.getByTestId('player-chapter')).toHaveTextContent(chapters[3]!.titulo, {
+      exact: false,
+    });
     expect(playingEntry('screen-Production')).toBe(entry);
-    expect(production.getByTestId('next-chapter-row')).toHaveTextContent(chapters[2]!.titulo, { exact: false });
+    expect(production.getByTestId('next-chapter-row')).toHaveTextContent(chapters[2]!.titulo, {
+      exact: false,
+    });
 
     // The next chapter plays in the same screen, and the address names it.
     await fireEvent.press(production.getByTestId('next-chapter-row'));
