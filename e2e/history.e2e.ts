@@ -18,8 +18,13 @@ const chapterPath = (n: number) => `${PRODUCTION_PATH}/capitulo/${CHAPTERS[n]!.v
 
 /** The screen on top shows, at the address it should have. */
 async function on(page: Page, screen: string, path: string) {
-  await visibleTestId(page, `screen-${screen}`).waitFor({ timeout: 20_000 });
-  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  try {
+    await visibleTestId(page, `screen-${screen}`).waitFor({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  } catch (error) {
+    await snap(page, `history-not-on-${screen}`);
+    throw new Error(`not on ${screen} at ${path} but at ${page.url()}`, { cause: error });
+  }
 }
 
 /**
