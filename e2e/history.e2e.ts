@@ -15,7 +15,6 @@ const LATEST = defaultFixtures.latest.capitulos;
 const PRODUCTION_PATH = `/produccion/${PRODUCTION.id}`;
 const chapterPath = (n: number) => `${PRODUCTION_PATH}/capitulo/${CHAPTERS[n]!.videos.hash}`;
 
-
 /** The screen on top shows, at the address it should have. */
 async function on(page: Page, screen: string, path: string) {
   try {

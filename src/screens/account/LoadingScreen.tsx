@@ -18,7 +18,7 @@ import { DEAD_LINK_MESSAGE } from '../../navigationCommands/deadLink';
 import { planCommands, planLink } from '../../navigationCommands/linkGate';
 import { holdLink } from '../../navigationCommands/pendingLink';
 import { startLink } from '../../navigationCommands/startLink';
-import { completeSignIn, makeAccountListener } from './accountListener';
+import { completeSignIn, subscribeGateListener } from './accountListener';
 import { useOnCreate } from './useOnCreate';
 
 export function LoadingScreen() {
@@ -26,10 +26,9 @@ export function LoadingScreen() {
   const { account, analytics } = useServices();
   const showAlert = useAlert();
 
-  // Subscribed while the screen is created, before it first shows, and never removed.
-  useOnCreate(() => {
-    account.addAccountListener(makeAccountListener(account, analytics, dispatch));
-  });
+  // Subscribed once the screen is first drawn, before it asks for the current user, and
+  // never removed.
+  useOnCreate(() => subscribeGateListener(account, analytics, dispatch));
 
   useEffect(() => {
     lockPortrait();

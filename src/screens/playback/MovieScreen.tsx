@@ -12,6 +12,7 @@ import { selectSelectedMovie } from '../../state/videos';
 import { colors } from '../../theme';
 import { LatestChaptersList } from '../live/LatestChaptersList';
 import { asRecord, textOf } from '../../services/content/fields';
+import { useRecordViewing } from '../lists/useRecordViewing';
 import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
 import { entryIdOf } from '../../components/playerPage';
 import { ShareButton } from '../../components/ShareButton';
@@ -65,6 +66,7 @@ function MovieView({ route }: Props) {
   }, []);
 
   useHardwareBack(() => movieBack(home).forEach((command) => dispatch(command)));
+  useRecordViewing(selected ? selected.movie : undefined);
 
   const chapter = asRecord(selected ? selected.movie : undefined);
   return (
