@@ -127,62 +127,94 @@ const firebasePlugins: NonNullable<ExpoConfig['plugins']> = [
   ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
 ];
 
+// The channel's https host for shared links (a build setting, as in the app's settings): the
+// phone opens these paths in the app once the host publishes the files the README describes.
+export const LINK_PATHS = ['/produccion', '/en-vivo/capitulo'];
+
+export function linkHostOf(profile: Profile): string | undefined {
+  return (
+    process.env.EXPO_PUBLIC_LINK_HOST ??
+    (profile === 'production' ? 'www.canalsorvan.com' : undefined)
+  );
+}
+
+const appLinks = (host: string | undefined) => ({
+  ios: host ? { associatedDomains: [`applinks:${host}`] } : {},
+  android: host
+    ? {
+        intentFilters: [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ],
+      }
+    : {},
+});
+
 const splash = { image: './assets/splash-icon.png', backgroundColor: BACKGROUND };
 
-const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfig => ({
-  ...config,
-  name: 'CanalSorvan',
-  slug: 'canal-sorvan',
-  version: '1.0.0',
-  orientation: 'portrait',
-  // Android compares schemes case-sensitively and browsers lower-case them: keep both.
-  scheme: ['CanalSorvan', 'canalsorvan'],
-  icon: './assets/icon.png',
-  // The screens are dark whatever the phone's setting, but the birth-date panel follows the
-  // phone's appearance, which the app only learns when it does not fix one itself.
-  userInterfaceStyle: 'automatic',
-  backgroundColor: BACKGROUND,
-  ios: {
-    bundleIdentifier: 'com.canalsorvan.app',
-    supportsTablet: false,
-    infoPlist: {
-      CFBundleDisplayName: 'CanalSorvan',
-      CFBundleDevelopmentRegion: 'es',
-      // Light from launch: the splash is dark before any screen sets the bar.
-      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
-      NSAppTransportSecurity: appTransportSecurity(profile),
-    },
-    ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
-  },
-  android: {
-    package: 'com.canalsorvan.app',
-    // Round and squircle masks keep only the middle two thirds: the foreground is the mark and
-    // the name drawn inside that circle.
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BACKGROUND },
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
-    blockedPermissions: BLOCKED_PERMISSIONS,
-    ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
-  },
-  web: {
-    favicon: './assets/favicon.png',
+const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfig => {
+  const links = appLinks(linkHostOf(profile));
+  return {
+    ...config,
     name: 'CanalSorvan',
-    shortName: 'CanalSorvan',
-    themeColor: '#1A1A1A',
-    backgroundColor: '#1A1A1A',
-  },
-  plugins: [
-    // First, so that the linkage it sets is in place before the other pods' plugins run.
-    ...(firebase ? firebasePlugins : []),
-    'expo-font',
-    'expo-asset',
-    'expo-web-browser',
-    // Keeps the secure store's entries out of Android's backups, which could not decrypt them.
-    // The app never asks for Face ID, so iOS gets no text asking for it.
-    ['expo-secure-store', { faceIDPermission: false }],
-    '@react-native-community/datetimepicker',
-    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-splash-screen', { ...splash, imageWidth: 200, resizeMode: 'contain', dark: splash }],
-    'expo-system-ui',
-  ],
-  extra: { displayName: 'CanalSorvan' },
-});
+    slug: 'canal-sorvan',
+    version: '1.0.0',
+    orientation: 'portrait',
+    // Android compares schemes case-sensitively and browsers lower-case them: keep both.
+    scheme: ['CanalSorvan', 'canalsorvan'],
+    icon: './assets/icon.png',
+    // The screens are dark whatever the phone's setting, but the birth-date panel follows the
+    // phone's appearance, which the app only learns when it does not fix one itself.
+    userInterfaceStyle: 'automatic',
+    backgroundColor: BACKGROUND,
+    ios: {
+      bundleIdentifier: 'com.canalsorvan.app',
+      supportsTablet: false,
+      infoPlist: {
+        CFBundleDisplayName: 'CanalSorvan',
+        CFBundleDevelopmentRegion: 'es',
+        // Light from launch: the splash is dark before any screen sets the bar.
+        UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+        NSAppTransportSecurity: appTransportSecurity(profile),
+      },
+      ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
+      ...links.ios,
+    },
+    android: {
+      package: 'com.canalsorvan.app',
+      // Round and squircle masks keep only the middle two thirds: the foreground is the mark and
+      // the name drawn inside that circle.
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BACKGROUND },
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
+      ...links.android,
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      name: 'CanalSorvan',
+      shortName: 'CanalSorvan',
+      themeColor: '#1A1A1A',
+      backgroundColor: '#1A1A1A',
+    },
+    plugins: [
+      // First, so that the linkage it sets is in place before the other pods' plugins run.
+      ...(firebase ? firebasePlugins : []),
+      'expo-font',
+      'expo-asset',
+      'expo-web-browser',
+      // Keeps the secure store's entries out of Android's backups, which could not decrypt them.
+      // The app never asks for Face ID, so iOS gets no text asking for it.
+      ['expo-secure-store', { faceIDPermission: false }],
+      '@react-native-community/datetimepicker',
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      ['expo-splash-screen', { ...splash, imageWidth: 200, resizeMode: 'contain', dark: splash }],
+      'expo-system-ui',
+    ],
+    extra: { displayName: 'CanalSorvan' },
+  };
+};

@@ -19,6 +19,7 @@ const MATERIAL_GLYPHS = {
   'playlist-add': 57403,
   'playlist-add-check': 57445,
   search: 59574,
+  share: 59405,
   'wifi-off': 58952,
 };
 

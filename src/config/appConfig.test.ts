@@ -292,3 +292,32 @@ describe('the hosted sign-in returns to the app', () => {
     }
   });
 });
+
+describe('shared links on the channel host open the app', () => {
+  it('production claims the host for the link paths on both platforms, verified', () => {
+    const config = configFor('production');
+    expect(config.ios?.associatedDomains).toEqual(['applinks:www.canalsorvan.com']);
+    expect(config.android?.intentFilters).toEqual([
+      expect.objectContaining({
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          { scheme: 'https', host: 'www.canalsorvan.com', pathPrefix: '/produccion' },
+          { scheme: 'https', host: 'www.canalsorvan.com', pathPrefix: '/en-vivo/capitulo' },
+        ],
+      }),
+    ]);
+  });
+
+  it('the local profile claims no host unless the build names one', () => {
+    expect(configFor('local').ios?.associatedDomains).toBeUndefined();
+    expect(configFor('local').android?.intentFilters).toBeUndefined();
+    process.env.EXPO_PUBLIC_LINK_HOST = 'enlaces.example.org';
+    try {
+      expect(configFor('local').ios?.associatedDomains).toEqual(['applinks:enlaces.example.org']);
+    } finally {
+      delete process.env.EXPO_PUBLIC_LINK_HOST;
+    }
+  });
+});

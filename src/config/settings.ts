@@ -28,6 +28,8 @@ export type Settings = {
   playerHost: string;
   account: AccountSettings;
   portalLinks: PortalLink[];
+  /** The channel's https host of shared links; absent locally, where links are the app's own. */
+  linkHost?: string;
   /** Where the local profile posts analytics events; absent in production (Firebase). */
   analyticsCollector?: string;
 };
@@ -46,6 +48,7 @@ const env = {
   userPoolId: process.env.EXPO_PUBLIC_USER_POOL_ID,
   userPoolClientId: process.env.EXPO_PUBLIC_USER_POOL_CLIENT_ID,
   signInDomain: process.env.EXPO_PUBLIC_SIGN_IN_DOMAIN,
+  linkHost: process.env.EXPO_PUBLIC_LINK_HOST,
 };
 
 const PORTAL_LINKS: PortalLink[] = [
@@ -93,6 +96,7 @@ export function makeSettings(profile: Profile): Settings {
         signInDomain: env.signInDomain ?? 'auth.canalsorvan.com',
       },
       portalLinks: PORTAL_LINKS,
+      linkHost: env.linkHost ?? 'www.canalsorvan.com',
     };
   }
   const feed = parseLocalOrigin(env.feedOrigin ?? 'http://127.0.0.1:8787');
@@ -116,6 +120,7 @@ export function makeSettings(profile: Profile): Settings {
       signInDomain,
     },
     portalLinks: PORTAL_LINKS,
+    ...(env.linkHost ? { linkHost: env.linkHost } : {}),
     analyticsCollector: `${feed.scheme}://${feed.host}/__analytics/events`,
   };
 }

@@ -45,6 +45,7 @@ import { colors, fonts } from '../theme';
 import { movieBack } from '../navigationCommands/commands';
 import { documentTitle } from './documentTitle';
 import { DrawerMenu } from './DrawerMenu';
+import { useAppLinks } from './useAppLinks';
 import { BackButton, LogoButton, MenuButton } from './HeaderControls';
 import type { NavigationBridge } from '../navigationCommands/bridge';
 import type {
@@ -333,19 +334,25 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
   const dispatch = useAppDispatch();
   const drawerLocked = useAppSelector((s) => isDrawerLocked(selectTabsState(s)));
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
+  const links = useAppLinks(navigationRef);
   useEffect(() => () => bridge.detach(), [bridge]);
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={links.linking}
       theme={theme}
       documentTitle={{ formatter: (_, route) => documentTitle(route?.name) }}
       onReady={() => {
         const state = navigationRef.getRootState();
         if (state) dispatch(navigationStateChanged(state));
+        links.onReady();
         bridge.attach(navigationRef);
       }}
       onStateChange={(state) => {
-        if (state) dispatch(navigationStateChanged(state));
+        if (state) {
+          dispatch(navigationStateChanged(state));
+          links.onStateChange(state);
+        }
         bridge.stateChanged();
       }}
     >

@@ -10,8 +10,9 @@ export type MainStackParamList = {
   EmailForgotPassword: undefined;
   CodeConfirmationPassword: { username?: string } | undefined;
   Home: undefined;
-  Chapters: { previous_screen?: string } | undefined;
-  Production: { previous_screen?: string } | undefined;
+  /** The ids are the address's: a screen opened from it reads its records from the feeds. */
+  Chapters: { previous_screen?: string; productionId?: string } | undefined;
+  Production: { previous_screen?: string; productionId?: string; videoEntry?: string } | undefined;
 };
 
 export type SearchStackParamList = {
@@ -20,7 +21,7 @@ export type SearchStackParamList = {
 
 export type LiveStackParamList = {
   EnVivo: undefined;
-  Movie: { home?: number; previous_screen?: string } | undefined;
+  Movie: { home?: number; previous_screen?: string; videoEntry?: string } | undefined;
 };
 
 export type ProfileStackParamList = {

@@ -13,12 +13,18 @@ import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors } from '../../theme';
+import { useAlert } from '../../components/alerts/AlertProvider';
+import { DEAD_LINK_MESSAGE } from '../../navigationCommands/deadLink';
+import { planCommands, planLink } from '../../navigationCommands/linkGate';
+import { holdLink } from '../../navigationCommands/pendingLink';
+import { startLink } from '../../navigationCommands/startLink';
 import { completeSignIn, subscribeGateListener } from './accountListener';
 import { useOnCreate } from './useOnCreate';
 
 export function LoadingScreen() {
   const dispatch = useAppDispatch();
   const { account, analytics } = useServices();
+  const showAlert = useAlert();
 
   // Subscribed once the screen is first drawn, before it asks for the current user, and
   // never removed.
@@ -26,20 +32,34 @@ export function LoadingScreen() {
 
   useEffect(() => {
     lockPortrait();
-    account.fetchCurrentUser().then(
-      (claims) => completeSignIn(claims, dispatch, analytics),
-      () => {
-        // A browser that said no on the hosted sign-in page, or signed out through the
-        // domain's logout, comes back as a new run: it goes where it would have stayed.
-        const left = formLeftForHostedSignIn();
-        if (left?.after === 'signOut') {
-          dispatch(reset('Authentication'));
-          return;
-        }
-        dispatch(reset('Welcome'));
-        if (left) dispatch(navigate(left.form));
-      },
+    const user = account.fetchCurrentUser().then(
+      (claims) => ({ claims }),
+      () => undefined,
     );
+    Promise.all([user, startLink().catch(() => undefined)]).then(([signedIn, reading]) => {
+      const plan = planLink(reading, signedIn !== undefined);
+      if (plan.dead) showAlert('Mensaje', DEAD_LINK_MESSAGE);
+      if (plan.hold) holdLink(plan.hold);
+      if (signedIn) {
+        // The address's screen waits for the sign-in to be finished, as any sign-in does.
+        if (plan.open) holdLink(plan.open);
+        completeSignIn(signedIn.claims, dispatch, analytics);
+        return;
+      }
+      // A browser that said no on the hosted sign-in page, or signed out through the
+      // domain's logout, comes back as a new run: it goes where it would have stayed.
+      const left = formLeftForHostedSignIn();
+      if (left?.after === 'signOut') {
+        dispatch(reset('Authentication'));
+        return;
+      }
+      if (left) {
+        dispatch(reset('Welcome'));
+        dispatch(navigate(left.form));
+        return;
+      }
+      planCommands(plan).forEach((command) => dispatch(command));
+    });
     // Runs once: the screen is shown once per run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,6 +5,8 @@
 import { useEffect, useRef } from 'react';
 
 import { closeDrawer, reset } from '../../navigationCommands/commands';
+import { openCommand } from '../../navigationCommands/linkGate';
+import { holdLink, takeLink } from '../../navigationCommands/pendingLink';
 import type {
   AccountEvent,
   AccountService,
@@ -34,6 +36,9 @@ export function completeSignIn(
   setTimeout(() => {
     homeWaiting.delete(dispatch);
     dispatch(reset('Home'));
+    // An address opened before signing in: it shows over "Home", so back leads there.
+    const waiting = takeLink();
+    if (waiting) dispatch(openCommand(waiting));
   }, HOME_DELAY_MS);
 }
 
@@ -62,6 +67,8 @@ export function makeAccountListener(
       );
     } else if (event.event === 'signOut') {
       hooks.onSignedOut?.();
+      // A link held for the viewer who leaves is not the next viewer's.
+      holdLink(undefined);
       dispatch(removeUser());
       // The open drawer would stay beside the sign-in screen, leading to the emptied profile.
       dispatch(closeDrawer());

@@ -20,6 +20,10 @@ import { ChaptersList } from './ChaptersList';
 import { asRecord, textOf } from '../../services/content/fields';
 import { useHardwareBack } from './playbackPieces';
 import { chaptersPictureHeight } from './sizes';
+import { ShareButton } from '../../components/ShareButton';
+import { productionPath } from '../../navigationCommands/links';
+import { LinkBusy } from './LinkBusy';
+import { useLinkedRecords } from './linkedRecords';
 
 type Props = StackScreenProps<MainStackParamList, 'Chapters'>;
 
@@ -28,7 +32,12 @@ const PICTURE = {
   height: chaptersPictureHeight(startupWindow.longSide),
 };
 
-export function ChaptersScreen({ route }: Props) {
+export function ChaptersScreen(props: Props) {
+  const status = useLinkedRecords('Chapters', props.route.params);
+  return status === 'ready' ? <ChaptersView {...props} /> : <LinkBusy testID="screen-Chapters" />;
+}
+
+function ChaptersView({ route }: Props) {
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
   const production = asRecord(useAppSelector(selectSelectedChapters)?.chapters);
@@ -99,6 +108,14 @@ export function ChaptersScreen({ route }: Props) {
           </Text>
           <AccentBar style={titled.bar} />
           <MyListToggle production={production} />
+          <ShareButton
+            path={productionPath(production.produccion)}
+            title={textOf(production.nombre_produccion)}
+            event={{
+              screen_name: 'Listado de capitulos',
+              show_name: textOf(production.nombre_produccion),
+            }}
+          />
         </>
       }
     />

@@ -11,9 +11,14 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSelectedMovie } from '../../state/videos';
 import { colors } from '../../theme';
 import { LatestChaptersList } from '../live/LatestChaptersList';
-import { asRecord } from '../../services/content/fields';
+import { asRecord, textOf } from '../../services/content/fields';
 import { useRecordViewing } from '../lists/useRecordViewing';
 import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
+import { entryIdOf } from '../../components/playerPage';
+import { ShareButton } from '../../components/ShareButton';
+import { latestChapterPath } from '../../navigationCommands/links';
+import { LinkBusy } from './LinkBusy';
+import { useLinkedRecords } from './linkedRecords';
 
 type Props = StackScreenProps<LiveStackParamList, 'Movie'>;
 
@@ -26,13 +31,31 @@ export function MoviePlayer({
 }) {
   return (
     <ScrollView style={styles.scroll}>
-      <ChapterPlayer chapter={chapter} />
+      <ChapterPlayer
+        chapter={chapter}
+        share={
+          <ShareButton
+            path={latestChapterPath(entryIdOf(chapter))}
+            title={`${textOf(chapter.nombre_produccion)}: ${textOf(chapter.titulo)}`}
+            event={{
+              screen_name: 'Video capítulos',
+              show_name: textOf(chapter.nombre_produccion),
+              episode_title: textOf(chapter.titulo),
+            }}
+          />
+        }
+      />
       <LatestChaptersList tipo={home} />
     </ScrollView>
   );
 }
 
-export function MovieScreen({ route }: Props) {
+export function MovieScreen(props: Props) {
+  const status = useLinkedRecords('Movie', props.route.params);
+  return status === 'ready' ? <MovieView {...props} /> : <LinkBusy testID="screen-Movie" />;
+}
+
+function MovieView({ route }: Props) {
   const dispatch = useAppDispatch();
   const selected = useAppSelector(selectSelectedMovie);
   // The most recent navigation to "Movie" decides where back goes.

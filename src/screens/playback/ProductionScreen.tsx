@@ -14,6 +14,13 @@ import { asRecord, textOf } from '../../services/content/fields';
 import { useRecordViewing } from '../lists/useRecordViewing';
 import { NextChapterList } from './NextChapterList';
 import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { entryIdOf } from '../../components/playerPage';
+import { ShareButton } from '../../components/ShareButton';
+import { chapterPath } from '../../navigationCommands/links';
+import type { MainStackParamList } from '../../navigationCommands/routes';
+import { LinkBusy } from './LinkBusy';
+import { useLinkedRecords } from './linkedRecords';
 
 export function ProductionPlayer({
   chapter,
@@ -24,7 +31,20 @@ export function ProductionPlayer({
 }) {
   return (
     <ScrollView style={styles.scroll}>
-      <ChapterPlayer chapter={chapter} />
+      <ChapterPlayer
+        chapter={chapter}
+        share={
+          <ShareButton
+            path={chapterPath(production, entryIdOf(chapter))}
+            title={`${textOf(chapter.nombre_produccion)}: ${textOf(chapter.titulo)}`}
+            event={{
+              screen_name: 'Player',
+              show_name: textOf(chapter.nombre_produccion),
+              episode_title: textOf(chapter.titulo),
+            }}
+          />
+        }
+      />
       <Text style={[styles.heading, titled.title]} role="heading" aria-level={2}>
         Siguiente Capítulo
       </Text>
@@ -34,7 +54,14 @@ export function ProductionPlayer({
   );
 }
 
-export function ProductionScreen() {
+type Props = StackScreenProps<MainStackParamList, 'Production'>;
+
+export function ProductionScreen({ route }: Props) {
+  const status = useLinkedRecords('Production', route.params);
+  return status === 'ready' ? <ProductionView /> : <LinkBusy testID="screen-Production" />;
+}
+
+function ProductionView() {
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
   const selected = useAppSelector(selectSelectedProduction);

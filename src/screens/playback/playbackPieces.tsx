@@ -53,7 +53,14 @@ export function useHardwareBack(onBack: () => void) {
 }
 
 /** The production's name, the chapter's title, the player and the summary. */
-export function ChapterPlayer({ chapter }: { chapter: Record<string, unknown> }) {
+export function ChapterPlayer({
+  chapter,
+  share,
+}: {
+  chapter: Record<string, unknown>;
+  /** "Compartir", under the player. */
+  share?: ReactNode;
+}) {
   const html = makeChapterHTML(entryIdOf(chapter));
   return (
     <View>
@@ -77,6 +84,7 @@ export function ChapterPlayer({ chapter }: { chapter: Record<string, unknown> })
       <View style={styles.videoBox}>
         <PlayerWebView html={html} testID="chapter-player-page" />
       </View>
+      {share}
       <View style={styles.summaryRow}>
         <Text style={styles.summary}>{textOf(chapter.sumario)}</Text>
       </View>

@@ -1,0 +1,21 @@
+// What a screen opened from its address shows while it reads its records from the feeds.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+
+export function LinkBusy({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.screen} testID={testID} aria-busy>
+      <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Cargando" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
