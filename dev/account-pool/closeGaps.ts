@@ -13,6 +13,7 @@ import {
 } from 'cognito-local/lib/services/userPoolService';
 
 import type { CodeMailbox } from './codes';
+import { deleteUser } from './deleteUser';
 import { isOverLimit, isValidPhoneNumber, judgePassword } from './policies';
 import { markRefreshed, revokeToken, type RevokedSessions } from './revocation';
 import type { SignInThrottle } from './throttle';
@@ -187,6 +188,8 @@ function makeGaps({ services, mailbox, sessions, throttle }: GapOptions): Record
     },
 
     RevokeToken: revokeToken(sessions),
+
+    DeleteUser: deleteUser({ services, sessions }),
 
     async ForgotPassword(ctx, req, stock) {
       refuseWhenOverLimit(req.Username);

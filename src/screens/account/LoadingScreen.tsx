@@ -9,9 +9,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { adoptFirstFrame, releaseFirstFrame } from '../../root/firstFrame';
 import { lockPortrait } from '../../root/orientation';
 import { navigate, reset } from '../../navigationCommands/commands';
+import { takeDeletion } from '../../services/account/deletedAccount';
 import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
 import { useServices } from '../../services/ServicesContext';
+import { accountDeleted } from '../../state/accountEvents';
 import { useAppDispatch } from '../../state/hooks';
+import { removeUser } from '../../state/user';
 import { colors } from '../../theme';
 import { completeSignIn, makeAccountListener } from './accountListener';
 import { useOnCreate } from './useOnCreate';
@@ -28,8 +31,16 @@ export function LoadingScreen() {
   useEffect(() => {
     lockPortrait();
     account.fetchCurrentUser().then(
-      (claims) => completeSignIn(claims, dispatch, analytics),
+      (claims) => {
+        takeDeletion();
+        completeSignIn(claims, dispatch, analytics);
+      },
       () => {
+        const deleted = takeDeletion();
+        if (deleted !== undefined) {
+          dispatch(removeUser());
+          dispatch(accountDeleted(deleted));
+        }
         // A browser that said no on the hosted sign-in page, or signed out through the
         // domain's logout, comes back as a new run: it goes where it would have stayed.
         const left = formLeftForHostedSignIn();

@@ -531,3 +531,29 @@ describe.each<[string, () => Subject]>([
     await service.signOutUser();
   });
 });
+
+describe('deleting the account', () => {
+  it('deletes the signed-in account: signed out without a "signOut", then unknown to the pool', async () => {
+    const email = await registeredAccount();
+    await account.signInWithPassword(email, PASSWORD);
+    const events: string[] = [];
+    const listener = (e: AccountEvent) => events.push(e.event);
+    account.addAccountListener(listener);
+
+    await account.deleteAccount();
+
+    account.removeAccountListener(listener);
+    expect(events).not.toContain('signOut');
+    expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');
+    expect(await failureCode(account.signInWithPassword(email, PASSWORD))).toBe(
+      'UserNotFoundException',
+    );
+    expect(await failureCode(account.requestPasswordReset(email))).toBe('UserNotFoundException');
+  });
+
+  it('deletes nobody when nobody is signed in, and the next sign-in still works', async () => {
+    expect(await failureCode(account.deleteAccount())).toBe('UserUnAuthenticatedException');
+    await account.signInWithPassword(demo.email, demo.password);
+    expect((await account.fetchCurrentUser()).sub).toBe(demo.sub);
+  });
+});

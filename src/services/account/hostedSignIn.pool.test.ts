@@ -112,6 +112,27 @@ describe('a hosted sign-in', () => {
   );
 });
 
+it('deletes a federated account: the next sign-in with the provider is a new user', async () => {
+  browse = choosing(1);
+  await account.signInWithProvider('Facebook');
+  const before = await account.fetchCurrentUser();
+
+  // The domain's logout that follows is a page jsdom cannot follow, as in a sign-out.
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    await account.deleteAccount();
+  } finally {
+    error.mockRestore();
+  }
+
+  expect(events).not.toContain('signOut');
+  expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');
+  await account.signInWithProvider('Facebook');
+  const after = await account.fetchCurrentUser();
+  expect(after['cognito:username']).toBe(before['cognito:username']);
+  expect(after.sub).not.toBe(before.sub);
+});
+
 describe('a hosted sign-in that does not end in a sign-in', () => {
   // Each way the answer can go wrong, and after it the app is signed out and can sign in.
   it.each<[string, Browse]>([
