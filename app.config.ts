@@ -16,6 +16,67 @@ const firebase = googleServicesAndroid && googleServicesIos;
 
 type Profile = 'local' | 'production';
 
+// What a production build must be given for its viewers to sign in: the pool's region and
+// ids and the hosted sign-in domain, as the build's environment variables (EAS environment
+// variables on the build service). A build without them, or with a placeholder or a local
+// value left in, stops here before anything is compiled. (Here, not in src/: Expo compiles
+// this file alone when it reads it.)
+
+export const POOL_VARIABLES = [
+  'EXPO_PUBLIC_POOL_REGION',
+  'EXPO_PUBLIC_USER_POOL_ID',
+  'EXPO_PUBLIC_USER_POOL_CLIENT_ID',
+  'EXPO_PUBLIC_SIGN_IN_DOMAIN',
+] as const;
+
+type PoolVariable = (typeof POOL_VARIABLES)[number];
+
+// Values that were once defaults here or that people write to mean "fill me in", and the
+// local pool's own: each would build an app that cannot sign anybody in.
+const KNOWN_PLACEHOLDERS = new Set([
+  'us-east-1_csorvanprod',
+  'cs0rvanpr0dc1ient1d0000000',
+  'us-east-1_csorvanlocal',
+  'cs0rvan1oca1c1ient1d000000',
+]);
+const PLACEHOLDER =
+  /^(<.*>|\$\{.*\}|x+|todo|tbd|changeme|change[-_ ]?me|placeholder|none|null|undefined)$/i;
+
+const SHAPES: Record<PoolVariable, RegExp> = {
+  EXPO_PUBLIC_POOL_REGION: /^[a-z]{2}(-[a-z]+)+-\d+$/,
+  EXPO_PUBLIC_USER_POOL_ID: /^[a-z]{2}(-[a-z]+)+-\d+_[0-9A-Za-z]+$/,
+  EXPO_PUBLIC_USER_POOL_CLIENT_ID: /^[\w+]{1,128}$/,
+  // A bare host name: Amplify writes "https://" before it itself.
+  EXPO_PUBLIC_SIGN_IN_DOMAIN: /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/i,
+};
+
+const LOOPBACK = /^(127\.|localhost|\[::1\])/i;
+
+/** One line naming the first setting that is missing or unusable, or undefined when all hold. */
+export function refusedPoolSetting(env: Record<string, string | undefined>): string | undefined {
+  for (const name of POOL_VARIABLES) {
+    const value = env[name]?.trim() ?? '';
+    const problem = !value
+      ? 'is not set'
+      : KNOWN_PLACEHOLDERS.has(value.toLowerCase()) || PLACEHOLDER.test(value)
+        ? `is still a placeholder (${value})`
+        : LOOPBACK.test(value)
+          ? `points at this machine (${value})`
+          : !SHAPES[name].test(value)
+            ? `is not a valid value (${value})`
+            : undefined;
+    if (problem) {
+      return `Production build refused: ${name} ${problem}; set it as an EAS environment variable of the build (see README, "Native builds").`;
+    }
+  }
+  const region = env.EXPO_PUBLIC_POOL_REGION?.trim();
+  const poolId = env.EXPO_PUBLIC_USER_POOL_ID?.trim() ?? '';
+  if (!poolId.startsWith(`${region}_`)) {
+    return `Production build refused: EXPO_PUBLIC_USER_POOL_ID (${poolId}) is not a pool of EXPO_PUBLIC_POOL_REGION (${region}).`;
+  }
+  return undefined;
+}
+
 // Cleartext traffic: none in production. The local profile talks plain http to the peers on
 // this machine's loopback only (the app's settings refuse http anywhere else), so only
 // loopback is let through. Android can name loopback exactly; iOS cannot name an IP address
@@ -99,6 +160,10 @@ export const withCleartextPolicy: ConfigPlugin<Profile> = (expoConfig, profile) 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile: Profile =
     process.env.EXPO_PUBLIC_APP_PROFILE === 'production' ? 'production' : 'local';
+  if (profile === 'production') {
+    const refused = refusedPoolSetting(process.env);
+    if (refused) throw new Error(refused);
+  }
   return withCleartextPolicy(appConfig(config, profile), profile);
 };
 
@@ -184,5 +249,11 @@ const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfi
     ['expo-splash-screen', { ...splash, imageWidth: 200, resizeMode: 'contain', dark: splash }],
     'expo-system-ui',
   ],
-  extra: { displayName: 'CanalSorvan' },
+  extra: {
+    displayName: 'CanalSorvan',
+    // The page the store listings give for deletion requests from outside the app.
+    ...(process.env.ACCOUNT_DELETION_URL
+      ? { accountDeletionUrl: process.env.ACCOUNT_DELETION_URL }
+      : {}),
+  },
 });

@@ -9,17 +9,33 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { inflateSync } from 'node:zlib';
 
-import makeConfig from '../../app.config';
+import makeConfig, { refusedPoolSetting } from '../../app.config';
 import { RETURN_AFTER_SIGN_IN, RETURN_AFTER_SIGN_OUT } from '../services/account/AccountConfig';
 
 type Mod = (config: Record<string, unknown>) => Promise<{ modResults: unknown }>;
 
+// The config may read the environment through an object captured when it was loaded: change
+// the one environment in place, never swap it.
+function restoreEnv(saved: NodeJS.ProcessEnv) {
+  for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
+  Object.assign(process.env, saved);
+}
+
+/** What a build service hands a production build in its environment; a test pool here. */
+const BUILD_POOL = {
+  EXPO_PUBLIC_POOL_REGION: 'eu-west-1',
+  EXPO_PUBLIC_USER_POOL_ID: 'eu-west-1_PruebaTest1',
+  EXPO_PUBLIC_USER_POOL_CLIENT_ID: '4t3stcl1entid0fth3bu1ld000',
+  EXPO_PUBLIC_SIGN_IN_DOMAIN: 'ingreso.canalsorvan.com',
+};
+
 function configFor(
   profile: string | undefined,
 ): ExpoConfig & { mods: Record<string, Record<string, Mod>> } {
-  const saved = process.env.EXPO_PUBLIC_APP_PROFILE;
+  const saved = { ...process.env };
   if (profile === undefined) delete process.env.EXPO_PUBLIC_APP_PROFILE;
   else process.env.EXPO_PUBLIC_APP_PROFILE = profile;
+  if (profile === 'production') Object.assign(process.env, BUILD_POOL);
   try {
     return makeConfig({
       config: {},
@@ -28,7 +44,7 @@ function configFor(
       packageJsonPath: null,
     } as never) as never;
   } finally {
-    process.env.EXPO_PUBLIC_APP_PROFILE = saved;
+    restoreEnv(saved);
   }
 }
 
@@ -125,8 +141,9 @@ const FIREBASE_FILES = {
 };
 
 async function introspect(env: Record<string, string>): Promise<Introspected> {
-  const base = { ...process.env };
-  delete base.EXPO_PUBLIC_APP_PROFILE;
+  const base = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  ) as NodeJS.ProcessEnv;
   delete base.GOOGLE_SERVICES_JSON;
   delete base.GOOGLE_SERVICE_INFO_PLIST;
   const { stdout } = await run(
@@ -141,10 +158,14 @@ const resource = (list: { $: { name: string }; _: string }[] | undefined, name: 
   list?.find((entry) => entry.$.name === name)?._;
 
 describe.each([
-  ['production without the Firebase files', { EXPO_PUBLIC_APP_PROFILE: 'production' }, false],
+  [
+    'production without the Firebase files',
+    { EXPO_PUBLIC_APP_PROFILE: 'production', ...BUILD_POOL },
+    false,
+  ],
   [
     'production with the Firebase files',
-    { EXPO_PUBLIC_APP_PROFILE: 'production', ...FIREBASE_FILES },
+    { EXPO_PUBLIC_APP_PROFILE: 'production', ...BUILD_POOL, ...FIREBASE_FILES },
     true,
   ],
   ['local', {}, false],
@@ -290,5 +311,82 @@ describe('the hosted sign-in returns to the app', () => {
       const scheme = address.slice(0, address.indexOf('://'));
       expect(schemes).toEqual(expect.arrayContaining([scheme, scheme.toLowerCase()]));
     }
+  });
+});
+
+const NOTHING = {};
+
+describe('the pool settings a production build must be given', () => {
+  it('lets a build through with all four', () => {
+    expect(refusedPoolSetting(BUILD_POOL)).toBeUndefined();
+    expect(configFor('production').name).toBe('CanalSorvan');
+  });
+
+  it.each<[string, Partial<typeof BUILD_POOL>, string]>([
+    ['none at all', NOTHING, 'EXPO_PUBLIC_POOL_REGION is not set'],
+    [
+      'a blank client id',
+      { EXPO_PUBLIC_USER_POOL_CLIENT_ID: '  ' },
+      'EXPO_PUBLIC_USER_POOL_CLIENT_ID is not set',
+    ],
+    [
+      'no sign-in domain',
+      { EXPO_PUBLIC_SIGN_IN_DOMAIN: undefined },
+      'EXPO_PUBLIC_SIGN_IN_DOMAIN is not set',
+    ],
+    [
+      'the old placeholder pool',
+      { EXPO_PUBLIC_POOL_REGION: 'us-east-1', EXPO_PUBLIC_USER_POOL_ID: 'us-east-1_CSorvanProd' },
+      'EXPO_PUBLIC_USER_POOL_ID is still a placeholder',
+    ],
+    [
+      'the old placeholder client',
+      { EXPO_PUBLIC_USER_POOL_CLIENT_ID: 'cs0rvanpr0dc1ient1d0000000' },
+      'EXPO_PUBLIC_USER_POOL_CLIENT_ID is still a placeholder',
+    ],
+    [
+      'a fill-me-in value',
+      { EXPO_PUBLIC_USER_POOL_CLIENT_ID: '<client id>' },
+      'is still a placeholder',
+    ],
+    [
+      'the local pool',
+      { EXPO_PUBLIC_POOL_REGION: 'us-east-1', EXPO_PUBLIC_USER_POOL_ID: 'us-east-1_CSorvanLocal' },
+      'EXPO_PUBLIC_USER_POOL_ID is still a placeholder',
+    ],
+    [
+      'the local sign-in stand-in',
+      { EXPO_PUBLIC_SIGN_IN_DOMAIN: '127.0.0.1:8443' },
+      'points at this machine',
+    ],
+    [
+      'a domain with its scheme',
+      { EXPO_PUBLIC_SIGN_IN_DOMAIN: 'https://ingreso.canalsorvan.com' },
+      'is not a valid value',
+    ],
+    [
+      'a pool of another region',
+      { EXPO_PUBLIC_USER_POOL_ID: 'us-east-1_PruebaTest1' },
+      'is not a pool of EXPO_PUBLIC_POOL_REGION',
+    ],
+  ])('refuses %s in one line naming the setting', (_label, change, said) => {
+    const env = change === NOTHING ? {} : { ...BUILD_POOL, ...change };
+    const refused = refusedPoolSetting(env);
+    expect(refused).toContain(said);
+    expect(refused).not.toContain('\n');
+  });
+
+  it('stops the production configuration, and only that one', () => {
+    const saved = { ...process.env };
+    try {
+      for (const name of Object.keys(BUILD_POOL)) delete process.env[name];
+      process.env.EXPO_PUBLIC_APP_PROFILE = 'production';
+      expect(() => makeConfig({ config: {} } as never)).toThrow(
+        /^Production build refused: EXPO_PUBLIC_POOL_REGION is not set/,
+      );
+    } finally {
+      restoreEnv(saved);
+    }
+    expect(configFor('local').name).toBe('CanalSorvan');
   });
 });

@@ -3,7 +3,7 @@ import { Hub } from 'aws-amplify/utils';
 
 import { readSeed, type DemoAccount } from '../../../dev/account-pool/seed';
 import { PASSWORD_ATTEMPTS } from '../../../dev/account-pool/throttle';
-import { LOCAL_POOL } from '../../config/settings';
+import { LOCAL_POOL } from '../../config/localSettings';
 import { makeAccountDouble } from '../../test/accountDouble';
 import { failureCode } from '../../test/accountErrors';
 import { makeAccountConfig, type UrlOpener } from './AccountConfig';

@@ -1,7 +1,7 @@
 // Amplify's own hosted sign-in client against the local stand-in of the sign-in domain and the
 // local pool: the page is "browsed" by an opener, as the phone's auth session does, and the
 // code, state and proof that come back are Amplify's and the stand-in's own.
-import { LOCAL_POOL } from '../../config/settings';
+import { LOCAL_POOL } from '../../config/localSettings';
 import { failureCode } from '../../test/accountErrors';
 import { makeAccountConfig, type UrlOpener } from './AccountConfig';
 import type { AccountEvent, IdentityProvider } from './AccountService';
