@@ -192,6 +192,33 @@ const firebasePlugins: NonNullable<ExpoConfig['plugins']> = [
   ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
 ];
 
+// Apple's required-reason APIs that the app's libraries call: user defaults (React Native,
+// AsyncStorage, Expo, Firebase), file timestamps and disk space (React Native, Expo's file
+// and asset modules), and the boot time (React Native's performance clock). The app tracks
+// nobody: no advertising id, no data shared for advertising.
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['0A2A.1', '3B52.1', 'C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
 const splash = { image: './assets/splash-icon.png', backgroundColor: BACKGROUND };
 
 const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfig => ({
@@ -217,6 +244,8 @@ const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfi
       UIStatusBarStyle: 'UIStatusBarStyleLightContent',
       NSAppTransportSecurity: appTransportSecurity(profile),
     },
+    config: { usesNonExemptEncryption: false },
+    privacyManifests: PRIVACY_MANIFEST,
     ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
   },
   android: {

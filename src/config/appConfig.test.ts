@@ -3,6 +3,7 @@
  */
 import type { ExpoConfig } from 'expo/config';
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -238,6 +239,87 @@ describe.each([
       expect(pods).not.toHaveProperty('ios.useFrameworks');
     }
   });
+
+  it('declares the required-reason APIs, no tracking and no non-exempt encryption', () => {
+    expect(config._internal.modResults.ios.infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+    const manifest = config.ios?.privacyManifests;
+    expect(manifest?.NSPrivacyTracking).toBe(false);
+    const reasons = Object.fromEntries(
+      (manifest?.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+        t.NSPrivacyAccessedAPIType,
+        t.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    expect(reasons).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: expect.arrayContaining(['C617.1']),
+      NSPrivacyAccessedAPICategoryDiskSpace: expect.arrayContaining(['E174.1']),
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+    });
+  });
+});
+
+const ROOT = path.join(__dirname, '../..');
+
+describe('Firebase Analytics without advertising', () => {
+  const settings = (
+    JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8')) as {
+      'react-native': Record<string, unknown>;
+    }
+  )['react-native'];
+  const known = (
+    JSON.parse(
+      readFileSync(
+        path.join(ROOT, 'node_modules/@react-native-firebase/app/firebase-schema.json'),
+        'utf8',
+      ),
+    ) as { properties: { 'react-native': { properties: Record<string, unknown> } } }
+  ).properties['react-native'].properties;
+
+  it.each([
+    'google_analytics_adid_collection_enabled',
+    'google_analytics_ssaid_collection_enabled',
+    'google_analytics_registration_with_ad_network_enabled',
+    'analytics_default_allow_ad_storage',
+    'analytics_default_allow_ad_user_data',
+    'analytics_default_allow_ad_personalization_signals',
+  ])('%s is off', (key) => {
+    expect(settings[key]).toBe(false);
+  });
+
+  it('names only settings the library reads', () => {
+    expect(Object.keys(known)).toEqual(expect.arrayContaining(Object.keys(settings)));
+  });
+});
+
+describe('Firebase in the iOS build', () => {
+  // The modules the iOS build would link, as Expo's autolinking resolves them.
+  async function linkedOnIos(env: Record<string, string>): Promise<string[]> {
+    const base = { ...process.env } as NodeJS.ProcessEnv;
+    delete base.GOOGLE_SERVICE_INFO_PLIST;
+    const { stdout } = await run(
+      process.execPath,
+      [
+        path.join(ROOT, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'react-native-config',
+        '--json',
+        '--platform',
+        'ios',
+      ],
+      { cwd: path.join(__dirname, '../..'), env: { ...base, ...env }, maxBuffer: 16 * 1024 * 1024 },
+    );
+    return Object.keys((JSON.parse(stdout) as { dependencies: object }).dependencies);
+  }
+
+  it('is left out without its service file and linked with it', async () => {
+    const without = await linkedOnIos({});
+    expect(without.filter((name) => name.startsWith('@react-native-firebase/'))).toEqual([]);
+    expect(without).toContain('react-native-webview');
+    const withFile = await linkedOnIos(FIREBASE_FILES);
+    expect(withFile).toEqual(
+      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/analytics']),
+    );
+  }, 120_000);
 });
 
 /** The alpha channel of an 8-bit RGBA, non-interlaced PNG, row by row. */
