@@ -252,7 +252,12 @@ const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfi
     package: 'com.canalsorvan.app',
     // Round and squircle masks keep only the middle two thirds: the foreground is the mark and
     // the name drawn inside that circle.
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BACKGROUND },
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      // Made from the foreground by dev/native/monochromeIcon.ts.
+      monochromeImage: './assets/monochrome-icon.png',
+      backgroundColor: BACKGROUND,
+    },
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: BLOCKED_PERMISSIONS,
     ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),

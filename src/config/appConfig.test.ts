@@ -363,6 +363,30 @@ function alphaOf(png: Buffer): {
 }
 
 describe('the adaptive icon', () => {
+  it('has a monochrome layer: the set as a stencil, the play sign cut out, nothing beyond it', async () => {
+    const icon = configFor('production').android?.adaptiveIcon;
+    const read = async (file: string | undefined) =>
+      alphaOf(await readFile(path.join(__dirname, '../..', file!)));
+    const mono = await read(icon?.monochromeImage);
+    const foreground = await read(icon?.foregroundImage);
+    expect([mono.width, mono.height]).toEqual([foreground.width, foreground.height]);
+    let drawn = 0;
+    let beyond = 0;
+    for (let y = 0; y < mono.height; y += 2) {
+      for (let x = 0; x < mono.width; x += 2) {
+        if (mono.alpha(x, y) === 0) continue;
+        drawn += 1;
+        if (foreground.alpha(x, y) === 0) beyond += 1;
+      }
+    }
+    expect(drawn).toBeGreaterThan(1000);
+    expect(beyond).toBe(0);
+    // The middle of the set is the play sign: opaque in the foreground, a hole in the stencil.
+    const [cx, cy] = [Math.round(mono.width * 0.51), Math.round(mono.height * 0.41)];
+    expect(foreground.alpha(cx, cy)).toBe(255);
+    expect(mono.alpha(cx, cy)).toBe(0);
+  });
+
   it('draws its foreground inside the circle that every launcher mask keeps', async () => {
     const foreground = configFor('production').android?.adaptiveIcon?.foregroundImage;
     const { width, height, alpha } = alphaOf(
