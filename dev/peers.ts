@@ -8,6 +8,11 @@ export type Peers = {
   feed: FeedServer;
   pool: AccountPool;
   signIn: HostedSignIn;
+  /**
+   * The one address the app is served on: the pool lets its pages call it and the hosted
+   * sign-in sends the browser back to it. Nothing else is let in.
+   */
+  allowAppOrigin(origin: string): void;
   close(): Promise<void>;
 };
 
@@ -32,6 +37,10 @@ export async function startPeers(
     feed,
     pool,
     signIn,
+    allowAppOrigin(origin) {
+      pool.allowOrigin(origin);
+      signIn.allowReturnAddress(`${origin}/`);
+    },
     close: async () => {
       await Promise.allSettled([feed.close(), pool.close(), signIn.close()]);
     },

@@ -41,8 +41,7 @@ async function main() {
       signInDomain: peers.signIn.domain,
     });
     web = await serveStatic(outDir, webPort);
-    // The hosted sign-in sends the browser back to the page that left for it.
-    peers.signIn.allowReturnAddress(`${web.origin}/`);
+    peers.allowAppOrigin(web.origin);
   } catch (error) {
     const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
     console.error(

@@ -121,6 +121,9 @@ describe('the web build against hostile code', () => {
       .getAttribute('content');
     assert.ok(meta, 'index.html carries its policy');
     assert.equal(header, `${meta}; frame-ancestors 'none'`);
+    assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
+    assert.equal(response.headers.get('cross-origin-opener-policy'), 'same-origin');
     assert.match(meta, /(^|; )script-src 'self'(;|$)/);
   });
 
@@ -165,6 +168,115 @@ describe('the web build against hostile code', () => {
       'Error: CSP refused img-src: https://intruso.example/pixel.png',
       'Error: CSP refused script-src-elem: inline',
     ]);
+  });
+
+  it('tells neither the player page nor the player where the app stands', async () => {
+    const { outer, inner } = await playerFrames();
+    assert.equal(await outer.evaluate(() => document.referrer), '');
+    assert.equal(await inner.evaluate(() => document.referrer), '');
+  });
+
+  /** Tabs and windows that open while `act` runs, and a little after. */
+  async function windowsOpenedBy(act: () => Promise<void>): Promise<string[]> {
+    const opened: string[] = [];
+    const onPage = (p: Page) => opened.push(p.url());
+    page.context().on('page', onPage);
+    try {
+      await act();
+      await page.waitForTimeout(500);
+    } finally {
+      page.context().off('page', onPage);
+    }
+    return opened;
+  }
+
+  /** A button in the frame that runs `script` on a real click, so the click counts as the viewer's. */
+  async function clickRunning(frame: Frame, script: string) {
+    await frame.evaluate((text) => {
+      const button = document.createElement('button');
+      button.id = 'hostile-button';
+      button.textContent = 'x';
+      button.setAttribute(
+        'style',
+        'position:fixed;top:0;left:0;z-index:9999;width:40px;height:40px',
+      );
+      button.addEventListener('click', () => new Function(text)());
+      document.body.appendChild(button);
+    }, script);
+    await frame.locator('#hostile-button').click();
+    await frame.evaluate(() => document.getElementById('hostile-button')?.remove());
+  }
+
+  it('lets no code in the player or its page open a window, even on a click', async () => {
+    const { outer, inner } = await playerFrames();
+    const opened = await windowsOpenedBy(async () => {
+      for (const frame of [outer, inner]) {
+        assert.equal(await frame.evaluate(() => window.open('https://intruso.example/')), null);
+        await clickRunning(frame, "window.open('https://intruso.example/', '_blank')");
+      }
+    });
+    assert.deepEqual(opened, []);
+  });
+
+  it('opens a link the player sends in a tab of its own, with no handle on the app', async () => {
+    await page
+      .context()
+      .route('https://www.canalsorvan.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Canal Sorvan</title>' }),
+      );
+    const { inner } = await playerFrames();
+    const before = page.url();
+    const tab = page.context().waitForEvent('page', { timeout: 10_000 });
+    await inner.locator('#external-link').click();
+    const opened = await tab;
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), 'https://www.canalsorvan.com/');
+    assert.equal(await opened.evaluate(() => window.opener), null);
+    await opened.close();
+    assert.equal(page.url(), before);
+  });
+
+  it('opens nothing the player may not send, nor what anyone but the player asks', async () => {
+    const { outer, inner } = await playerFrames();
+    const ask = (url: string) =>
+      `top.postMessage({ type: 'player-open-link', url: ${JSON.stringify(url)} }, '*')`;
+    const opened = await windowsOpenedBy(async () => {
+      await clickRunning(inner, ask('javascript:alert(document.domain)'));
+      await clickRunning(inner, ask('data:text/html,<form><input type=password></form>'));
+      // The page around the player is not the player, and the app's own window is not either.
+      await clickRunning(outer, ask('https://intruso.example/'));
+      await page.evaluate(
+        (text) => new Function(text)(),
+        ask('https://intruso.example/').replace('top.', 'window.'),
+      );
+    });
+    assert.deepEqual(opened, []);
+  });
+
+  it('keeps the player from swapping itself for a look-alike page or another site', async () => {
+    const { inner } = await playerFrames();
+    const lookAlikes = [
+      'data:text/html,<form><label>Contraseña<input type=password></label></form>',
+      `${env.signIn}/`,
+    ];
+    for (const away of lookAlikes) {
+      errors.length = 0;
+      await inner.evaluate((address) => {
+        location.href = address;
+      }, away);
+      await page.waitForTimeout(500);
+      assert.deepEqual(
+        page.frames().filter((f) => f.url() === away),
+        [],
+      );
+      for (const frame of page.frames()) {
+        assert.equal(await frame.locator('input[type=password]').count(), 0);
+      }
+      assert.ok(
+        errors.some((e) => e.startsWith('Error: CSP refused frame-src')),
+        `the page's policy refused ${away}: ${errors.join()}`,
+      );
+    }
   });
 });
 

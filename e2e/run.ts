@@ -34,7 +34,7 @@ async function main(): Promise<number> {
       signInDomain: peers.signIn.domain,
     });
     web = await serveStatic(outDir);
-    peers.signIn.allowReturnAddress(`${web.origin}/`);
+    peers.allowAppOrigin(web.origin);
 
     const only = process.argv.slice(2);
     const files = readdirSync(__dirname)

@@ -13,6 +13,8 @@ module.exports = {
     '<rootDir>/src/components/**/*.test.tsx',
     '<rootDir>/src/screens/account/**/*.test.tsx',
     '<rootDir>/src/screens/playback/**/*.test.tsx',
+    '<rootDir>/src/screens/lists/**/*.test.tsx',
+    '<rootDir>/src/state/viewerLists.test.ts',
     '<rootDir>/src/**/*.test.android.{ts,tsx}',
   ],
 };

@@ -7,4 +7,7 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/dev/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // cognito-local's one-time-password library ships ES modules, which the pool tests that start
+  // a pool in the test's own process load.
+  transformIgnorePatterns: ['/node_modules/(?!(@scure|@noble|@otplib|otplib)/)'],
 };

@@ -78,6 +78,7 @@ export async function runWebMeasures(
     if (!want.cold && !want.memory && !want.search && !want.large) return;
 
     app = await serveStatic(appDir);
+    peers.allowAppOrigin(app.origin);
     blank = await serveStatic(blankDir);
     // e2e's helpers read where the peers are when first loaded.
     process.env.E2E_APP_ORIGIN = app.origin;

@@ -76,13 +76,15 @@ describe('the rules a real pool applies', () => {
   });
 });
 
+const APP_ORIGIN = 'http://127.0.0.1:8081';
+
 // The launcher as `npm start` runs it: its own process, on the port POOL_PORT names.
 function launch(port: number) {
   const run = spawn(
     process.execPath,
     [require.resolve('tsx/cli'), path.join(__dirname, 'main.ts')],
     {
-      env: { ...process.env, POOL_PORT: String(port) },
+      env: { ...process.env, POOL_PORT: String(port), POOL_APP_ORIGINS: APP_ORIGIN },
     },
   );
   let output = '';
@@ -125,24 +127,47 @@ describe('the pool over HTTP', () => {
     });
   }
 
-  it('lets the web build call it from another origin', async () => {
-    const answer = await fetch(endpoint, {
+  const preflight = (origin: string) =>
+    fetch(endpoint, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://127.0.0.1:8081',
+        origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers':
           'cache-control,content-type,x-amz-target,x-amz-user-agent',
       },
     });
 
+  it('lets the web build call it from the origin it was told of', async () => {
+    const answer = await preflight(APP_ORIGIN);
+
     expect(answer.status).toBeLessThan(300);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     const allowed = (answer.headers.get('access-control-allow-headers') ?? '').split(',');
     expect(allowed).toEqual(
       expect.arrayContaining(['cache-control', 'content-type', 'x-amz-target', 'x-amz-user-agent']),
     );
   });
+
+  it.each(['http://127.0.0.1:8082', 'http://localhost:8081', 'https://intruso.example'])(
+    'gives a page of %s no way in',
+    async (origin) => {
+      const answer = await preflight(origin);
+
+      expect(answer.status).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      const call = await fetch(endpoint, {
+        method: 'POST',
+        headers: {
+          origin,
+          'content-type': 'application/x-amz-json-1.1',
+          'x-amz-target': 'AWSCognitoIdentityProviderService.GetUser',
+        },
+        body: '{}',
+      });
+      expect(call.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
   it('answers a bad phone number on sign-up as real Cognito does', async () => {
     const answer = await call('SignUp', {
@@ -152,7 +177,6 @@ describe('the pool over HTTP', () => {
     });
 
     expect(answer.status).toBe(400);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
     expect(await answer.json()).toEqual({
       __type: 'InvalidParameterException',
       message: 'Invalid phone number format.',

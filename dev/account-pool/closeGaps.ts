@@ -12,11 +12,13 @@ import {
   type UserPoolService,
 } from 'cognito-local/lib/services/userPoolService';
 
+import type { CodeAttempts, MailLimit } from './codeLimits';
 import type { CodeMailbox } from './codes';
 import { deleteUser } from './deleteUser';
 import { isOverLimit, isValidPhoneNumber, judgePassword } from './policies';
 import { markRefreshed, revokeToken, type RevokedSessions } from './revocation';
 import type { SignInThrottle } from './throttle';
+import type { TokenKeys } from './tokenKeys';
 
 type Attribute = { Name: string; Value?: string };
 type Gap = (ctx: Context, req: any, stock: Router) => Promise<object>;
@@ -26,6 +28,12 @@ export type GapOptions = {
   mailbox: CodeMailbox;
   sessions: RevokedSessions;
   throttle: SignInThrottle;
+  codeAttempts: CodeAttempts;
+  mails: MailLimit;
+  /** The run's signing key, which every access token must carry. */
+  keys: TokenKeys;
+  /** The pool's issuer, known once it listens. */
+  issuer: () => string;
   /** One line per operation, never with a password, token or code in it. */
   log?: (line: string) => void;
 };
@@ -67,7 +75,59 @@ async function findUser(
 const unknownUser = () =>
   fail('UserNotFoundException', 'Username/client id combination not found.');
 
-function makeGaps({ services, mailbox, sessions, throttle }: GapOptions): Record<string, Gap> {
+// Wrong codes count per user and per kind of code; a locked user's codes are not even looked
+// at, so the right one fails too until the lockout ends.
+function limitCodeGuesses(attempts: CodeAttempts, kind: string, gap: Gap): Gap {
+  return async (ctx, req, stock) => {
+    const key = `${kind}:${String(req.Username ?? '').toLowerCase()}`;
+    attempts.refuseWhenLocked(key);
+    try {
+      const answer = await gap(ctx, req, stock);
+      attempts.succeeded(key);
+      return answer;
+    } catch (error) {
+      if (error instanceof CognitoError && error.code === 'CodeMismatchException') {
+        attempts.failed(key);
+      }
+      throw error;
+    }
+  };
+}
+
+// Every operation that mails a code is refused for an address that had its hour's mails.
+function limitMails(mails: MailLimit, gap: Gap): Gap {
+  return async (ctx, req, stock) => {
+    mails.refuseWhenOver(req.Username);
+    return gap(ctx, req, stock);
+  };
+}
+
+// cognito-local only decodes the access token it is given; a real pool checks its signature,
+// its issuer and its expiry.
+function refuseForgedAccess(options: GapOptions, req: any) {
+  if (req && 'AccessToken' in req) options.keys.verifyAccess(req.AccessToken, options.issuer());
+}
+
+function makeGaps(options: GapOptions): Record<string, Gap> {
+  const gaps = makeStockGaps(options);
+  const { codeAttempts, mails } = options;
+  return {
+    ...gaps,
+    SignUp: limitMails(mails, gaps.SignUp!),
+    ResendConfirmationCode: limitMails(mails, gaps.ResendConfirmationCode!),
+    ForgotPassword: limitMails(mails, gaps.ForgotPassword!),
+    ConfirmSignUp: limitCodeGuesses(codeAttempts, 'signUp', gaps.ConfirmSignUp!),
+    ConfirmForgotPassword: limitCodeGuesses(codeAttempts, 'reset', gaps.ConfirmForgotPassword!),
+  };
+}
+
+function makeStockGaps({
+  services,
+  mailbox,
+  sessions,
+  throttle,
+  keys,
+}: GapOptions): Record<string, Gap> {
   // A code that was mailed once but has since been replaced or used is expired, not wrong.
   const refuseStaleCode = (user: User, code: string | undefined) => {
     const email = attributeValue('email', user.Attributes);
@@ -173,6 +233,7 @@ function makeGaps({ services, mailbox, sessions, throttle }: GapOptions): Record
           ClientMetadata: req.ClientMetadata,
         });
         const { AccessToken, IdToken } = markRefreshed(
+          keys,
           req.RefreshToken,
           answer.AuthenticationResult,
         );
@@ -235,6 +296,7 @@ export function closeGaps(stock: Router, options: GapOptions): Router {
     const answer: Route = gap ? (ctx, req) => gap(ctx, req ?? {}, stock) : stock(target);
     const route: Route = async (ctx, req) => {
       // Every operation that acts for a signed-in user names them by their access token.
+      refuseForgedAccess(options, req);
       options.sessions.refuseRevokedAccess(req?.AccessToken);
       return answer(ctx, req);
     };

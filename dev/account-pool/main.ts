@@ -1,4 +1,5 @@
-// Starts the local account pool on its own: `tsx dev/account-pool/main.ts`, port from POOL_PORT.
+// Starts the local account pool on its own: `tsx dev/account-pool/main.ts`, port from POOL_PORT,
+// the origins a browser may call it from in POOL_APP_ORIGINS (comma-separated, none by default).
 import { DEFAULT_POOL_PORT, PoolPortInUseError, startAccountPool } from './startAccountPool';
 
 function portFromEnv(): number {
@@ -15,7 +16,8 @@ function portFromEnv(): number {
 }
 
 async function main() {
-  const pool = await startAccountPool({ port: portFromEnv() });
+  const origins = (process.env.POOL_APP_ORIGINS ?? '').split(',').filter(Boolean);
+  const pool = await startAccountPool({ port: portFromEnv(), origins });
   console.log(
     `Grupo de cuentas local en ${pool.endpoint} (pool ${pool.userPoolId}, cliente ${pool.clientId})`,
   );

@@ -2,45 +2,30 @@
 // refresh token (`origin_jti`); Amplify asks the pool to revoke a session only when the access
 // token carries that mark, and once the refresh token is revoked the access tokens of the same
 // sign-in stop working too. cognito-local marks nothing and forgets nothing, so the tokens are
-// marked here and the operations that take an access token refuse one of a revoked sign-in.
+// marked here (and signed again with the run's key) and the operations that take an access
+// token refuse one of a revoked sign-in.
 import { createRequire } from 'node:module';
 
 import { CognitoError } from 'cognito-local/lib/errors';
 import type { Context } from 'cognito-local/lib/services/context';
 import type { TokenGenerator, Tokens } from 'cognito-local/lib/services/tokenGenerator';
 
+import type { TokenKeys } from './tokenKeys';
+
 type Claims = Record<string, unknown>;
 type Jwt = {
-  decode(
-    token: string,
-    options: { complete: true },
-  ): { header: { kid?: string }; payload: Claims } | null;
-  sign(payload: Claims, key: string, options: { algorithm: 'RS256'; keyid?: string }): string;
+  decode(token: string): Claims | null;
 };
 
-// The same signing library and key that cognito-local signs its own tokens with, so a marked
-// token verifies against the pool's published key like any other.
-const fromCognitoLocal = createRequire(require.resolve('cognito-local/package.json'));
-const jwt = fromCognitoLocal('jsonwebtoken') as Jwt;
-const signingKey = (fromCognitoLocal('./lib/keys/cognitoLocal.private.json') as { pem: string })
-  .pem;
+const jwt = createRequire(require.resolve('cognito-local/package.json'))('jsonwebtoken') as Jwt;
 
 function claimsOf(token: unknown): Claims | undefined {
   if (typeof token !== 'string') return undefined;
   try {
-    return jwt.decode(token, { complete: true })?.payload ?? undefined;
+    return jwt.decode(token) ?? undefined;
   } catch {
     return undefined;
   }
-}
-
-function mark(token: string, origin: string): string {
-  const decoded = jwt.decode(token, { complete: true });
-  if (!decoded) return token;
-  return jwt.sign({ ...decoded.payload, origin_jti: origin }, signingKey, {
-    algorithm: 'RS256',
-    keyid: decoded.header.kid,
-  });
 }
 
 /** The sign-in a refresh token belongs to: its own id. */
@@ -51,31 +36,38 @@ function originOf(refreshToken: unknown): string | undefined {
 
 /** The access and ID tokens of one answer marked as belonging to the sign-in `origin`. */
 function markTokens<T extends { AccessToken?: string; IdToken?: string }>(
+  keys: TokenKeys,
   tokens: T,
   origin: string,
 ): T {
+  const mark = (token: string) => keys.resign(token, { origin_jti: origin });
   return {
     ...tokens,
-    ...(tokens.AccessToken ? { AccessToken: mark(tokens.AccessToken, origin) } : {}),
-    ...(tokens.IdToken ? { IdToken: mark(tokens.IdToken, origin) } : {}),
+    ...(tokens.AccessToken ? { AccessToken: mark(tokens.AccessToken) } : {}),
+    ...(tokens.IdToken ? { IdToken: mark(tokens.IdToken) } : {}),
   };
 }
 
 /** New tokens from a refresh belong to the sign-in of the refresh token they came from. */
 export function markRefreshed<T extends { AccessToken?: string; IdToken?: string }>(
+  keys: TokenKeys,
   refreshToken: unknown,
   tokens: T,
 ): T {
   const origin = originOf(refreshToken);
-  return origin ? markTokens(tokens, origin) : tokens;
+  return origin ? markTokens(keys, tokens, origin) : tokens;
 }
 
-/** Every token a generator issues comes out marked with the sign-in of its refresh token. */
-export function markingGenerator(inner: TokenGenerator): TokenGenerator {
+/**
+ * Every token a generator issues comes out signed with the run's own key, the access and ID
+ * tokens marked with the sign-in of their refresh token.
+ */
+export function markingGenerator(inner: TokenGenerator, keys: TokenKeys): TokenGenerator {
   return {
     async generate(...args: Parameters<TokenGenerator['generate']>): Promise<Tokens> {
       const tokens = await inner.generate(...args);
-      return markRefreshed(tokens.RefreshToken, tokens);
+      const RefreshToken = keys.resign(tokens.RefreshToken);
+      return markRefreshed(keys, RefreshToken, { ...tokens, RefreshToken });
     },
   };
 }

@@ -11,7 +11,6 @@ import path from 'node:path';
 
 import { DefaultConfig, type Config } from 'cognito-local/lib/server/config';
 import { Router } from 'cognito-local/lib/server/Router';
-import { createServer } from 'cognito-local/lib/server/server';
 import type { Services } from 'cognito-local/lib/services';
 import { DateClock } from 'cognito-local/lib/services/clock';
 import { CognitoServiceFactoryImpl } from 'cognito-local/lib/services/cognitoService';
@@ -21,12 +20,16 @@ import { JwtTokenGenerator, type TokenConfig } from 'cognito-local/lib/services/
 import type { Triggers } from 'cognito-local/lib/services/triggers';
 import { UserPoolServiceFactoryImpl } from 'cognito-local/lib/services/userPoolService';
 
+import { makeAdminCredentials, signedHeaders, type AdminCredentials } from './adminSigning';
 import { closeGaps } from './closeGaps';
+import { CodeAttempts, MailLimit, type CodeLimitOptions } from './codeLimits';
 import { CodeMailbox } from './codes';
 import { makeFederation, type Federation } from './federatedUsers';
+import { makeFront } from './front';
 import { markingGenerator, RevokedSessions } from './revocation';
 import { readSeed, SEED_DIR, type DemoAccount } from './seed';
 import { SignInThrottle, type ThrottleOptions } from './throttle';
+import { makeTokenKeys } from './tokenKeys';
 
 export type { DemoAccount } from './seed';
 
@@ -42,6 +45,10 @@ export type AccountPoolOptions = {
   quiet?: boolean;
   /** How many wrong passwords lock an account, and for how long. */
   throttle?: ThrottleOptions;
+  /** How many wrong codes lock a user's codes, and how many mails an address gets an hour. */
+  limits?: CodeLimitOptions;
+  /** Origins a browser may call the pool from (the app's); more with `allowOrigin`. */
+  origins?: readonly string[];
 };
 
 export type AccountPool = {
@@ -56,6 +63,12 @@ export type AccountPool = {
   readLastCode(email: string): Promise<string | undefined>;
   /** The hosted sign-in's way in: federated users and their tokens. */
   federation: Federation;
+  /** The IAM key made for this run; admin operations must be signed with it. */
+  adminCredentials: AdminCredentials;
+  /** One admin operation, signed with this run's key, as the local services make them. */
+  adminCall(operation: string, body: object): Promise<Response>;
+  /** Lets a browser page of this origin call the pool, as the app's served origin must. */
+  allowOrigin(origin: string): void;
   close(): Promise<void>;
 };
 
@@ -104,13 +117,13 @@ function silentLogger() {
   return pino({ level: 'silent' });
 }
 
-function listen(server: { start(): Promise<unknown> }, port: number): Promise<Server> {
-  return server.start().then(
-    (http) => http as Server,
-    (error: NodeJS.ErrnoException) => {
-      throw error.code === 'EADDRINUSE' ? new PoolPortInUseError(port) : error;
-    },
-  );
+function listen(server: Server, port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' ? new PoolPortInUseError(port) : error),
+    );
+    server.listen(port, HOST, () => resolve(server));
+  });
 }
 
 export async function startAccountPool(options: AccountPoolOptions = {}): Promise<AccountPool> {
@@ -135,12 +148,18 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
   ).create(ctx, { UsernameAttributes: ['email'] });
 
   const mailbox = new CodeMailbox();
+  const mails = new MailLimit(options.limits);
   const messages: Messages = {
     async deliver(_ctx, source, _clientId, _poolId, _user, code, _metadata, delivery) {
-      if (delivery.DeliveryMedium === 'EMAIL') mailbox.deliver(delivery.Destination, code, source);
+      if (delivery.DeliveryMedium !== 'EMAIL') return;
+      mailbox.deliver(delivery.Destination, code, source);
+      mails.mailed(delivery.Destination);
     },
   };
   const triggers = tokenHooks();
+  const keys = makeTokenKeys();
+  const admin = makeAdminCredentials();
+  const origins = new Set(options.origins ?? []);
   // The issuer is known once the port is; the token generator reads this object on each token.
   const tokenConfig: TokenConfig = { IssuerDomain: `http://${HOST}:${port}` };
   const config: Config = {
@@ -155,31 +174,35 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
     config,
     messages,
     otp: () => String(randomInt(0, 1_000_000)).padStart(6, '0'),
-    tokenGenerator: markingGenerator(new JwtTokenGenerator(clock, triggers, tokenConfig)),
+    tokenGenerator: markingGenerator(new JwtTokenGenerator(clock, triggers, tokenConfig), keys),
     triggers,
   };
 
   const log = options.quiet
     ? undefined
     : (line: string) => console.log(`[grupo de cuentas] ${line}`);
-  const server = createServer(
-    closeGaps(Router(services), {
-      services,
-      mailbox,
-      sessions: new RevokedSessions(),
-      throttle: new SignInThrottle(options.throttle),
-      log,
-    }),
-    logger,
-    config.ServerConfig,
+  const router = closeGaps(Router(services), {
     services,
-  );
-  // The browser tests read the code a viewer would find in the mail from here.
-  server.application.get('/__codes', (req: { query: { email?: unknown } }, res: any) => {
-    const email = typeof req.query.email === 'string' ? req.query.email : '';
-    const code = email ? mailbox.lastConfirmationCode(email) : undefined;
-    if (code === undefined) res.status(404).json({ message: 'No code was mailed to that address' });
-    else res.status(200).json({ email, code });
+    mailbox,
+    sessions: new RevokedSessions(),
+    throttle: new SignInThrottle(options.throttle),
+    codeAttempts: new CodeAttempts(options.limits),
+    mails,
+    keys,
+    issuer: () => `${tokenConfig.IssuerDomain}/${seed.userPoolId}`,
+    log,
+  });
+  const region = seed.userPoolId.split('_')[0] ?? 'us-east-1';
+  const server = makeFront({
+    router,
+    ctx,
+    userPoolId: seed.userPoolId,
+    region,
+    keys,
+    admin,
+    mailbox,
+    endpoint: () => tokenConfig.IssuerDomain ?? '',
+    origins,
   });
 
   let http: Server;
@@ -196,12 +219,26 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
   return {
     endpoint,
     port: actualPort,
-    region: seed.userPoolId.split('_')[0] ?? 'us-east-1',
+    region,
     userPoolId: seed.userPoolId,
     clientId: seed.clientId,
     demo: seed.demo,
     readLastCode: async (email) => mailbox.lastConfirmationCode(email),
     federation: makeFederation(services, ctx),
+    adminCredentials: admin,
+    adminCall(operation, body) {
+      const text = JSON.stringify(body);
+      // fetch names the host itself, as the signature does.
+      const { host: _host, ...headers } = signedHeaders({
+        endpoint,
+        region,
+        credentials: admin,
+        operation,
+        body: text,
+      });
+      return fetch(endpoint, { method: 'POST', headers, body: text });
+    },
+    allowOrigin: (origin) => void origins.add(origin),
     async close() {
       await new Promise<void>((resolve, reject) => {
         http.close((error) => (error ? reject(error) : resolve()));

@@ -90,6 +90,10 @@ export function playerPage(view: PlayerView): string {
     button.innerHTML = playing ? '&#10074;&#10074;' : '&#9654;';
     button.setAttribute('aria-label', playing ? 'Pausar' : 'Reproducir');
   });
+  // In a browser the frames around the player let it open nothing itself: it asks the app.
+  document.getElementById('external-link').addEventListener('click', function () {
+    if (window.top !== window) window.top.postMessage({ type: 'player-open-link', url: this.href }, '*');
+  });
   // A real player goes full screen from its own frame, which the pages around it must allow.
   document.getElementById('fullscreen-button').addEventListener('click', function () {
     var done = function (state) { document.body.setAttribute('data-fullscreen', state); };

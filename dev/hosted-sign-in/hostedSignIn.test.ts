@@ -223,6 +223,29 @@ describe('refused token requests', () => {
     expect((await exchange(code, verifier)).status).toBe(spent ? 400 : 200);
   });
 
+  // An attacker starts a flow of their own without a challenge and hands its code to the
+  // victim's browser; the victim's client then brings its own verifier.
+  it('refuses a verifier for a code issued without a challenge (PKCE downgrade)', async () => {
+    const { code } = await codeFor('first', {
+      code_challenge: null,
+      code_challenge_method: null,
+    });
+
+    const refused = await exchange(code, randomBytes(48).toString('base64url'));
+
+    expect(refused.status).toBe(400);
+    expect(JSON.parse(refused.body)).toEqual({ error: 'invalid_grant' });
+    // Without a verifier, as the standard lets a client that never sent a challenge.
+    const again = await codeFor('first', { code_challenge: null, code_challenge_method: null });
+    const plain = await call('/oauth2/token', {
+      grant_type: 'authorization_code',
+      code: again.code,
+      client_id: pool.clientId,
+      redirect_uri: APP,
+    });
+    expect(plain.status).toBe(200);
+  });
+
   it('gives tokens for a code once only', async () => {
     const { code, verifier } = await codeFor();
     expect((await exchange(code, verifier)).status).toBe(200);
@@ -254,6 +277,17 @@ describe('refused sign-in pages', () => {
       'redirect_mismatch',
     ],
     ['no return address', { redirect_uri: null }, 'redirect_mismatch'],
+    // Only the address the app is served on (told at start) is a way back, not a usual port.
+    [
+      'the usual port on localhost',
+      { redirect_uri: 'http://localhost:8081/' },
+      'redirect_mismatch',
+    ],
+    [
+      'the usual port on 127.0.0.1',
+      { redirect_uri: 'http://127.0.0.1:8081/' },
+      'redirect_mismatch',
+    ],
   ])(
     'keeps %s on its own error page, never sending the viewer there',
     async (_case, change, error) => {

@@ -23,7 +23,9 @@ async function main() {
     throw error;
   });
   for (const address of (process.env.SIGN_IN_RETURN_ADDRESSES ?? '').split(',')) {
-    if (address) signIn.allowReturnAddress(address);
+    if (!address) continue;
+    signIn.allowReturnAddress(address);
+    if (/^https?:/.test(address)) pool.allowOrigin(new URL(address).origin);
   }
   if (process.argv.includes('--json')) {
     console.log(

@@ -102,6 +102,17 @@ function s256(verifier: string): string {
   return createHash('sha256').update(verifier).digest('base64url');
 }
 
+/**
+ * PKCE as RFC 7636 and RFC 9700 (2.1.1) have it: a code issued with a challenge needs the
+ * verifier that hashes to it, and a verifier brought for a code issued without a challenge is
+ * refused too, or an attacker could swap in a code of their own (login CSRF) that nothing binds
+ * to the victim's attempt.
+ */
+export function proofHolds(challenge: string | null, verifier: string | null): boolean {
+  if (challenge === null) return verifier === null;
+  return verifier !== null && sameText(s256(verifier), challenge);
+}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     let body = '';
@@ -287,11 +298,8 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     if (!grant || grant.expires < Date.now() || grant.clientId !== clientId)
       return oauthError(res, 'invalid_grant');
     if (form.get('redirect_uri') !== grant.redirectUri) return oauthError(res, 'invalid_grant');
-    if (grant.codeChallenge !== null) {
-      const verifier = form.get('code_verifier');
-      if (!verifier || !sameText(s256(verifier), grant.codeChallenge))
-        return oauthError(res, 'invalid_grant');
-    }
+    if (!proofHolds(grant.codeChallenge, form.get('code_verifier')))
+      return oauthError(res, 'invalid_grant');
     const tokens = await federation.signIn(clientId, grant.provider, grant.profile);
     log?.(`token: ${grant.provider} ok`);
     json(res, 200, {

@@ -52,7 +52,9 @@ export function contentSecurityPolicy({ settings: s, attributeStyles }: PolicyIn
     ['img-src', ["'self'", 'data:', ...pictureHosts.map(origin)]],
     ['font-src', ["'self'"]],
     ['connect-src', connect],
-    // The player page is loaded as an inline-data document, so that it has an origin of its own.
+    // The player page is loaded as an inline-data document, so that it has an origin of its own;
+    // only the app's code frames one (scripts are its own alone), and the page's own policy then
+    // lets its frame show the player's host and nothing else, no inline data nor other site.
     ['frame-src', [origin(s.playerHost), 'data:']],
     ['media-src', ["'none'"]],
     ['object-src', ["'none'"]],

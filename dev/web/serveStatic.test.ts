@@ -62,6 +62,11 @@ it.each([
 ])('serves %s', async (_, pathname, type, cache, body) => {
   const res = await get(pathname);
   expect(res.status).toBe(200);
+  expect(res.headers).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cross-origin-opener-policy': 'same-origin',
+  });
   expect(res.headers['content-type']).toMatch(type);
   expect(res.headers['cache-control']).toBe(cache);
   expect(res.body).toContain(body);

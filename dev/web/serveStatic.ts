@@ -13,9 +13,21 @@ export type StaticServer = { origin: string; port: number; close(): Promise<void
 
 const HOST = '127.0.0.1';
 
+/**
+ * What every answer carries, as a production host should send it too (README): no guessing of
+ * types, no address of the app's pages sent to the hosts it calls, and no window of another
+ * origin (an opener or a window it opens) holding a handle on the app's.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
+
 /** Every header the build's answers carry beyond type and length. */
 function responseHeaders(policyHeader: string | undefined) {
   return (res: ServerResponse, pathname: string): void => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     // The export names its scripts and assets by content; only the page itself changes.
     const page = path.extname(pathname) === '' || pathname.endsWith('.html');
     res.setHeader('Cache-Control', page ? 'no-cache' : 'public, max-age=31536000, immutable');

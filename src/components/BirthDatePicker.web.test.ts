@@ -1,4 +1,4 @@
-import { dateDraft } from './BirthDatePicker.web';
+import { dateDraft, draftProblem } from './BirthDatePicker.web';
 
 describe('birth date typed in a browser', () => {
   it.each([
@@ -13,5 +13,24 @@ describe('birth date typed in a browser', () => {
     ['', ''],
   ])('%s shows as %s', (typed, shown) => {
     expect(dateDraft(typed)).toBe(shown);
+  });
+});
+
+describe('what the typed birth date field says', () => {
+  const IMPOSSIBLE = 'Esa fecha no existe: escribe una fecha real (AAAA-MM-DD).';
+  const INCOMPLETE = 'Fecha incompleta: escribe año, mes y día (AAAA-MM-DD).';
+  it.each([
+    ['a real day', '1994-07-21', false, undefined],
+    ['the 29th of February of a leap year', '1996-02-29', true, undefined],
+    ['the 30th of February', '1995-02-30', false, IMPOSSIBLE],
+    ['the 29th of February of another year', '1995-02-29', false, IMPOSSIBLE],
+    ['a 13th month', '1995-13-01', false, IMPOSSIBLE],
+    ['a day 0', '1995-01-00', false, IMPOSSIBLE],
+    ['the 31st of April', '1995-04-31', false, IMPOSSIBLE],
+    ['a day still being typed', '1995-0', false, undefined],
+    ['a day left half typed', '1995-0', true, INCOMPLETE],
+    ['an empty field left', '', true, undefined],
+  ])('%s (%s, left: %s)', (_, draft, left, said) => {
+    expect(draftProblem(draft, left)).toBe(said);
   });
 });

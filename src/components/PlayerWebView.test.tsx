@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { webViewStopLoading as stopLoading } from '../test/webViewStandIn';
 import { PlayerWebView } from './PlayerWebView';
@@ -40,6 +40,17 @@ describe('the player web view', () => {
       originWhitelist: ['*'],
     });
     expect(props).not.toHaveProperty('source.baseUrl');
+  });
+
+  it('plays inline, and on iOS lets the video go to AirPlay and into picture-in-picture', async () => {
+    const props: Record<string, unknown> = await renderPlayer();
+    // Android's web view has no such settings; the props are left out there rather than ignored.
+    const onIos = Platform.OS === 'ios' ? true : undefined;
+    expect({
+      inline: props.allowsInlineMediaPlayback,
+      airPlay: props.allowsAirPlayForMediaPlayback,
+      pictureInPicture: props.allowsPictureInPictureMediaPlayback,
+    }).toEqual({ inline: true, airPlay: onIos, pictureInPicture: onIos });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The embedded web view that shows the player page, set up alike wherever a player stands.
 import { useCallback, useRef } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -18,6 +18,15 @@ export type PlayerWebViewProps = {
 // Every address reaches the handlers below; the library's own list would send some
 // schemes away before we see them.
 const ALL_ORIGINS = ['*'];
+
+// iOS lets the video inside the page go to an AirPlay receiver and into a picture in the
+// corner of the screen, and plays it in the page rather than in the system's full-screen
+// player. Android's web view has neither: casting and picture-in-picture there need a native
+// player fed by the video platform's streams (see the README).
+const MEDIA = Platform.select({
+  ios: { allowsAirPlayForMediaPlayback: true, allowsPictureInPictureMediaPlayback: true },
+  default: {},
+});
 
 function openInBrowser(url: string) {
   if (opensInBrowser(url)) Linking.openURL(url).catch(() => undefined);
@@ -54,6 +63,7 @@ export function PlayerWebView({ html, testID }: PlayerWebViewProps) {
       domStorageEnabled
       allowsFullscreenVideo
       allowsInlineMediaPlayback
+      {...MEDIA}
       automaticallyAdjustContentInsets
       contentInsetAdjustmentBehavior="automatic"
       setSupportMultipleWindows

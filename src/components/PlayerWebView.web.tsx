@@ -4,11 +4,16 @@
 // whatever the sandbox lets the player do. A text-loaded frame (srcdoc) would share the
 // app's origin, and without that origin the player inside it could not go full screen, as
 // its frame grants full screen to the player's own address only. The frame may not navigate
-// the app's window (no top navigation in its sandbox), new windows open as new tabs, and if
-// the frame itself ever leaves the page it is sent back.
-import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+// the app's window (no top navigation in its sandbox) nor open any window (no pop-ups, which
+// would leave the sandbox and the app's content policy); the player asks the app for a link
+// instead, and the app opens it as the system browser would, after the same checks. If the
+// frame itself ever leaves the page it is sent back.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
 
+import { originOf, settings } from '../config/settings';
+import { PlayerOffline } from './PlayerOffline';
+import { linkToOpen } from './playerNavigation';
 import type { PlayerWebViewProps } from './PlayerWebView';
 
 const SANDBOX = [
@@ -16,8 +21,6 @@ const SANDBOX = [
   // Keeps the player inside at its own origin; the inline-data page stays opaque regardless.
   'allow-same-origin',
   'allow-forms',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
   'allow-presentation',
 ].join(' ');
 
@@ -25,37 +28,93 @@ function pageAddress(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
 
-export function PlayerWebView({ html, testID }: PlayerWebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
-  const src = useMemo(() => pageAddress(html), [html]);
-  // The page's own load is the first of each address; another one means the frame went
-  // somewhere else. Its address cannot be read across origins, so it is only stopped.
-  const loads = useRef({ src, count: 0 });
+const isOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
+function useOnline(): boolean {
+  const [online, setOnline] = useState(isOnline);
+  useEffect(() => {
+    const follow = () => setOnline(isOnline());
+    window.addEventListener('online', follow);
+    window.addEventListener('offline', follow);
+    follow();
+    return () => {
+      window.removeEventListener('online', follow);
+      window.removeEventListener('offline', follow);
+    };
+  }, []);
+  return online;
+}
+
+export function PlayerWebView({ html, testID }: PlayerWebViewProps) {
+  const src = useMemo(() => pageAddress(html), [html]);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const online = useOnline();
+  // Each page gets a frame of its own. A frame given a new address adds an entry to the
+  // browser's history, and the back button would then step through the player's pages; a new
+  // frame's first page adds none.
+  const [frame, setFrame] = useState({ src, key: 0 });
+  if (frame.src !== src) setFrame({ src, key: frame.key + 1 });
+  const renew = useCallback(() => setFrame((f) => ({ ...f, key: f.key + 1 })), []);
+
+  // Only the player in this frame may ask, and only from the player's host.
+  useEffect(() => {
+    const playerOrigin = originOf(settings.playerHost);
+    const onMessage = (event: MessageEvent) => {
+      const player = frameRef.current?.contentWindow?.[0];
+      if (!player || event.source !== player || event.origin !== playerOrigin) return;
+      const url = linkToOpen(event.data);
+      // A new tab with no handle back on the app, as the system browser would be.
+      if (url) Linking.openURL(url).catch(() => undefined);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  // The page's own load is the first of each frame; another one means the frame went
+  // somewhere else. Its address cannot be read across origins, so it is only stopped. A page
+  // that loaded without a connection holds the browser's error page: it is loaded again when
+  // the connection returns.
+  const loads = useRef({ key: frame.key, count: 0, offline: false });
+  const [loadedKey, setLoadedKey] = useState<number | undefined>(undefined);
   const onLoad = useCallback(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    if (loads.current.src !== src) loads.current = { src, count: 0 };
+    if (loads.current.key !== frame.key)
+      loads.current = { key: frame.key, count: 0, offline: false };
     loads.current.count += 1;
-    if (loads.current.count === 1) return;
-    loads.current.count = 0;
-    // Loading the page again stops whatever replaced it.
-    frame.src = src;
-  }, [src]);
+    if (!isOnline()) loads.current.offline = true;
+    if (loads.current.count === 1) setLoadedKey(frame.key);
+    else renew();
+  }, [frame.key, renew]);
+
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const back = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (back && loads.current.key === frame.key && loads.current.offline) renew();
+  }, [online, frame.key, renew]);
+
+  // No frame is made without a connection: its page could only be the browser's error page.
+  // The one already playing stays, with whatever it has buffered.
+  const showOffline = !online && loadedKey !== frame.key;
 
   return (
     <View style={styles.view}>
-      <iframe
-        ref={frameRef}
-        data-testid={testID}
-        title="Reproductor de video"
-        src={src}
-        sandbox={SANDBOX}
-        allow="autoplay; fullscreen; encrypted-media"
-        allowFullScreen
-        onLoad={onLoad}
-        style={frameStyle}
-      />
+      {showOffline ? (
+        <PlayerOffline />
+      ) : (
+        <iframe
+          key={frame.key}
+          ref={frameRef}
+          data-testid={testID}
+          title="Reproductor de video"
+          src={frame.src}
+          sandbox={SANDBOX}
+          referrerPolicy="no-referrer"
+          allow="autoplay; fullscreen; encrypted-media"
+          allowFullScreen
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+      )}
     </View>
   );
 }

@@ -34,14 +34,22 @@ describe('WindowedRow', () => {
     expect(items[0]).toBeLessThanOrEqual(500);
     expect(items.at(-1)).toBeGreaterThanOrEqual(504);
     expect(items).toEqual(items.map((_, i) => items[0]! + i));
-    expect(screen.getAllByTestId('gap')).toHaveLength(items.length - 1);
+    // Each drawn item carries the gap after it: none of them is the row's last.
+    expect(screen.getAllByTestId('gap')).toHaveLength(items.length);
 
     // The first drawn item begins where it would with all before it drawn, and the row is as
     // wide as a thousand items and their gaps.
     const before = widthOf(screen.getByTestId('row-room-before')) as number;
     const after = widthOf(screen.getByTestId('row-room-after')) as number;
     expect(before).toBe(items[0]! * 110);
-    expect(before + items.length * 110 - 10 + after).toBe(1000 * 110 - 10);
+    expect(before + items.length * 110 + after).toBe(1000 * 110 - 10);
+  });
+
+  it('ends with the last item and no gap after it', async () => {
+    await row(3);
+    expect(drawn()).toEqual([0, 1, 2]);
+    expect(screen.getAllByTestId('gap')).toHaveLength(2);
+    expect(widthOf(screen.getByTestId('row-room-after'))).toBe(0);
   });
 
   it('shows its empty element alone when it has no item', async () => {

@@ -2,9 +2,10 @@
 // the others are blank room of their exact width, so the row scrolls, pages and snaps as if
 // all were there. Cheaper at start-up than a general virtualised list, which measures what it
 // draws and is a large script of its own.
-import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
+  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -61,15 +62,31 @@ export function WindowedRow({
     onOffsetChange?.(x);
   };
 
-  const items: ReactNode[] = [];
+  // Handed to the scroll view as one flat list of children, never wrapped in a fragment: a
+  // paging scroll view on the web makes each child a page of its own, and a fragment would
+  // make the whole window one page, its items stacked one under the other. Each item carries
+  // the gap after it, so that each page begins where its item does.
+  const children: ReactNode[] = [
+    <View key="before" testID="row-room-before" style={{ width: start * pitch }} />,
+  ];
   for (let index = start; index < end; index++) {
-    items.push(
-      <Fragment key={String(index)}>
-        {index > start && separator}
+    const last = index === count - 1;
+    children.push(
+      <View key={String(index)} style={styles.item}>
         {renderItem(index)}
-      </Fragment>,
+        {!last && separator}
+      </View>,
     );
   }
+  // Item `end` begins where it would with every item before it drawn.
+  const after = count - end;
+  children.push(
+    <View
+      key="after"
+      testID="row-room-after"
+      style={{ width: after > 0 ? after * pitch - gap : 0 }}
+    />,
+  );
   return (
     <ScrollView
       horizontal
@@ -80,16 +97,9 @@ export function WindowedRow({
       onScroll={onScroll}
       scrollEventThrottle={32}
     >
-      {count === 0 ? (
-        empty
-      ) : (
-        <>
-          {/* Item `start` begins where it would with every item before it drawn. */}
-          <View testID="row-room-before" style={{ width: start * pitch }} />
-          {items}
-          <View testID="row-room-after" style={{ width: (count - end) * pitch }} />
-        </>
-      )}
+      {count === 0 ? empty : children}
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({ item: { flexDirection: 'row' } });

@@ -16,7 +16,10 @@ const MATERIAL_GLYPHS = {
   home: 59530,
   person: 59389,
   'play-circle-outline': 57401,
+  'playlist-add': 57403,
+  'playlist-add-check': 57445,
   search: 59574,
+  'wifi-off': 58952,
 };
 
 const FONT_AWESOME_GLYPHS = {

@@ -26,6 +26,20 @@ function schemeOf(url: string): string | null {
   return match ? match[1]!.toLowerCase() : null;
 }
 
+/**
+ * In a browser the player's frame may open no window and move no page but its own, so the
+ * player asks the app for a link with a message of this type, `{ type, url }`.
+ */
+export const OPEN_LINK_MESSAGE = 'player-open-link';
+
+/** The address a message from the player asks the app to open, if it is one to hand on. */
+export function linkToOpen(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  if (type !== OPEN_LINK_MESSAGE || typeof url !== 'string') return null;
+  return opensInBrowser(url) ? url : null;
+}
+
 /** Whether an address stopped in the view is handed to the system browser. */
 export function opensInBrowser(url: string): boolean {
   const scheme = schemeOf(url);

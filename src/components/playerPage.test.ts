@@ -1,6 +1,12 @@
 import { makeSettings } from '../config/profiles';
 import { entryIdOf, makeChapterHTML, makeHTML } from './playerPage';
-import { isPlayerPage, mayLoad, opensInBrowser } from './playerNavigation';
+import {
+  isPlayerPage,
+  linkToOpen,
+  mayLoad,
+  OPEN_LINK_MESSAGE,
+  opensInBrowser,
+} from './playerNavigation';
 
 const production = makeSettings('production');
 const PATH = '/p/102/sp/10200/embedIframeJs/uiconf_id/23448356/partner_id/102';
@@ -20,6 +26,8 @@ function parse(html: string) {
 const PAGE_TAGS = [
   '<html',
   '<head',
+  '<meta',
+  '<meta',
   '<meta',
   '<link',
   '</head',
@@ -48,6 +56,9 @@ describe('the player page', () => {
       '<meta name="viewport" content="user-scalable=no, initial-scale=1, maximum-scale=1, minimum-scale=1, width=device-width, height=device-height, target-densitydpi=150">',
     );
     expect(html).toContain('<body id="body">');
+    expect(html).toContain(
+      '<head><meta http-equiv="Content-Security-Policy" content="frame-src https://player.canalsorvan.com"><meta name="referrer" content="no-referrer"><meta name="viewport"',
+    );
     expect(html).toContain(
       'width="100%" height="100%" allowfullscreen webkitallowfullscreen mozAllowFullScreen allow="autoplay ; fullscreen ; encrypted-media *" frameborder="0"',
     );
@@ -159,5 +170,23 @@ describe('the navigation rule', () => {
     expect(mayLoad(request)).toBe(loads);
     if (request.isTopFrame !== false) expect(isPlayerPage(request.url)).toBe(loads);
     expect(opensInBrowser(request.url)).toBe(browser);
+  });
+});
+
+describe('a link the player asks the app to open in a browser', () => {
+  const ask = (url: unknown, type: unknown = OPEN_LINK_MESSAGE) => ({ type, url });
+  it.each<[string, unknown, string | null]>([
+    ['a web page', ask('https://www.canalsorvan.com/'), 'https://www.canalsorvan.com/'],
+    ['a mail link', ask('mailto:a@b.co'), 'mailto:a@b.co'],
+    // The same scheme checks as a navigation of the view.
+    ['a javascript address', ask('javascript:alert(1)'), null],
+    ['an inline-data page', ask('data:text/html,<form>'), null],
+    ['a blob of the player', ask('blob:https://player.canalsorvan.com/1'), null],
+    ['a message of another kind', ask('https://www.canalsorvan.com/', 'other'), null],
+    ['an address that is not text', ask({ toString: () => 'https://x.example/' }), null],
+    ['no record at all', 'https://www.canalsorvan.com/', null],
+    ['null', null, null],
+  ])('%s', (_label, data, opened) => {
+    expect(linkToOpen(data)).toBe(opened);
   });
 });

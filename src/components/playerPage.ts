@@ -33,6 +33,20 @@ export function playerAddress(playerId: string, entryId: string, s: Settings = s
   return `${originOf(s.playerHost, s)}${PLAYER_PATH}?${query}`;
 }
 
+/**
+ * What the page holds its player to, first in its head so it governs all that follows: its
+ * frame may show the player's host only (never inline data or another site, so a script in the
+ * player cannot swap it for a look-alike form), and neither the page nor the player is told
+ * where the page stands. The player needs no referrer: on phones the page has no address to
+ * send.
+ */
+function pagePolicy(s: Settings): string {
+  return (
+    `<meta http-equiv="Content-Security-Policy" content="frame-src ${escapeAttribute(originOf(s.playerHost, s))}">` +
+    '<meta name="referrer" content="no-referrer">'
+  );
+}
+
 function page(blockOpenTag: string, src: string, s: Settings): string {
   const css = `${originOf(s.contentHtmlHost, s)}/App/css/index.css`;
   const frame =
@@ -41,6 +55,7 @@ function page(blockOpenTag: string, src: string, s: Settings): string {
     'allow="autoplay ; fullscreen ; encrypted-media *" frameborder="0"></iframe>';
   return (
     '<html><head>' +
+    pagePolicy(s) +
     `<meta name="viewport" content="${VIEWPORT}">` +
     `<link rel="stylesheet" type="text/css" href="${escapeAttribute(css)}">` +
     `</head><body id="body">${blockOpenTag}${frame}</div></body></html>`

@@ -105,7 +105,9 @@ describe('drawer menu', () => {
     expect(store.getState().user).toBe(false);
     const stored = [...storage.data.values()].join();
     for (const claim of Object.values(laura)) expect(stored).not.toContain(claim);
-    expect(menu.getByText('no data')).toBeOnTheScreen();
+    // Closed, so that it leads nowhere from the sign-in screen, and greeting nobody.
+    expect(drawerOpen(store)).toBe(false);
+    expect(menu.getByText('no data', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('a failed sign-out is not reported and leaves the viewer where they were', async () => {

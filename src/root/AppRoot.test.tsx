@@ -16,14 +16,16 @@ async function notify(isConnected: boolean | null) {
   });
 }
 
+/** Every stored record stays unread until released. */
 function slowStorage() {
-  let release: (value: string | null) => void = () => undefined;
+  const pending: ((value: string | null) => void)[] = [];
   const storage: Storage = {
-    getItem: () => new Promise((resolve) => (release = resolve)),
+    getItem: () => new Promise((resolve) => pending.push(resolve)),
     setItem: async () => undefined,
     removeItem: async () => undefined,
   };
-  return { storage, release: (value: string | null = null) => release(value) };
+  const release = (value: string | null = null) => pending.splice(0).forEach((r) => r(value));
+  return { storage, release };
 }
 
 beforeEach(() => netInfo.addEventListener.mockClear());

@@ -12,16 +12,35 @@ import { createNavigationBridge, type NavigationBridge } from '../navigationComm
 import { navigationReducer } from './navigation';
 import { userReducer } from './user';
 import { videosReducer } from './videos';
+import { restoredViewerLists, viewerListsReducer, type ViewerListsState } from './viewerLists';
 
 export const PERSIST_KEY = 'sorvantv';
+/** The viewers' own lists, under a key of their own so the record under PERSIST_KEY keeps its shape. */
+export const LISTS_PERSIST_KEY = 'sorvantv.listas';
 
-const rootReducer = combineReducers({
-  videos: videosReducer,
-  navigation: navigationReducer,
-  user: userReducer,
-});
+function makeRootReducer(storage: Storage, timeout: number) {
+  return combineReducers({
+    videos: videosReducer,
+    navigation: navigationReducer,
+    user: userReducer,
+    viewerLists: persistReducer<ViewerListsState>(
+      {
+        key: LISTS_PERSIST_KEY,
+        version: 1,
+        storage,
+        timeout,
+        // What comes back from the storage goes through the lists' own rules, never as is.
+        stateReconciler: (inbound, _original, reduced) => ({
+          ...reduced,
+          ...restoredViewerLists(inbound),
+        }),
+      },
+      viewerListsReducer,
+    ),
+  });
+}
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<ReturnType<typeof makeRootReducer>>;
 
 export type StoreOptions = {
   /** redux-persist's wait for a storage that never answers; 0 turns it off (tests). */
@@ -30,12 +49,9 @@ export type StoreOptions = {
 };
 
 export function makeStore(preloadedState?: Partial<RootState>, options: StoreOptions = {}) {
-  const persistConfig = {
-    key: PERSIST_KEY,
-    storage: options.storage ?? AsyncStorage,
-    whitelist: ['user'],
-    timeout: options.persistTimeout ?? 5000,
-  };
+  const storage = options.storage ?? AsyncStorage;
+  const timeout = options.persistTimeout ?? 5000;
+  const persistConfig = { key: PERSIST_KEY, storage, whitelist: ['user'], timeout };
   const navigationBridge: NavigationBridge = createNavigationBridge();
   // Plain Redux: the reducers are plain functions, and the toolkit's store builder brought its
   // copy-on-write library along, 70 KB of the start-up script. Its development checks stay in
@@ -45,7 +61,7 @@ export function makeStore(preloadedState?: Partial<RootState>, options: StoreOpt
       (require('./devChecks') as typeof import('./devChecks')).developmentChecks()
     : [];
   const store = createStore(
-    persistReducer(persistConfig, rootReducer),
+    persistReducer(persistConfig, makeRootReducer(storage, timeout)),
     preloadedState as (RootState & PersistPartial) | undefined,
     applyMiddleware(...checks, navigationBridge.middleware),
   );

@@ -10,7 +10,10 @@ declare global {
   var hostedSignInUnderTest: HostedSignIn | undefined;
 }
 
-export default async function startPoolForTests() {
+export default async function startPoolForTests(
+  _global: unknown,
+  project: { testEnvironmentOptions?: { url?: unknown } },
+) {
   if (process.env.ACCOUNT_POOL_TEST_ENDPOINT) return;
   const pool = await startAccountPool({ port: 0, quiet: true });
   globalThis.accountPoolUnderTest = pool;
@@ -20,6 +23,9 @@ export default async function startPoolForTests() {
     federation: pool.federation,
     poolEndpoint: pool.endpoint,
   });
+  // The page the tests' browser-like environment stands on, the one address it returns to.
+  const page = project.testEnvironmentOptions?.url;
+  if (typeof page === 'string') signIn.allowReturnAddress(new URL(page).href);
   globalThis.hostedSignInUnderTest = signIn;
   process.env.HOSTED_SIGN_IN_TEST_DOMAIN = signIn.domain;
   process.env.HOSTED_SIGN_IN_TEST_CA = signIn.certificate;

@@ -19,6 +19,11 @@ import { isValidEmail } from './isValidEmail';
 import { titleMargin } from './layout';
 import { ProviderButtons } from './ProviderButtons';
 import { useOnCreate } from './useOnCreate';
+import {
+  forgetReturnedFormDraft,
+  returnedFormDraft,
+  type FormDraft,
+} from '../../services/account/hostedReturn';
 
 const TITLE_MARGIN = titleMargin(startupWindow.longSide);
 
@@ -30,13 +35,15 @@ export function AuthenticationScreen() {
   const insets = useSafeAreaInsets();
   const { account, analytics } = useServices();
   const alert = useAlert();
-  const [username, setUsername] = useState<string | undefined>(undefined);
+  // A "no" on the hosted page starts the app anew: the form comes back with what was typed.
+  const [username, setUsername] = useState(() => returnedFormDraft('Authentication')?.username);
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
 
   useOnCreate(() => {
     analytics.logEvent('pageview', { screen_name: 'Inicio de sesión' });
+    forgetReturnedFormDraft();
   });
 
   useAccountListener({
@@ -132,7 +139,7 @@ export function AuthenticationScreen() {
               <Text style={[styles.text, styles.accent]}>regístrate aquí</Text>
             </Pressable>
           </View>
-          <ProviderButtons />
+          <ProviderButtons draft={(): FormDraft => (username === undefined ? {} : { username })} />
           {modalVisible ? (
             <Text
               style={styles.connecting}

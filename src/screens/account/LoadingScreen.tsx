@@ -16,17 +16,16 @@ import { accountDeleted } from '../../state/accountEvents';
 import { useAppDispatch } from '../../state/hooks';
 import { removeUser } from '../../state/user';
 import { colors } from '../../theme';
-import { completeSignIn, makeAccountListener } from './accountListener';
+import { completeSignIn, subscribeGateListener } from './accountListener';
 import { useOnCreate } from './useOnCreate';
 
 export function LoadingScreen() {
   const dispatch = useAppDispatch();
   const { account, analytics } = useServices();
 
-  // Subscribed while the screen is created, before it first shows, and never removed.
-  useOnCreate(() => {
-    account.addAccountListener(makeAccountListener(account, analytics, dispatch));
-  });
+  // Subscribed once the screen is first drawn, before it asks for the current user, and
+  // never removed.
+  useOnCreate(() => subscribeGateListener(account, analytics, dispatch));
 
   useEffect(() => {
     lockPortrait();

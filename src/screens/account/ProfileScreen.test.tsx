@@ -173,6 +173,20 @@ describe('profile', () => {
       { phone_number: '+573209999999', birthdate: undefined, gender: 'hombre' },
     ]);
   });
+
+  it('empties when the viewer signs out, though the tab stays alive', async () => {
+    const { store, account } = await openProfile();
+    await type('profile-phone', '3110000000');
+    await act(async () => account.signOutUser());
+    await act(async () => store.dispatch(navigate('Profile')));
+    // The read-only fields fall back to their placeholders.
+    expect(field('profile-name')).toBe('Nombres');
+    expect(field('profile-email')).toBe('Correo electronico');
+    expect(field('profile-phone')).toBe('');
+    expect(screen.queryByText('Laura Gómez')).toBeNull();
+    expect(screen.queryByText('Mujer')).toBeNull();
+    expect(screen.queryByText('1990-05-14')).toBeNull();
+  });
 });
 
 describe('deleting the account', () => {

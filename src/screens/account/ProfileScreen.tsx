@@ -68,11 +68,12 @@ export function ProfileScreen() {
     analytics.logEvent('pageview', { screen_name: SCREEN_NAME });
   });
 
-  // Each sign-in brings a new record: the fields then belong to the new viewer.
+  // Each sign-in brings a new record: the fields then belong to the new viewer. A sign-out
+  // takes the record away, and with it everything the tab, which stays alive, showed of them.
   const [shownRecord, setShownRecord] = useState(user);
   if (user !== shownRecord) {
     setShownRecord(user);
-    if (user) setFields(fieldsFrom(user.userdata));
+    setFields(fieldsFrom(user ? user.userdata : undefined));
   }
 
   const update = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));

@@ -10,17 +10,17 @@ import {
   SIGN_IN_CANCELLED,
   type IdentityProvider,
 } from '../../services/account/AccountService';
-import { rememberHostedSignInForm } from '../../services/account/hostedReturn';
+import { rememberHostedSignInForm, type FormDraft } from '../../services/account/hostedReturn';
 import { useServices } from '../../services/ServicesContext';
 import { colors, fonts } from '../../theme';
 
-export function ProviderButtons() {
+export function ProviderButtons({ draft }: { draft?: () => FormDraft }) {
   const { account } = useServices();
   const route = useRoute();
   // What comes back from the hosted page arrives as a "signIn" event. A closed page or a "no"
   // on it leaves the form as it was; a failure shows nothing either, but developers see it.
   const signIn = (provider: IdentityProvider) => {
-    rememberHostedSignInForm(route.name);
+    rememberHostedSignInForm(route.name, draft?.());
     account.signInWithProvider(provider).catch((error: unknown) => {
       if (error instanceof AccountError && error.code === SIGN_IN_CANCELLED) return;
       console.warn(

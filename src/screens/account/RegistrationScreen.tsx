@@ -37,6 +37,11 @@ import { isValidEmail } from './isValidEmail';
 import { ProviderButtons } from './ProviderButtons';
 import { TermsCheckbox } from './TermsCheckbox';
 import { useOnCreate } from './useOnCreate';
+import {
+  forgetReturnedFormDraft,
+  returnedFormDraft,
+  type FormDraft,
+} from '../../services/account/hostedReturn';
 
 const DATA_PROTECTION_URL = `${originOf(settings.imagesHost)}/ImgCanal/Proteccion-datos-personales-SORVAN.pdf`;
 const PICKER_WIDTH = startupWindow.width / 1.3;
@@ -55,18 +60,21 @@ export function RegistrationScreen() {
   // No tab bar: the end of the form scrolls clear of the home indicator.
   const insets = useSafeAreaInsets();
 
-  const [given_name, setGivenName] = useState<string | undefined>(undefined);
-  const [family_name, setFamilyName] = useState<string | undefined>(undefined);
-  const [gender, setGender] = useState<string | undefined>(undefined);
-  const [birthdate, setBirthdate] = useState(NO_BIRTHDATE);
-  const [date, setDate] = useState('');
-  const [email, setEmail] = useState<string | undefined>(undefined);
-  const [phone_number, setPhoneNumber] = useState<string | undefined>(undefined);
-  const [phone_number_2, setPhoneNumber2] = useState('');
+  // A "no" on the hosted page starts the app anew: the form comes back as it was left, but
+  // for the passwords, which never leave it.
+  const [left] = useState(() => returnedFormDraft('Registration') ?? {});
+  const [given_name, setGivenName] = useState<string | undefined>(left.given_name);
+  const [family_name, setFamilyName] = useState<string | undefined>(left.family_name);
+  const [gender, setGender] = useState<string | undefined>(left.gender);
+  const [birthdate, setBirthdate] = useState(left.birthdate ?? NO_BIRTHDATE);
+  const [date, setDate] = useState(left.date ?? '');
+  const [email, setEmail] = useState<string | undefined>(left.email);
+  const [phone_number, setPhoneNumber] = useState<string | undefined>(left.phone_number);
+  const [phone_number_2, setPhoneNumber2] = useState(left.phone_number_2 ?? '');
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [confirmPassword, setConfirmPassword] = useState<string | undefined>(undefined);
-  const [term, setTerm] = useState(false);
-  const [formVisible, setFormVisible] = useState(true);
+  const [term, setTerm] = useState(left.term === 'true');
+  const [formVisible, setFormVisible] = useState(left.step !== 'account');
   const [loading, setLoading] = useState(false);
 
   useOnCreate(() => {
@@ -74,7 +82,26 @@ export function RegistrationScreen() {
       screen_name: 'Registro de usuario',
       previous_screen: 'Inicio de sesión',
     });
+    forgetReturnedFormDraft();
   });
+
+  const draft = (): FormDraft => {
+    const typed: Record<string, string | undefined> = {
+      given_name,
+      family_name,
+      gender,
+      birthdate,
+      date,
+      email,
+      phone_number,
+      phone_number_2,
+      term: term ? 'true' : undefined,
+      step: formVisible ? undefined : 'account',
+    };
+    return Object.fromEntries(
+      Object.entries(typed).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    );
+  };
 
   useAccountListener({
     // The code screen above stays busy once its own sign-in is through, waiting for this
@@ -291,7 +318,7 @@ export function RegistrationScreen() {
               />
             </View>
           )}
-          <ProviderButtons />
+          <ProviderButtons draft={draft} />
         </View>
       </ScrollView>
     </View>

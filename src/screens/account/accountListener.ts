@@ -4,7 +4,7 @@
 // is built once, not once for each of them.
 import { useEffect, useRef } from 'react';
 
-import { reset } from '../../navigationCommands/commands';
+import { closeDrawer, reset } from '../../navigationCommands/commands';
 import type {
   AccountEvent,
   AccountService,
@@ -63,9 +63,30 @@ export function makeAccountListener(
     } else if (event.event === 'signOut') {
       hooks.onSignedOut?.();
       dispatch(removeUser());
+      // The open drawer would stay beside the sign-in screen, leading to the emptied profile.
+      dispatch(closeDrawer());
       dispatch(reset('Authentication', 'Main'));
     }
   };
+}
+
+/** The account services (by store) that the start-up gate's listener already hears. */
+const gateHeard = new WeakMap<AppDispatch, WeakSet<AccountService>>();
+
+/**
+ * Subscribes the start-up gate's standing listener, once for the run whatever creates the gate
+ * again: two of them would handle each sign-in and sign-out twice.
+ */
+export function subscribeGateListener(
+  account: AccountService,
+  analytics: AnalyticsService,
+  dispatch: AppDispatch,
+): void {
+  const heard = gateHeard.get(dispatch) ?? new WeakSet<AccountService>();
+  gateHeard.set(dispatch, heard);
+  if (heard.has(account)) return;
+  heard.add(account);
+  account.addAccountListener(makeAccountListener(account, analytics, dispatch));
 }
 
 /** Subscribes the screen's listener for as long as the screen exists. */

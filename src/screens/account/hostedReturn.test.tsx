@@ -1,6 +1,8 @@
 // A run that begins with the hosted page's answer, or after the domain's logout, in a browser:
 // the start-up gate finds nobody signed in and goes back to the screen that was left.
-import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
+import { screen } from '@testing-library/react-native';
+
+import { formLeftForHostedSignIn, returnedFormDraft } from '../../services/account/hostedReturn';
 import { selectStackRoutes } from '../../state/navigation';
 import { AccountDouble } from '../../test/accountDouble';
 import { advance } from '../../test/accountScreens';
@@ -11,8 +13,11 @@ jest.mock('../../services/account/hostedReturn', () => ({
   formLeftForHostedSignIn: jest.fn(),
   rememberHostedSignInForm: jest.fn(),
   rememberSignOut: jest.fn(),
+  returnedFormDraft: jest.fn(),
+  forgetReturnedFormDraft: jest.fn(),
 }));
 const left = formLeftForHostedSignIn as jest.MockedFunction<typeof formLeftForHostedSignIn>;
+const draftOf = returnedFormDraft as jest.MockedFunction<typeof returnedFormDraft>;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -49,4 +54,48 @@ it('asks nothing of it when a viewer is signed in', async () => {
   await advance(600);
 
   expect(left).not.toHaveBeenCalled();
+});
+
+describe('the form left for the hosted page comes back as it was', () => {
+  afterEach(() => draftOf.mockReset());
+
+  it('registration: the typed names on the first step', async () => {
+    left.mockReturnValue({ form: 'Registration', after: 'answer' });
+    draftOf.mockImplementation((form) =>
+      form === 'Registration' ? { given_name: 'Marta Lucía', family_name: 'Ríos' } : undefined,
+    );
+    await renderApp({ account: new AccountDouble(null) });
+    await advance(0);
+    expect(screen.getByTestId('registration-given-name').props.value).toBe('Marta Lucía');
+    expect(screen.getByTestId('registration-family-name').props.value).toBe('Ríos');
+  });
+
+  it('registration: the second step with its e-mail and number, and empty passwords', async () => {
+    left.mockReturnValue({ form: 'Registration', after: 'answer' });
+    draftOf.mockImplementation((form) =>
+      form === 'Registration'
+        ? {
+            given_name: 'Marta',
+            email: 'marta@correo.co',
+            phone_number_2: '3001112233',
+            step: 'account',
+          }
+        : undefined,
+    );
+    await renderApp({ account: new AccountDouble(null) });
+    await advance(0);
+    expect(screen.getByTestId('registration-email').props.value).toBe('marta@correo.co');
+    expect(screen.getByTestId('registration-phone').props.value).toBe('3001112233');
+    expect(screen.getByTestId('registration-password').props.value).toBe('');
+  });
+
+  it('sign-in: the typed e-mail', async () => {
+    left.mockReturnValue({ form: 'Authentication', after: 'answer' });
+    draftOf.mockImplementation((form) =>
+      form === 'Authentication' ? { username: 'marta@correo.co' } : undefined,
+    );
+    await renderApp({ account: new AccountDouble(null) });
+    await advance(0);
+    expect(screen.getByTestId('sign-in-email').props.value).toBe('marta@correo.co');
+  });
 });

@@ -106,6 +106,8 @@ describe('setting the new password', () => {
   it.each([
     ['CodeMismatchException', 'Lo Sentimos - El código no es correcto.'],
     ['InvalidPasswordException', null],
+    // The pool's answer once too many wrong codes were typed: no message names it here.
+    ['LimitExceededException', null],
   ])('answers %s with its message or none, and is idle again', async (code, message) => {
     const account = new AccountDouble(null);
     account.failWith('confirmPasswordReset', code);

@@ -14,6 +14,7 @@ import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setProductionsList, setSelectedChapters } from '../../state/videos';
 import { colors } from '../../theme';
+import { ViewerRows } from '../lists/ViewerRows';
 import { HomeRow } from './HomeRow';
 import { HomeSlider } from './HomeSlider';
 import { loadHome } from './homeFeed';
@@ -102,6 +103,7 @@ export function HomeScreen() {
           <View style={styles.row}>
             <HomeRow title="Últimos Capítulos" tipo={0} lista={listCapitulos} />
           </View>
+          <ViewerRows sections={productions} />
           {productions.map((section) => (
             <View style={styles.row} key={section.title}>
               <HomeRow title={section.title} tipo={1} lista={section.items} />

@@ -188,8 +188,10 @@ const ResultGrid = memo(function ResultGrid({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
+  // A field in a column gives up height to the grid below it on the web unless told not to.
   field: {
     height: 40,
+    flexShrink: 0,
     margin: 10,
     borderWidth: 1,
     borderColor: colors.muted,

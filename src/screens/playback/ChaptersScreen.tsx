@@ -15,6 +15,7 @@ import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSelectedChapters } from '../../state/videos';
 import { colors, fonts } from '../../theme';
+import { MyListToggle } from '../lists/MyListToggle';
 import { ChaptersList } from './ChaptersList';
 import { asRecord, textOf } from '../../services/content/fields';
 import { useHardwareBack } from './playbackPieces';
@@ -97,6 +98,7 @@ export function ChaptersScreen({ route }: Props) {
             {textOf(production.nombre_produccion)}
           </Text>
           <AccentBar style={titled.bar} />
+          <MyListToggle production={production} />
         </>
       }
     />

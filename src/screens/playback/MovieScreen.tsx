@@ -12,6 +12,7 @@ import { selectSelectedMovie } from '../../state/videos';
 import { colors } from '../../theme';
 import { LatestChaptersList } from '../live/LatestChaptersList';
 import { asRecord } from '../../services/content/fields';
+import { useRecordViewing } from '../lists/useRecordViewing';
 import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
 
 type Props = StackScreenProps<LiveStackParamList, 'Movie'>;
@@ -42,6 +43,7 @@ export function MovieScreen({ route }: Props) {
   }, []);
 
   useHardwareBack(() => movieBack(home).forEach((command) => dispatch(command)));
+  useRecordViewing(selected ? selected.movie : undefined);
 
   const chapter = asRecord(selected ? selected.movie : undefined);
   return (

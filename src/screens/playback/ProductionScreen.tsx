@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSelectedChapters, selectSelectedProduction } from '../../state/videos';
 import { colors, fonts } from '../../theme';
 import { asRecord, textOf } from '../../services/content/fields';
+import { useRecordViewing } from '../lists/useRecordViewing';
 import { NextChapterList } from './NextChapterList';
 import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
 
@@ -52,6 +53,7 @@ export function ProductionScreen() {
   }, [analytics]);
 
   useHardwareBack(() => dispatch(back()));
+  useRecordViewing(selected ? selected.production : undefined);
 
   return (
     <FadeIn testID="screen-Production">

@@ -272,10 +272,11 @@ export class AmplifyAccountService implements AccountService {
   }
 
   signOutUser(): Promise<void> {
-    // A browser signed in through the hosted page leaves for the domain's logout and comes
-    // back as a new run, which is to show the sign-in screen as a sign-out does.
-    rememberSignOut();
     return failingAs(async () => {
+      // A browser signed in through the hosted page leaves for the domain's logout and comes
+      // back as a new run, which is to show the sign-in screen as a sign-out does. Any other
+      // sign-out stays in the page: a later reload is a new visit and starts on "Welcome".
+      if (await this.signedInThroughHostedPage()) rememberSignOut();
       try {
         await signOut();
       } catch (error) {
@@ -284,6 +285,16 @@ export class AmplifyAccountService implements AccountService {
         if (!this.isUnneededLogoutFailure(error)) throw error;
       }
     });
+  }
+
+  /** What Amplify itself reads to decide whether a sign-out passes through the domain's logout. */
+  private async signedInThroughHostedPage(): Promise<boolean> {
+    try {
+      const metadata = await cognitoUserPoolsTokenProvider.tokenOrchestrator.getOAuthMetadata();
+      return metadata?.oauthSignIn === true;
+    } catch {
+      return false;
+    }
   }
 
   addAccountListener(listener: AccountListener): void {

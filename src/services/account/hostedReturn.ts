@@ -4,7 +4,10 @@ export type HostedSignInForm = 'Authentication' | 'Registration';
 /** The screen left, and whether the page's answer or the domain's logout brought the run. */
 export type HostedReturn = { form: HostedSignInForm; after: 'answer' | 'signOut' };
 
-export function rememberHostedSignInForm(_form: string): void {}
+/** The form's typed texts by field; never a password. */
+export type FormDraft = Readonly<Record<string, string>>;
+
+export function rememberHostedSignInForm(_form: string, _draft?: FormDraft): void {}
 
 export function rememberSignOut(): void {}
 
@@ -12,3 +15,9 @@ export function rememberSignOut(): void {}
 export function formLeftForHostedSignIn(): HostedReturn | undefined {
   return undefined;
 }
+
+export function returnedFormDraft(_form: HostedSignInForm): FormDraft | undefined {
+  return undefined;
+}
+
+export function forgetReturnedFormDraft(): void {}

@@ -2,12 +2,19 @@
 // the domain's logout, which a sign-out of a hosted session passes through. So that the viewer
 // lands where the app would have taken them (back on the form after a "no", on the sign-in
 // screen after a sign-out) and not on the welcome screen, the screen is remembered for the
-// tab's session before leaving. Only its name: never what was typed.
+// tab's session before leaving, with what the viewer had typed in it but for passwords, so
+// that a "no" on the hosted page gives the form back as it was left.
 export type HostedSignInForm = 'Authentication' | 'Registration';
 export type HostedReturn = { form: HostedSignInForm; after: 'answer' | 'signOut' };
 
+/** The form's typed texts by field; never a password. */
+export type FormDraft = Readonly<Record<string, string>>;
+
 const KEY = 'canalsorvan.hostedReturn';
-type Pending = { form: string; after: HostedReturn['after'] };
+type Pending = { form: string; after: HostedReturn['after']; draft?: FormDraft };
+
+/** What the form left for the hosted page held, until the form made anew has taken it. */
+let returned: { form: HostedSignInForm; draft: FormDraft } | undefined;
 
 function remember(pending: Pending): void {
   try {
@@ -17,8 +24,8 @@ function remember(pending: Pending): void {
   }
 }
 
-export function rememberHostedSignInForm(form: string): void {
-  remember({ form, after: 'answer' });
+export function rememberHostedSignInForm(form: string, draft?: FormDraft): void {
+  remember({ form, after: 'answer', draft });
 }
 
 export function rememberSignOut(): void {
@@ -36,7 +43,8 @@ function take(): Partial<Pending> {
 }
 
 export function formLeftForHostedSignIn(): HostedReturn | undefined {
-  const { form, after } = take();
+  const { form, after, draft } = take();
+  returned = undefined;
   if (after === 'answer') {
     const answer = new URLSearchParams(window.location.search);
     if (!answer.has('error') && !answer.has('code')) return undefined;
@@ -45,5 +53,17 @@ export function formLeftForHostedSignIn(): HostedReturn | undefined {
   } else if (after !== 'signOut') {
     return undefined;
   }
-  return form === 'Authentication' || form === 'Registration' ? { form, after } : undefined;
+  if (form !== 'Authentication' && form !== 'Registration') return undefined;
+  if (after === 'answer' && draft && typeof draft === 'object') returned = { form, draft };
+  return { form, after };
+}
+
+/** What `form` held when the viewer left it for the hosted page, in this run. */
+export function returnedFormDraft(form: HostedSignInForm): FormDraft | undefined {
+  return returned?.form === form ? returned.draft : undefined;
+}
+
+/** The form has shown its draft again: a later visit starts empty. */
+export function forgetReturnedFormDraft(): void {
+  returned = undefined;
 }

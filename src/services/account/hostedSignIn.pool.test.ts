@@ -188,6 +188,26 @@ describe('a hosted sign-in that does not end in a sign-in', () => {
   });
 });
 
+// The domain takes a code without a challenge (the standard lets it), so only the client can
+// make sure that every code it trades is bound to its own attempt.
+it.each<IdentityProvider>(['Facebook', 'Google'])(
+  'asks for every %s code with an S256 challenge and trades it with the matching verifier',
+  async (provider) => {
+    let opened = '';
+    browse = async (url) => {
+      opened = url;
+      return pageAnswer(url, 0);
+    };
+
+    await account.signInWithProvider(provider);
+
+    const asked = new URL(opened).searchParams;
+    expect(asked.get('code_challenge_method')).toBe('S256');
+    expect(asked.get('code_challenge')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(events).toContain('signIn');
+  },
+);
+
 it('returns to the address the page was opened with', async () => {
   let opened = '';
   browse = async (url) => {
