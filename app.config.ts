@@ -16,6 +16,67 @@ const firebase = googleServicesAndroid && googleServicesIos;
 
 type Profile = 'local' | 'production';
 
+// What a production build must be given for its viewers to sign in: the pool's region and
+// ids and the hosted sign-in domain, as the build's environment variables (EAS environment
+// variables on the build service). A build without them, or with a placeholder or a local
+// value left in, stops here before anything is compiled. (Here, not in src/: Expo compiles
+// this file alone when it reads it.)
+
+export const POOL_VARIABLES = [
+  'EXPO_PUBLIC_POOL_REGION',
+  'EXPO_PUBLIC_USER_POOL_ID',
+  'EXPO_PUBLIC_USER_POOL_CLIENT_ID',
+  'EXPO_PUBLIC_SIGN_IN_DOMAIN',
+] as const;
+
+type PoolVariable = (typeof POOL_VARIABLES)[number];
+
+// Values that were once defaults here or that people write to mean "fill me in", and the
+// local pool's own: each would build an app that cannot sign anybody in.
+const KNOWN_PLACEHOLDERS = new Set([
+  'us-east-1_csorvanprod',
+  'cs0rvanpr0dc1ient1d0000000',
+  'us-east-1_csorvanlocal',
+  'cs0rvan1oca1c1ient1d000000',
+]);
+const PLACEHOLDER =
+  /^(<.*>|\$\{.*\}|x+|todo|tbd|changeme|change[-_ ]?me|placeholder|none|null|undefined)$/i;
+
+const SHAPES: Record<PoolVariable, RegExp> = {
+  EXPO_PUBLIC_POOL_REGION: /^[a-z]{2}(-[a-z]+)+-\d+$/,
+  EXPO_PUBLIC_USER_POOL_ID: /^[a-z]{2}(-[a-z]+)+-\d+_[0-9A-Za-z]+$/,
+  EXPO_PUBLIC_USER_POOL_CLIENT_ID: /^[\w+]{1,128}$/,
+  // A bare host name: Amplify writes "https://" before it itself.
+  EXPO_PUBLIC_SIGN_IN_DOMAIN: /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/i,
+};
+
+const LOOPBACK = /^(127\.|localhost|\[::1\])/i;
+
+/** One line naming the first setting that is missing or unusable, or undefined when all hold. */
+export function refusedPoolSetting(env: Record<string, string | undefined>): string | undefined {
+  for (const name of POOL_VARIABLES) {
+    const value = env[name]?.trim() ?? '';
+    const problem = !value
+      ? 'is not set'
+      : KNOWN_PLACEHOLDERS.has(value.toLowerCase()) || PLACEHOLDER.test(value)
+        ? `is still a placeholder (${value})`
+        : LOOPBACK.test(value)
+          ? `points at this machine (${value})`
+          : !SHAPES[name].test(value)
+            ? `is not a valid value (${value})`
+            : undefined;
+    if (problem) {
+      return `Production build refused: ${name} ${problem}; set it as an EAS environment variable of the build (see README, "Native builds").`;
+    }
+  }
+  const region = env.EXPO_PUBLIC_POOL_REGION?.trim();
+  const poolId = env.EXPO_PUBLIC_USER_POOL_ID?.trim() ?? '';
+  if (!poolId.startsWith(`${region}_`)) {
+    return `Production build refused: EXPO_PUBLIC_USER_POOL_ID (${poolId}) is not a pool of EXPO_PUBLIC_POOL_REGION (${region}).`;
+  }
+  return undefined;
+}
+
 // Cleartext traffic: none in production. The local profile talks plain http to the peers on
 // this machine's loopback only (the app's settings refuse http anywhere else), so only
 // loopback is let through. Android can name loopback exactly; iOS cannot name an IP address
@@ -99,6 +160,10 @@ export const withCleartextPolicy: ConfigPlugin<Profile> = (expoConfig, profile) 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile: Profile =
     process.env.EXPO_PUBLIC_APP_PROFILE === 'production' ? 'production' : 'local';
+  if (profile === 'production') {
+    const refused = refusedPoolSetting(process.env);
+    if (refused) throw new Error(refused);
+  }
   return withCleartextPolicy(appConfig(config, profile), profile);
 };
 
@@ -154,6 +219,33 @@ const appLinks = (host: string | undefined) => ({
     : {},
 });
 
+// Apple's required-reason APIs that the app's libraries call: user defaults (React Native,
+// AsyncStorage, Expo, Firebase), file timestamps and disk space (React Native, Expo's file
+// and asset modules), and the boot time (React Native's performance clock). The app tracks
+// nobody: no advertising id, no data shared for advertising.
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['0A2A.1', '3B52.1', 'C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
 const splash = { image: './assets/splash-icon.png', backgroundColor: BACKGROUND };
 
 const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfig => {
@@ -181,6 +273,8 @@ const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfi
         UIStatusBarStyle: 'UIStatusBarStyleLightContent',
         NSAppTransportSecurity: appTransportSecurity(profile),
       },
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
       ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
       ...links.ios,
     },
@@ -188,7 +282,12 @@ const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfi
       package: 'com.canalsorvan.app',
       // Round and squircle masks keep only the middle two thirds: the foreground is the mark and
       // the name drawn inside that circle.
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BACKGROUND },
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        // Made from the foreground by dev/native/monochromeIcon.ts.
+        monochromeImage: './assets/monochrome-icon.png',
+        backgroundColor: BACKGROUND,
+      },
       permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       blockedPermissions: BLOCKED_PERMISSIONS,
       ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
@@ -215,6 +314,12 @@ const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfi
       ['expo-splash-screen', { ...splash, imageWidth: 200, resizeMode: 'contain', dark: splash }],
       'expo-system-ui',
     ],
-    extra: { displayName: 'CanalSorvan' },
+    extra: {
+      displayName: 'CanalSorvan',
+      // The page the store listings give for deletion requests from outside the app.
+      ...(process.env.ACCOUNT_DELETION_URL
+        ? { accountDeletionUrl: process.env.ACCOUNT_DELETION_URL }
+        : {}),
+    },
   };
 };

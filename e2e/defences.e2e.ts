@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { PASSWORD_ATTEMPTS } from '../dev/account-pool/throttle';
-import { LOCAL_POOL } from '../src/config/settings';
+import { LOCAL_POOL } from '../src/config/localSettings';
 import { env, launchBrowser, openApp, phoneContext, visibleTestId } from './browser';
 import { signInDemo } from './session';
 

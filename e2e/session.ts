@@ -2,7 +2,7 @@
 // where the web build's account service keeps them, so a page starts as a returning viewer.
 import type { BrowserContext } from 'playwright-core';
 
-import { LOCAL_POOL } from '../src/config/settings';
+import { LOCAL_POOL } from '../src/config/localSettings';
 import { env } from './browser';
 
 const CLIENT_ID = LOCAL_POOL.userPoolClientId;

@@ -14,6 +14,7 @@ import {
 
 import type { CodeAttempts, MailLimit } from './codeLimits';
 import type { CodeMailbox } from './codes';
+import { deleteUser } from './deleteUser';
 import { isOverLimit, isValidPhoneNumber, judgePassword } from './policies';
 import { markRefreshed, revokeToken, type RevokedSessions } from './revocation';
 import type { SignInThrottle } from './throttle';
@@ -248,6 +249,8 @@ function makeStockGaps({
     },
 
     RevokeToken: revokeToken(sessions),
+
+    DeleteUser: deleteUser({ services, sessions }),
 
     async ForgotPassword(ctx, req, stock) {
       refuseWhenOverLimit(req.Username);

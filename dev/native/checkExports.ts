@@ -18,7 +18,7 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '../..');
 const WORK = path.join(ROOT, '.tmp', 'native-exports');
 const PLATFORMS = ['android', 'ios'] as const;
-type Platform = (typeof PLATFORMS)[number];
+type Platform = (typeof PLATFORMS)[number] | 'web';
 
 type EasProfile = { env?: Record<string, string>; extends?: string };
 
@@ -37,7 +37,12 @@ function cleanEnv(): NodeJS.ProcessEnv {
   ) as NodeJS.ProcessEnv;
 }
 
-function exportBundles(label: string, env: Record<string, string>, cache: string): Promise<string> {
+function exportBundles(
+  label: string,
+  env: Record<string, string>,
+  cache: string,
+  platforms: readonly Platform[] = PLATFORMS,
+): Promise<string> {
   const outDir = path.join(WORK, label);
   mkdirSync(cache, { recursive: true });
   const args = [
@@ -46,7 +51,7 @@ function exportBundles(label: string, env: Record<string, string>, cache: string
     '--output-dir',
     outDir,
   ];
-  for (const platform of PLATFORMS) args.push('--platform', platform);
+  for (const platform of platforms) args.push('--platform', platform);
   return new Promise((resolve, reject) => {
     // Metro keeps its cache under the temporary directory: one directory per cache state.
     const child = spawn(process.execPath, args, {
@@ -84,6 +89,51 @@ function bundleOf(outDir: string, platform: Platform): Bundle {
   };
 }
 
+/** Every script of a platform's export (the web build loads some of its code later). */
+function scriptsHold(outDir: string, platform: Platform): (text: string) => boolean {
+  const dir = path.join(outDir, '_expo/static/js', platform);
+  const all = readdirSync(dir)
+    .filter((f) => /\.(hbc|js)$/.test(f))
+    .map((f) => readFileSync(path.join(dir, f)));
+  if (all.length === 0) throw new Error(`${dir}: no script`);
+  return (text) => all.some((bytes) => bytes.includes(Buffer.from(text, 'utf8')));
+}
+
+/** What only the local profile holds: its addresses, ids and analytics sink. */
+const LOCAL_ONLY = [
+  '127.0.0.1',
+  ':8787',
+  ':9229',
+  ':8443',
+  'us-east-1_CSorvanLocal',
+  'cs0rvan1oca1c1ient1d000000',
+  // Not USER_PASSWORD_AUTH: Amplify's own sign-in names every flow it knows.
+  '__analytics/events',
+  // The collector sink's own event name.
+  'set_user_id',
+];
+
+/** Pool settings of the run's own, given as a build service gives them: in the environment. */
+function testPool(run: string) {
+  return {
+    EXPO_PUBLIC_POOL_REGION: 'eu-west-1',
+    EXPO_PUBLIC_USER_POOL_ID: `eu-west-1_Build${run}`,
+    EXPO_PUBLIC_USER_POOL_CLIENT_ID: `build${run}client${run}`,
+    EXPO_PUBLIC_SIGN_IN_DOMAIN: `ingreso-${run}.canalsorvan.com`,
+  };
+}
+
+/** A production export without the pool's settings must stop at once, saying which is missing. */
+async function refusesWithoutPool(env: Record<string, string>, cache: string): Promise<boolean> {
+  try {
+    await exportBundles('production-no-pool', env, cache, ['android']);
+    return false;
+  } catch (error) {
+    const said = error instanceof Error ? error.message : String(error);
+    return /Production build refused: EXPO_PUBLIC_POOL_REGION is not set/.test(said);
+  }
+}
+
 async function main(): Promise<number> {
   const eas = JSON.parse(readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as {
     build: Record<string, EasProfile>;
@@ -93,8 +143,10 @@ async function main(): Promise<number> {
   const localMarker = `http://127.0.0.1:${40000 + (parseInt(run, 16) % 20000)}`;
   const productionMarker = `player-${run}.canalsorvan.com`;
   const local = { ...easEnv('development', eas.build), EXPO_PUBLIC_FEED_ORIGIN: localMarker };
+  const pool = testPool(run);
   const production = {
     ...easEnv('production', eas.build),
+    ...pool,
     EXPO_PUBLIC_PLAYER_HOST: productionMarker,
   };
   rmSync(WORK, { recursive: true, force: true });
@@ -104,15 +156,31 @@ async function main(): Promise<number> {
   console.log(
     'native: exporting android and ios (local, then production on the same cache; production on an empty one)…',
   );
-  const [[localDir, warmDir], coldDir] = await Promise.all([
+  const withWeb = [...PLATFORMS, 'web'] as const;
+  const [[localDir, warmDir], coldDir, refused] = await Promise.all([
     exportBundles('local', local, warm).then(async (dir) => [
       dir,
-      await exportBundles('production-warm', production, warm),
+      await exportBundles('production-warm', production, warm, withWeb),
     ]),
     exportBundles('production-cold', production, cold),
+    refusesWithoutPool(easEnv('production', eas.build), path.join(WORK, 'cache-refused')),
   ]);
 
   let failures = 0;
+  console.log(
+    `native: a production export without the pool's settings ${refused ? 'stops with one line' : 'does NOT stop  ✗'}`,
+  );
+  if (!refused) failures += 1;
+  for (const platform of withWeb) {
+    const holds = scriptsHold(warmDir!, platform);
+    const kept = LOCAL_ONLY.filter((text) => holds(text));
+    const pooled = holds(pool.EXPO_PUBLIC_USER_POOL_ID) && holds(pool.EXPO_PUBLIC_SIGN_IN_DOMAIN);
+    if (kept.length > 0 || !pooled) failures += 1;
+    console.log(
+      `native: ${platform} production scripts: ${pooled ? "the build's pool" : "NOT the build's pool  ✗"}, ` +
+        `${kept.length === 0 ? 'nothing of the local profile' : `local ${kept.join(', ')}  ✗`}`,
+    );
+  }
   for (const platform of PLATFORMS) {
     const shipped = bundleOf(warmDir!, platform);
     const reference = bundleOf(coldDir, platform);

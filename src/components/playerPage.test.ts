@@ -1,4 +1,4 @@
-import { makeSettings } from '../config/settings';
+import { makeSettings } from '../config/profiles';
 import { entryIdOf, makeChapterHTML, makeHTML } from './playerPage';
 import {
   isPlayerPage,

@@ -3,23 +3,40 @@
  */
 import type { ExpoConfig } from 'expo/config';
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { inflateSync } from 'node:zlib';
 
-import makeConfig from '../../app.config';
+import makeConfig, { refusedPoolSetting } from '../../app.config';
 import { RETURN_AFTER_SIGN_IN, RETURN_AFTER_SIGN_OUT } from '../services/account/AccountConfig';
 
 type Mod = (config: Record<string, unknown>) => Promise<{ modResults: unknown }>;
 
+// The config may read the environment through an object captured when it was loaded: change
+// the one environment in place, never swap it.
+function restoreEnv(saved: NodeJS.ProcessEnv) {
+  for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
+  Object.assign(process.env, saved);
+}
+
+/** What a build service hands a production build in its environment; a test pool here. */
+const BUILD_POOL = {
+  EXPO_PUBLIC_POOL_REGION: 'eu-west-1',
+  EXPO_PUBLIC_USER_POOL_ID: 'eu-west-1_PruebaTest1',
+  EXPO_PUBLIC_USER_POOL_CLIENT_ID: '4t3stcl1entid0fth3bu1ld000',
+  EXPO_PUBLIC_SIGN_IN_DOMAIN: 'ingreso.canalsorvan.com',
+};
+
 function configFor(
   profile: string | undefined,
 ): ExpoConfig & { mods: Record<string, Record<string, Mod>> } {
-  const saved = process.env.EXPO_PUBLIC_APP_PROFILE;
+  const saved = { ...process.env };
   if (profile === undefined) delete process.env.EXPO_PUBLIC_APP_PROFILE;
   else process.env.EXPO_PUBLIC_APP_PROFILE = profile;
+  if (profile === 'production') Object.assign(process.env, BUILD_POOL);
   try {
     return makeConfig({
       config: {},
@@ -28,7 +45,7 @@ function configFor(
       packageJsonPath: null,
     } as never) as never;
   } finally {
-    process.env.EXPO_PUBLIC_APP_PROFILE = saved;
+    restoreEnv(saved);
   }
 }
 
@@ -125,8 +142,9 @@ const FIREBASE_FILES = {
 };
 
 async function introspect(env: Record<string, string>): Promise<Introspected> {
-  const base = { ...process.env };
-  delete base.EXPO_PUBLIC_APP_PROFILE;
+  const base = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  ) as NodeJS.ProcessEnv;
   delete base.GOOGLE_SERVICES_JSON;
   delete base.GOOGLE_SERVICE_INFO_PLIST;
   const { stdout } = await run(
@@ -141,10 +159,14 @@ const resource = (list: { $: { name: string }; _: string }[] | undefined, name: 
   list?.find((entry) => entry.$.name === name)?._;
 
 describe.each([
-  ['production without the Firebase files', { EXPO_PUBLIC_APP_PROFILE: 'production' }, false],
+  [
+    'production without the Firebase files',
+    { EXPO_PUBLIC_APP_PROFILE: 'production', ...BUILD_POOL },
+    false,
+  ],
   [
     'production with the Firebase files',
-    { EXPO_PUBLIC_APP_PROFILE: 'production', ...FIREBASE_FILES },
+    { EXPO_PUBLIC_APP_PROFILE: 'production', ...BUILD_POOL, ...FIREBASE_FILES },
     true,
   ],
   ['local', {}, false],
@@ -217,6 +239,87 @@ describe.each([
       expect(pods).not.toHaveProperty('ios.useFrameworks');
     }
   });
+
+  it('declares the required-reason APIs, no tracking and no non-exempt encryption', () => {
+    expect(config._internal.modResults.ios.infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+    const manifest = config.ios?.privacyManifests;
+    expect(manifest?.NSPrivacyTracking).toBe(false);
+    const reasons = Object.fromEntries(
+      (manifest?.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+        t.NSPrivacyAccessedAPIType,
+        t.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    expect(reasons).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: expect.arrayContaining(['C617.1']),
+      NSPrivacyAccessedAPICategoryDiskSpace: expect.arrayContaining(['E174.1']),
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+    });
+  });
+});
+
+const ROOT = path.join(__dirname, '../..');
+
+describe('Firebase Analytics without advertising', () => {
+  const settings = (
+    JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8')) as {
+      'react-native': Record<string, unknown>;
+    }
+  )['react-native'];
+  const known = (
+    JSON.parse(
+      readFileSync(
+        path.join(ROOT, 'node_modules/@react-native-firebase/app/firebase-schema.json'),
+        'utf8',
+      ),
+    ) as { properties: { 'react-native': { properties: Record<string, unknown> } } }
+  ).properties['react-native'].properties;
+
+  it.each([
+    'google_analytics_adid_collection_enabled',
+    'google_analytics_ssaid_collection_enabled',
+    'google_analytics_registration_with_ad_network_enabled',
+    'analytics_default_allow_ad_storage',
+    'analytics_default_allow_ad_user_data',
+    'analytics_default_allow_ad_personalization_signals',
+  ])('%s is off', (key) => {
+    expect(settings[key]).toBe(false);
+  });
+
+  it('names only settings the library reads', () => {
+    expect(Object.keys(known)).toEqual(expect.arrayContaining(Object.keys(settings)));
+  });
+});
+
+describe('Firebase in the iOS build', () => {
+  // The modules the iOS build would link, as Expo's autolinking resolves them.
+  async function linkedOnIos(env: Record<string, string>): Promise<string[]> {
+    const base = { ...process.env } as NodeJS.ProcessEnv;
+    delete base.GOOGLE_SERVICE_INFO_PLIST;
+    const { stdout } = await run(
+      process.execPath,
+      [
+        path.join(ROOT, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'react-native-config',
+        '--json',
+        '--platform',
+        'ios',
+      ],
+      { cwd: path.join(__dirname, '../..'), env: { ...base, ...env }, maxBuffer: 16 * 1024 * 1024 },
+    );
+    return Object.keys((JSON.parse(stdout) as { dependencies: object }).dependencies);
+  }
+
+  it('is left out without its service file and linked with it', async () => {
+    const without = await linkedOnIos({});
+    expect(without.filter((name) => name.startsWith('@react-native-firebase/'))).toEqual([]);
+    expect(without).toContain('react-native-webview');
+    const withFile = await linkedOnIos(FIREBASE_FILES);
+    expect(withFile).toEqual(
+      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/analytics']),
+    );
+  }, 120_000);
 });
 
 /** The alpha channel of an 8-bit RGBA, non-interlaced PNG, row by row. */
@@ -260,6 +363,30 @@ function alphaOf(png: Buffer): {
 }
 
 describe('the adaptive icon', () => {
+  it('has a monochrome layer: the set as a stencil, the play sign cut out, nothing beyond it', async () => {
+    const icon = configFor('production').android?.adaptiveIcon;
+    const read = async (file: string | undefined) =>
+      alphaOf(await readFile(path.join(__dirname, '../..', file!)));
+    const mono = await read(icon?.monochromeImage);
+    const foreground = await read(icon?.foregroundImage);
+    expect([mono.width, mono.height]).toEqual([foreground.width, foreground.height]);
+    let drawn = 0;
+    let beyond = 0;
+    for (let y = 0; y < mono.height; y += 2) {
+      for (let x = 0; x < mono.width; x += 2) {
+        if (mono.alpha(x, y) === 0) continue;
+        drawn += 1;
+        if (foreground.alpha(x, y) === 0) beyond += 1;
+      }
+    }
+    expect(drawn).toBeGreaterThan(1000);
+    expect(beyond).toBe(0);
+    // The middle of the set is the play sign: opaque in the foreground, a hole in the stencil.
+    const [cx, cy] = [Math.round(mono.width * 0.51), Math.round(mono.height * 0.41)];
+    expect(foreground.alpha(cx, cy)).toBe(255);
+    expect(mono.alpha(cx, cy)).toBe(0);
+  });
+
   it('draws its foreground inside the circle that every launcher mask keeps', async () => {
     const foreground = configFor('production').android?.adaptiveIcon?.foregroundImage;
     const { width, height, alpha } = alphaOf(
@@ -319,5 +446,82 @@ describe('shared links on the channel host open the app', () => {
     } finally {
       delete process.env.EXPO_PUBLIC_LINK_HOST;
     }
+  });
+});
+
+const NOTHING = {};
+
+describe('the pool settings a production build must be given', () => {
+  it('lets a build through with all four', () => {
+    expect(refusedPoolSetting(BUILD_POOL)).toBeUndefined();
+    expect(configFor('production').name).toBe('CanalSorvan');
+  });
+
+  it.each<[string, Partial<typeof BUILD_POOL>, string]>([
+    ['none at all', NOTHING, 'EXPO_PUBLIC_POOL_REGION is not set'],
+    [
+      'a blank client id',
+      { EXPO_PUBLIC_USER_POOL_CLIENT_ID: '  ' },
+      'EXPO_PUBLIC_USER_POOL_CLIENT_ID is not set',
+    ],
+    [
+      'no sign-in domain',
+      { EXPO_PUBLIC_SIGN_IN_DOMAIN: undefined },
+      'EXPO_PUBLIC_SIGN_IN_DOMAIN is not set',
+    ],
+    [
+      'the old placeholder pool',
+      { EXPO_PUBLIC_POOL_REGION: 'us-east-1', EXPO_PUBLIC_USER_POOL_ID: 'us-east-1_CSorvanProd' },
+      'EXPO_PUBLIC_USER_POOL_ID is still a placeholder',
+    ],
+    [
+      'the old placeholder client',
+      { EXPO_PUBLIC_USER_POOL_CLIENT_ID: 'cs0rvanpr0dc1ient1d0000000' },
+      'EXPO_PUBLIC_USER_POOL_CLIENT_ID is still a placeholder',
+    ],
+    [
+      'a fill-me-in value',
+      { EXPO_PUBLIC_USER_POOL_CLIENT_ID: '<client id>' },
+      'is still a placeholder',
+    ],
+    [
+      'the local pool',
+      { EXPO_PUBLIC_POOL_REGION: 'us-east-1', EXPO_PUBLIC_USER_POOL_ID: 'us-east-1_CSorvanLocal' },
+      'EXPO_PUBLIC_USER_POOL_ID is still a placeholder',
+    ],
+    [
+      'the local sign-in stand-in',
+      { EXPO_PUBLIC_SIGN_IN_DOMAIN: '127.0.0.1:8443' },
+      'points at this machine',
+    ],
+    [
+      'a domain with its scheme',
+      { EXPO_PUBLIC_SIGN_IN_DOMAIN: 'https://ingreso.canalsorvan.com' },
+      'is not a valid value',
+    ],
+    [
+      'a pool of another region',
+      { EXPO_PUBLIC_USER_POOL_ID: 'us-east-1_PruebaTest1' },
+      'is not a pool of EXPO_PUBLIC_POOL_REGION',
+    ],
+  ])('refuses %s in one line naming the setting', (_label, change, said) => {
+    const env = change === NOTHING ? {} : { ...BUILD_POOL, ...change };
+    const refused = refusedPoolSetting(env);
+    expect(refused).toContain(said);
+    expect(refused).not.toContain('\n');
+  });
+
+  it('stops the production configuration, and only that one', () => {
+    const saved = { ...process.env };
+    try {
+      for (const name of Object.keys(BUILD_POOL)) delete process.env[name];
+      process.env.EXPO_PUBLIC_APP_PROFILE = 'production';
+      expect(() => makeConfig({ config: {} } as never)).toThrow(
+        /^Production build refused: EXPO_PUBLIC_POOL_REGION is not set/,
+      );
+    } finally {
+      restoreEnv(saved);
+    }
+    expect(configFor('local').name).toBe('CanalSorvan');
   });
 });

@@ -1,4 +1,6 @@
-import { makeSettings, originOf, parseLocalOrigin } from './settings';
+import { parseLocalOrigin } from './localSettings';
+import { makeSettings } from './profiles';
+import { originOf } from './settings';
 
 describe('local origins', () => {
   it.each([

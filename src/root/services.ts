@@ -4,9 +4,7 @@ import { makeAccountConfig } from '../services/account/AccountConfig';
 import { platformUrlOpener } from '../services/account/authSessionOpener';
 import { platformTokenStorage } from '../services/account/secureTokenStorage';
 import { sessionMayBeStored } from '../services/account/storedSession';
-import { createAnalyticsService } from '../services/analytics/AnalyticsService';
-import { createCollectorSink } from '../services/analytics/collectorSink';
-import { createFirebaseSink } from '../services/analytics/firebaseSink';
+import { createAnalyticsService, type AnalyticsSink } from '../services/analytics/AnalyticsService';
 import { createContentService } from '../services/content/ContentService';
 import type { Services } from '../services/ServicesContext';
 import { deferredAccountService } from '../services/account/deferredAccountService';
@@ -21,12 +19,25 @@ export function createAppServices(): Services {
       ),
     { sessionStored: sessionMayBeStored },
   );
-  const sink = settings.analyticsCollector
-    ? createCollectorSink(settings.analyticsCollector)
-    : createFirebaseSink();
+  const sink = analyticsSink();
   return {
     account,
     analytics: createAnalyticsService(sink),
     content: createContentService(settings),
   };
 }
+
+type FirebaseModule = typeof import('../services/analytics/firebaseSink');
+type CollectorModule = typeof import('../services/analytics/collectorSink');
+
+// Chosen while compiling, as the settings are: a production bundle carries no collector.
+/* eslint-disable @typescript-eslint/no-require-imports -- a static import would keep both */
+function analyticsSink(): AnalyticsSink {
+  const collector = settings.analyticsCollector;
+  return process.env.EXPO_PUBLIC_APP_PROFILE !== 'production' && collector
+    ? (require('../services/analytics/collectorSink') as CollectorModule).createCollectorSink(
+        collector,
+      )
+    : (require('../services/analytics/firebaseSink') as FirebaseModule).createFirebaseSink();
+}
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -166,6 +166,13 @@ export class AccountDouble implements AccountService {
     return 'SUCCESS';
   }
 
+  async deleteAccount(): Promise<void> {
+    await this.begin('deleteAccount', []);
+    const deleted = this.requireSignedIn();
+    if (deleted.email) this.accounts.delete(deleted.email);
+    this.signedIn = null;
+  }
+
   async signOutUser(): Promise<void> {
     await this.begin('signOutUser', []);
     this.signedIn = null;

@@ -9,9 +9,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { adoptFirstFrame, releaseFirstFrame } from '../../root/firstFrame';
 import { lockPortrait } from '../../root/orientation';
 import { navigate, reset } from '../../navigationCommands/commands';
+import { takeDeletion } from '../../services/account/deletedAccount';
 import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
 import { useServices } from '../../services/ServicesContext';
+import { accountDeleted } from '../../state/accountEvents';
 import { useAppDispatch } from '../../state/hooks';
+import { removeUser } from '../../state/user';
 import { colors } from '../../theme';
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { DEAD_LINK_MESSAGE } from '../../navigationCommands/deadLink';
@@ -33,8 +36,20 @@ export function LoadingScreen() {
   useEffect(() => {
     lockPortrait();
     const user = account.fetchCurrentUser().then(
-      (claims) => ({ claims }),
-      () => undefined,
+      (claims) => {
+        takeDeletion();
+        return { claims };
+      },
+      () => {
+        // A deletion whose page left for the domain's logout before the store was written is
+        // finished by the run that comes back.
+        const deleted = takeDeletion();
+        if (deleted !== undefined) {
+          dispatch(removeUser());
+          dispatch(accountDeleted(deleted));
+        }
+        return undefined;
+      },
     );
     Promise.all([user, startLink().catch(() => undefined)]).then(([signedIn, reading]) => {
       const plan = planLink(reading, signedIn !== undefined);

@@ -5,7 +5,18 @@ import { navigate } from '../../navigationCommands/commands';
 import type { IdentityClaims } from '../../services/account/AccountService';
 import { setUser } from '../../state/user';
 import { AccountDouble } from '../../test/accountDouble';
-import { isBusy, laura, press, shownAlert, takeAlert, type } from '../../test/accountScreens';
+import { ACCOUNT_DELETED, accountDeleted } from '../../state/accountEvents';
+import {
+  answerAlert,
+  isBusy,
+  laura,
+  press,
+  shownAlert,
+  takeAlert,
+  type,
+} from '../../test/accountScreens';
+import { memoryStorage } from '../../test/memoryStorage';
+import { focusedRoute } from '../../test/navigationState';
 import { renderApp } from '../../test/renderApp';
 
 async function openProfile(claims: IdentityClaims = laura, account = new AccountDouble(claims)) {
@@ -176,4 +187,98 @@ describe('profile', () => {
     expect(screen.queryByText('Mujer')).toBeNull();
     expect(screen.queryByText('1990-05-14')).toBeNull();
   });
+});
+
+describe('deleting the account', () => {
+  async function openWithActions(storage = memoryStorage()) {
+    const actions: { type: string; payload?: unknown }[] = [];
+    const account = new AccountDouble(laura);
+    const app = await renderApp({
+      account,
+      storage,
+      preloadedState: { user: { token: 'TKQWZPLMVRX', userdata: laura } },
+      beforeRender: (store) => {
+        const dispatch = store.dispatch;
+        store.dispatch = ((action: { type: string }) => {
+          actions.push(action);
+          return dispatch(action);
+        }) as typeof store.dispatch;
+      },
+    });
+    await act(async () => {});
+    await act(async () => app.store.dispatch(navigate('Profile')));
+    app.analytics.clear();
+    return { ...app, account, actions, storage };
+  }
+
+  it('asks first, saying what is lost, and "Cancelar" deletes nothing', async () => {
+    const { account, store, analytics } = await openWithActions();
+
+    await press('profile-delete-account');
+
+    expect(shownAlert()).toEqual({
+      title: '¿Eliminar tu cuenta?',
+      message: expect.stringContaining('No podrás recuperarlos'),
+      buttons: ['Cancelar', 'Eliminar cuenta'],
+    });
+    await answerAlert('Cancelar');
+    expect(account.callsOf('deleteAccount')).toEqual([]);
+    expect(focusedRoute(store)).toBe('Profile/Profile');
+    expect(analytics.events).toEqual([
+      {
+        name: 'ui_interaction',
+        params: {
+          screen_name: 'Mi perfil',
+          interaction_type: 'Click',
+          Element: 'Eliminar mi cuenta',
+        },
+      },
+    ]);
+  });
+
+  it('once the pool has deleted it, forgets the viewer everywhere and shows "Welcome"', async () => {
+    const { account, store, actions, storage, analytics } = await openWithActions();
+    const held = account.hold('deleteAccount');
+
+    await press('profile-delete-account');
+    await answerAlert('Eliminar cuenta');
+
+    expect(isBusy('profile-delete-account')).toBe(true);
+    // Nothing goes before the pool answers: a refusal must leave the viewer as they were.
+    expect(actions.map((a) => a.type)).not.toContain(ACCOUNT_DELETED);
+    expect(store.getState().user).not.toBe(false);
+
+    await act(async () => held.release());
+    await act(async () => {});
+
+    expect(actions).toContainEqual(accountDeleted('sub-laura'));
+    expect(store.getState().user).toBe(false);
+    expect(focusedRoute(store)).toBe('Main/Welcome');
+    expect(screen.getByTestId('screen-Welcome')).toBeOnTheScreen();
+    expect(analytics.userIds).toEqual([null]);
+    expect(await takeAlert()).toMatchObject({ title: 'Cuenta eliminada' });
+    await act(async () => {});
+    expect([...storage.data.values()].join()).not.toContain('laura@canalsorvan.com');
+  });
+
+  it.each(['NetworkError', 'NotAuthorizedException', 'TimeoutError'])(
+    'when the pool fails with %s, keeps the viewer signed in on the profile and says so',
+    async (code) => {
+      const { account, store, actions } = await openWithActions();
+      account.failWith('deleteAccount', code);
+
+      await press('profile-delete-account');
+      await answerAlert('Eliminar cuenta');
+
+      expect(await takeAlert()).toEqual({
+        title: 'Mensaje',
+        message: 'Lo Sentimos - No pudimos eliminar tu cuenta, intenta más tarde.',
+        buttons: ['OK'],
+      });
+      expect(isBusy('profile-delete-account')).toBe(false);
+      expect(focusedRoute(store)).toBe('Profile/Profile');
+      expect(store.getState().user).toMatchObject({ userdata: laura });
+      expect(actions.map((a) => a.type)).not.toContain(ACCOUNT_DELETED);
+    },
+  );
 });

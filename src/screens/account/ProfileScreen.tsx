@@ -23,6 +23,7 @@ import {
   NO_BIRTHDATE,
   phoneFieldFromClaim,
 } from './accountFields';
+import { AccountDeletion } from './AccountDeletion';
 import { useOnCreate } from './useOnCreate';
 
 const PICKER_WIDTH = startupWindow.width / 1.3;
@@ -173,6 +174,7 @@ export function ProfileScreen() {
               void handleUpdate();
             }}
           />
+          <AccountDeletion />
         </View>
       </ScrollView>
     </View>

@@ -81,6 +81,11 @@ export interface AccountService {
   confirmPasswordReset(email: string, code: string, newPassword: string): Promise<void>;
   fetchPoolUser(): Promise<PoolUserHandle>;
   updateAttributes(user: PoolUserHandle, attributes: ProfileAttributes): Promise<'SUCCESS'>;
+  /**
+   * Deletes the signed-in viewer's account at the pool, then forgets its tokens. Listeners hear
+   * no "signOut": the caller takes the viewer on, to a place a sign-out would not lead.
+   */
+  deleteAccount(): Promise<void>;
   /** Resolves once signed out; the "signOut" event follows. */
   signOutUser(): Promise<void>;
   addAccountListener(listener: AccountListener): void;

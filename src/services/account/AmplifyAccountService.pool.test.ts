@@ -3,7 +3,7 @@ import { Hub } from 'aws-amplify/utils';
 
 import { readSeed, type DemoAccount } from '../../../dev/account-pool/seed';
 import { PASSWORD_ATTEMPTS } from '../../../dev/account-pool/throttle';
-import { LOCAL_POOL } from '../../config/settings';
+import { LOCAL_POOL } from '../../config/localSettings';
 import { makeAccountDouble } from '../../test/accountDouble';
 import { failureCode } from '../../test/accountErrors';
 import { makeAccountConfig, type UrlOpener } from './AccountConfig';
@@ -529,5 +529,31 @@ describe.each<[string, () => Subject]>([
 
     expect(await service.fetchCurrentUser()).toMatchObject({ ...claims, given_name: 'Andrés' });
     await service.signOutUser();
+  });
+});
+
+describe('deleting the account', () => {
+  it('deletes the signed-in account: signed out without a "signOut", then unknown to the pool', async () => {
+    const email = await registeredAccount();
+    await account.signInWithPassword(email, PASSWORD);
+    const events: string[] = [];
+    const listener = (e: AccountEvent) => events.push(e.event);
+    account.addAccountListener(listener);
+
+    await account.deleteAccount();
+
+    account.removeAccountListener(listener);
+    expect(events).not.toContain('signOut');
+    expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');
+    expect(await failureCode(account.signInWithPassword(email, PASSWORD))).toBe(
+      'UserNotFoundException',
+    );
+    expect(await failureCode(account.requestPasswordReset(email))).toBe('UserNotFoundException');
+  });
+
+  it('deletes nobody when nobody is signed in, and the next sign-in still works', async () => {
+    expect(await failureCode(account.deleteAccount())).toBe('UserUnAuthenticatedException');
+    await account.signInWithPassword(demo.email, demo.password);
+    expect((await account.fetchCurrentUser()).sub).toBe(demo.sub);
   });
 });

@@ -4,6 +4,7 @@ import { Amplify } from 'aws-amplify';
 import {
   confirmResetPassword,
   confirmSignUp,
+  deleteUser,
   fetchAuthSession,
   getCurrentUser,
   resendSignUpCode,
@@ -255,6 +256,21 @@ export class AmplifyAccountService implements AccountService {
     });
   }
 
+  deleteAccount(): Promise<void> {
+    return this.call(async () => {
+      this.hidingSignOut = true;
+      try {
+        await deleteUser();
+      } catch (error) {
+        // As in a sign-out: the pool has deleted the account and the tokens are gone; only
+        // the visit to the domain's logout page, which a private session never needs, failed.
+        if (!this.isUnneededLogoutFailure(error)) throw error;
+      } finally {
+        this.hidingSignOut = false;
+      }
+    });
+  }
+
   signOutUser(): Promise<void> {
     return failingAs(async () => {
       // A browser signed in through the hosted page leaves for the domain's logout and comes
@@ -266,13 +282,7 @@ export class AmplifyAccountService implements AccountService {
       } catch (error) {
         // After a private hosted sign-in Amplify signs out, tells the listeners, and then
         // reports that it could not open the domain's logout page, which nothing needed.
-        if (!(
-          this.config.urlOpener &&
-          error instanceof Error &&
-          error.name === 'OAuthSignOutException'
-        )) {
-          throw error;
-        }
+        if (!this.isUnneededLogoutFailure(error)) throw error;
       }
     });
   }
@@ -301,6 +311,12 @@ export class AmplifyAccountService implements AccountService {
   removeAccountListener(listener: AccountListener): void {
     this.subscriptions.get(listener)?.();
     this.subscriptions.delete(listener);
+  }
+
+  private isUnneededLogoutFailure(error: unknown): boolean {
+    return Boolean(
+      this.config.urlOpener && error instanceof Error && error.name === 'OAuthSignOutException',
+    );
   }
 
   // Amplify refuses a sign-in while tokens of an earlier session are still stored, which

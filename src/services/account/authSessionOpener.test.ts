@@ -2,7 +2,7 @@
 // system's auth session, and what the session reports back.
 import { openAuthSessionAsync } from 'expo-web-browser';
 
-import { LOCAL_POOL } from '../../config/settings';
+import { LOCAL_POOL } from '../../config/localSettings';
 import { failureCode } from '../../test/accountErrors';
 import { makeAccountConfig } from './AccountConfig';
 import { SIGN_IN_CANCELLED, type AccountEvent } from './AccountService';

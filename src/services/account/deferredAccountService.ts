@@ -59,6 +59,7 @@ export function deferredAccountService(
     fetchPoolUser: () => library().then((s) => s.fetchPoolUser()),
     updateAttributes: (user, attributes) =>
       library().then((s) => s.updateAttributes(user, attributes)),
+    deleteAccount: () => library().then((s) => s.deleteAccount()),
     signOutUser: () => library().then((s) => s.signOutUser()),
     addAccountListener(listener) {
       if (loaded) loaded.addAccountListener(listener);

@@ -1,7 +1,7 @@
 // Amplify's own hosted sign-in client against the local stand-in of the sign-in domain and the
 // local pool: the page is "browsed" by an opener, as the phone's auth session does, and the
 // code, state and proof that come back are Amplify's and the stand-in's own.
-import { LOCAL_POOL } from '../../config/settings';
+import { LOCAL_POOL } from '../../config/localSettings';
 import { failureCode } from '../../test/accountErrors';
 import { makeAccountConfig, type UrlOpener } from './AccountConfig';
 import type { AccountEvent, IdentityProvider } from './AccountService';
@@ -110,6 +110,27 @@ describe('a hosted sign-in', () => {
       expect((await account.fetchCurrentUser()).sub).toBe(claims.sub);
     },
   );
+});
+
+it('deletes a federated account: the next sign-in with the provider is a new user', async () => {
+  browse = choosing(1);
+  await account.signInWithProvider('Facebook');
+  const before = await account.fetchCurrentUser();
+
+  // The domain's logout that follows is a page jsdom cannot follow, as in a sign-out.
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    await account.deleteAccount();
+  } finally {
+    error.mockRestore();
+  }
+
+  expect(events).not.toContain('signOut');
+  expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');
+  await account.signInWithProvider('Facebook');
+  const after = await account.fetchCurrentUser();
+  expect(after['cognito:username']).toBe(before['cognito:username']);
+  expect(after.sub).not.toBe(before.sub);
 });
 
 describe('a hosted sign-in that does not end in a sign-in', () => {

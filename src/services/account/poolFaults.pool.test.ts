@@ -2,7 +2,7 @@
 // busy button must end in a failure, never stay pending.
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
-import { LOCAL_POOL } from '../../config/settings';
+import { LOCAL_POOL } from '../../config/localSettings';
 import { failureCode } from '../../test/accountErrors';
 import { makeAccountConfig } from './AccountConfig';
 import type { AccountService } from './AccountService';

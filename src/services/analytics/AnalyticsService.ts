@@ -5,13 +5,14 @@ export type AnalyticsEventName = 'pageview' | 'ui_interaction';
 
 export interface AnalyticsService {
   logEvent(name: AnalyticsEventName, params: AnalyticsParams): void;
-  setUserId(id: string): void;
+  /** `null` forgets the viewer: events after it name nobody. */
+  setUserId(id: string | null): void;
 }
 
 /** Where events end up: Firebase on phones, the local collector, a recorder in tests. */
 export interface AnalyticsSink {
   logEvent(name: string, params: AnalyticsParams): Promise<unknown> | void;
-  setUserId(id: string): Promise<unknown> | void;
+  setUserId(id: string | null): Promise<unknown> | void;
 }
 
 export function createAnalyticsService(sink: AnalyticsSink): AnalyticsService {

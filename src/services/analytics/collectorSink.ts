@@ -7,7 +7,7 @@ export function createCollectorSink(
   collectorUrl: string,
   post: typeof fetch = (...args) => fetch(...args),
 ): AnalyticsSink {
-  let userId: string | undefined;
+  let userId: string | null = null;
   const send = (body: object) =>
     post(collectorUrl, {
       method: 'POST',
@@ -19,7 +19,7 @@ export function createCollectorSink(
     logEvent(name: string, params: AnalyticsParams) {
       return send({ name, params, userId, at: Date.now() });
     },
-    setUserId(id: string) {
+    setUserId(id: string | null) {
       userId = id;
       return send({ name: 'set_user_id', params: {}, userId: id, at: Date.now() });
     },
