@@ -119,7 +119,7 @@ async function signOut(page: Page) {
   await visibleTestId(page, 'header-menu').click();
   await page.getByText('Cerrar sesión').click();
   await visibleTestId(page, 'screen-Authentication').waitFor();
-  await page.getByTestId('drawer-close').click();
+  // The sign-out closes the drawer by itself; its slide out is let finish.
   await page.waitForTimeout(400);
 }
 
