@@ -119,8 +119,11 @@ async function signOut(page: Page) {
   await visibleTestId(page, 'header-menu').click();
   await page.getByText('Cerrar sesión').click();
   await visibleTestId(page, 'screen-Authentication').waitFor();
-  await page.getByTestId('drawer-close').click();
-  await page.waitForTimeout(400);
+  // The sign-out closes the drawer; the form is in reach once it has slid out of the window.
+  await page.waitForFunction(() => {
+    const r = document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect();
+    return !r || r.left >= window.innerWidth;
+  });
 }
 
 async function signIn(page: Page, account: { email: string; password: string }) {
