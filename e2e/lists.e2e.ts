@@ -164,10 +164,10 @@ describe("a viewer's own rows in the browser", () => {
     await backToHome(page);
     await expectRow(page, 'my-list-row', [first!]);
 
-    // The keyboard reaches the control from the top of the screen and Space presses it.
+    // Tab goes from the screen's back control to it, and Space presses it.
     await openProduction(page, second!);
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    for (let i = 0; i < 200; i += 1) {
+    await visibleTestId(page, 'chapters-back').focus();
+    for (let i = 0; i < 5; i += 1) {
       await page.keyboard.press('Tab');
       if (await toggle(page).evaluate((el) => el === document.activeElement)) break;
     }
