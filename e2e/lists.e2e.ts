@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { LOCAL_POOL } from '../src/config/localSettings';
+import { LOCAL_POOL } from '../src/config/settings';
 import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { signInDemo } from './session';
 
@@ -119,8 +119,11 @@ async function signOut(page: Page) {
   await visibleTestId(page, 'header-menu').click();
   await page.getByText('Cerrar sesión').click();
   await visibleTestId(page, 'screen-Authentication').waitFor();
-  // The sign-out closes the drawer by itself; its slide out is let finish.
-  await page.waitForTimeout(400);
+  // The sign-out closes the drawer; the form is in reach once it has slid out of the window.
+  await page.waitForFunction(() => {
+    const r = document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect();
+    return !r || r.left >= window.innerWidth;
+  });
 }
 
 async function signIn(page: Page, account: { email: string; password: string }) {
@@ -161,10 +164,10 @@ describe("a viewer's own rows in the browser", () => {
     await backToHome(page);
     await expectRow(page, 'my-list-row', [first!]);
 
-    // The keyboard reaches the control from the top of the screen and Space presses it.
+    // Tab goes from the screen's back control to it, and Space presses it.
     await openProduction(page, second!);
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    for (let i = 0; i < 200; i += 1) {
+    await visibleTestId(page, 'chapters-back').focus();
+    for (let i = 0; i < 5; i += 1) {
       await page.keyboard.press('Tab');
       if (await toggle(page).evaluate((el) => el === document.activeElement)) break;
     }
