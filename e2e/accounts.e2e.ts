@@ -63,9 +63,11 @@ async function signOut(page: Page) {
   await openMenu(page);
   await page.getByText('Cerrar sesión').click();
   await visibleTestId(page, 'screen-Authentication').waitFor();
-  // Only its close button closes the drawer.
-  await page.getByTestId('drawer-close').click();
-  await page.waitForTimeout(400);
+  // The sign-out closes the drawer; the form is in reach once it has slid out of the window.
+  await page.waitForFunction(() => {
+    const r = document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect();
+    return !r || r.left >= window.innerWidth;
+  });
 }
 
 describe('a new viewer in the browser', () => {
