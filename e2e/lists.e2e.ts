@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { LOCAL_POOL } from '../src/config/settings';
+import { LOCAL_POOL } from '../src/config/localSettings';
 import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { signInDemo } from './session';
 
