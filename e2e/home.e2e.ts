@@ -114,6 +114,9 @@ describe('home and search in the browser', () => {
     await field.pressSequentially('paramos');
     const card = search.getByTestId('search-result-card');
     await card.first().waitFor();
+    // The grid follows the typing a frame behind: an earlier keystroke's list may be drawn first.
+    for (const end = Date.now() + 10_000; (await card.count()) !== 1 && Date.now() < end;)
+      await page.waitForTimeout(50);
     assert.equal(await card.count(), 1);
     await waitForPictures(card.first());
     await snap(page, 'search');

@@ -299,7 +299,7 @@ describe('the app in a viewer’s hands', () => {
   });
 
   describe('signing out', () => {
-    it('leaves nothing of the viewer on any tab, and a reload opens Welcome', async () => {
+    it('leaves nothing of the viewer on any tab, nor after a reload', async () => {
       const shown = [claims.given_name, claims.family_name, claims.email, claims.birthdate]
         .filter((v): v is string => typeof v === 'string' && v !== '')
         .concat(String(claims.phone_number ?? '').replace(/^\+57/, '') || []);
@@ -329,8 +329,15 @@ describe('the app in a viewer’s hands', () => {
       });
       await snap(page, 'viewer-signed-out');
 
+      // A password sign-out leaves no hosted-logout mark for the next run to act on; a reload
+      // keeps the sign-in screen's own address, still with nothing of the viewer.
+      const mark = await page.evaluate(() => sessionStorage.getItem('canalsorvan.hostedReturn'));
+      assert.equal(mark, null);
       await page.reload();
-      await visibleTestId(page, 'screen-Welcome').waitFor({ timeout: 30_000 });
+      await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 30_000 });
+      assert.equal(new URL(page.url()).pathname, '/iniciar-sesion');
+      const reloaded = await pageText(page);
+      for (const text of shown) assert.ok(!reloaded.includes(text), `"${text}" after the reload`);
     });
 
     it('threw nothing in the page', () => {
@@ -443,11 +450,11 @@ describe('the app in the hands of a viewer not signed in', () => {
     assert.equal(await back.getByTestId('registration-birthdate').inputValue(), '1990-05-14');
     await snap(page, 'viewer-registration-kept');
 
-    // The next run starts with an empty form.
+    // The next run starts with an empty form (a reload keeps the form's own address).
     await page.reload();
-    await visibleTestId(page, 'screen-Welcome').waitFor({ timeout: 30_000 });
-    await visibleTestId(page, 'welcome-register').click();
-    assert.equal(await visibleTestId(page, 'registration-given-name').inputValue(), '');
+    const again = visibleTestId(page, 'screen-Registration');
+    await again.waitFor({ timeout: 30_000 });
+    assert.equal(await again.getByTestId('registration-given-name').inputValue(), '');
     await page.context().close();
   });
 
