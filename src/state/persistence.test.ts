@@ -2,19 +2,7 @@ import { makeStore, PERSIST_KEY } from './store';
 import { setUser } from './user';
 import { setSelectedMovie } from './videos';
 import { navigate } from '../navigationCommands/commands';
-import { memoryStorage } from '../test/memoryStorage';
-
-function restored(persistor: ReturnType<typeof makeStore>['persistor']) {
-  return new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
-}
+import { memoryStorage, restored } from '../test/memoryStorage';
 
 const claims = { sub: 'abc-123', given_name: 'Laura' };
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { memoryStorage } from '../test/memoryStorage';
+import { memoryStorage, restored } from '../test/memoryStorage';
 import { accountDeleted } from './accountEvents';
 import { LISTS_PERSIST_KEY, makeStore, PERSIST_KEY } from './store';
 import { removeUser, setUser } from './user';
@@ -223,18 +223,6 @@ describe('lists per viewer', () => {
     expect(Object.getPrototypeOf(state.byViewer)).toBe(Object.prototype);
   });
 });
-
-function restored(persistor: ReturnType<typeof makeStore>['persistor']) {
-  return new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
-}
 
 const ana = { sub: 'ana', given_name: 'Ana' };
 
