@@ -11,7 +11,7 @@ import { buildWeb } from '../../dev/web/buildWeb';
 import { serveStatic, type StaticServer } from '../../dev/web/serveStatic';
 import type { BenchRow } from '../harness';
 import { median } from '../harness';
-import { buildBlankApp } from './blankApp';
+import { buildBenchApp } from './benchApps';
 import { kb, measureBundle } from './bundle';
 import { largeFeeds, searchKeystroke } from './feedsBench';
 import { domCounters, heapUsed, visible, type DomCounters } from './devtools';
@@ -19,6 +19,8 @@ import { firstVisibleProbe, timerLedger } from './probes';
 
 const root = path.resolve(__dirname, '../..');
 const COLD_RUNS = 7;
+/** Rounds of the floor's alternating pairs; BENCH_FLOOR_ROUNDS sets another count. */
+const FLOOR_ROUNDS = Number(process.env.BENCH_FLOOR_ROUNDS) || 15;
 const MEMORY_RUNS = 3;
 const GATE_WAIT_MS = 500;
 const CHAPTER_STEPS = 50;
@@ -41,6 +43,7 @@ export async function runWebMeasures(
   const want = {
     bundle: wanted('bundle'),
     cold: wanted('coldStart'),
+    floor: wanted('floorStart'),
     memory: wanted('memory'),
     search: wanted('searchKeystroke'),
     large: wanted('largeFeeds'),
@@ -51,13 +54,15 @@ export async function runWebMeasures(
   let peers: Peers | undefined;
   let app: StaticServer | undefined;
   let blank: StaticServer | undefined;
+  let floor: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
     peers = await startPeers();
     const appDir = path.join(work, 'app-web');
-    console.log('bench: building the app and the blank app for the web…');
-    const [blankDir] = await Promise.all([
-      buildBlankApp(work),
+    console.log('bench: building the app, the blank app and the floor app for the web…');
+    const [blankDir, floorDir] = await Promise.all([
+      buildBenchApp(work, 'blank'),
+      want.floor ? buildBenchApp(work, 'floor') : undefined,
       buildWeb({
         outDir: appDir,
         feedOrigin: peers.feed.origin,
@@ -75,11 +80,12 @@ export async function runWebMeasures(
         detail: `${kb(a.mainGzip)} in ${a.scripts} scripts vs ${kb(b.mainGzip)}; ${kb(a.laterGzip)} more fetched when needed; one build each (sizes do not vary)`,
       });
     }
-    if (!want.cold && !want.memory && !want.search && !want.large) return;
+    if (!want.cold && !want.floor && !want.memory && !want.search && !want.large) return;
 
     app = await serveStatic(appDir);
     peers.allowAppOrigin(app.origin);
     blank = await serveStatic(blankDir);
+    if (floorDir) floor = await serveStatic(floorDir);
     // e2e's helpers read where the peers are when first loaded.
     process.env.E2E_APP_ORIGIN = app.origin;
     process.env.E2E_POOL_ENDPOINT = peers.pool.endpoint;
@@ -97,6 +103,11 @@ export async function runWebMeasures(
         'cold start',
         () =>
           coldStart(record, browser!, phoneContext, signInDemo, app!.origin, blank!.origin, dirs),
+      ],
+      [
+        want.floor,
+        'floor start',
+        () => floorStart(record, browser!, phoneContext, app!.origin, blank!.origin, floor!.origin),
       ],
       [
         want.search,
@@ -147,6 +158,7 @@ export async function runWebMeasures(
     await browser?.close();
     await app?.close();
     await blank?.close();
+    await floor?.close();
     await peers?.close();
     rmSync(work, { recursive: true, force: true });
   }
@@ -285,6 +297,44 @@ async function coldStart(
     against: 'goal ≤ 3.0×',
     detail: `signed out ${kb(appBytes)} in ${median(welcome.map((v) => v.scripts.length))} scripts vs ${kb(blankBytes)}; signed in, before the first card: ${kb(homeBytes)} (${(homeBytes / blankBytes).toFixed(2)}×)`,
   });
+}
+
+/**
+ * "Welcome" against the floor app (the app's navigators alone), in alternating rounds of blank,
+ * floor and app, so that a burst of load falls on all three; each figure is the median of the
+ * rounds' own ratios, with their spread.
+ */
+async function floorStart(
+  record: Record,
+  browser: Browser,
+  newContext: ContextMaker,
+  appOrigin: string,
+  blankOrigin: string,
+  floorOrigin: string,
+) {
+  const blank: number[] = [];
+  const floor: number[] = [];
+  const welcome: number[] = [];
+  for (let round = -1; round < FLOOR_ROUNDS; round++) {
+    const b = await timeToVisible(browser, newContext, blankOrigin, '[data-testid="blank-text"]');
+    const f = await timeToVisible(browser, newContext, floorOrigin, '[data-testid="floor-text"]');
+    const w = await timeToVisible(browser, newContext, appOrigin, '[data-testid="screen-Welcome"]');
+    if (round < 0) continue;
+    blank.push(b.shown);
+    floor.push(f.shown);
+    welcome.push(w.shown);
+  }
+  const row = (measure: string, of: number[], to: number[], goal: string, names: string) => {
+    const ratios = of.map((v, i) => v / to[i]!);
+    record({
+      measure,
+      value: `${median(ratios).toFixed(2)}×`,
+      against: goal,
+      detail: `spread ${spread(ratios)}× over ${FLOOR_ROUNDS} alternating rounds; ${names} ${median(of).toFixed(0)} ms vs ${median(to).toFixed(0)} ms (ratio of medians ${(median(of) / median(to)).toFixed(2)}×)`,
+    });
+  };
+  row('floor app visible (floor / blank)', floor, blank, 'the stack alone', 'floor');
+  row('"Welcome" visible, signed out (app / floor)', welcome, floor, 'goal ≤ 1.15×', '"Welcome"');
 }
 
 type Ledger = { intervals: number[]; timeouts: number[]; listeners: string[] };

@@ -1,29 +1,39 @@
-// Builds the floor: a blank Expo app (bench/blank) exported for the web with this repository's
-// node_modules, Babel preset and Metro set-up. Its project is made at bench time in a folder
-// under .tmp/ inside the repository, so Node's module lookup finds the same packages.
+// Builds the apps the app is measured against, each exported for the web with this
+// repository's node_modules, Babel preset and Metro set-up: the blank Expo app (bench/blank) and
+// the floor app (bench/floor: the blank app with the app's navigators). Each project is made at
+// bench time in a folder under .tmp/ inside the repository, so Node's module lookup finds the
+// same packages.
 import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
 
-export async function buildBlankApp(workDir: string): Promise<string> {
-  const project = path.join(workDir, 'blank-project');
-  const outDir = path.join(workDir, 'blank-web');
+/** Files of the app itself that a bench app draws, copied over the bench app's pointers to them. */
+const APP_FILES: Record<BenchApp, Record<string, string>> = {
+  blank: {},
+  floor: { 'icons.ts': 'src/components/icons.ts' },
+};
+
+export type BenchApp = 'blank' | 'floor';
+
+export async function buildBenchApp(workDir: string, name: BenchApp): Promise<string> {
+  const project = path.join(workDir, `${name}-project`);
+  const outDir = path.join(workDir, `${name}-web`);
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
-  for (const file of readdirSync(path.join(root, 'bench/blank'))) {
-    copyFileSync(path.join(root, 'bench/blank', file), path.join(project, file));
+  for (const file of readdirSync(path.join(root, 'bench', name))) {
+    copyFileSync(path.join(root, 'bench', name, file), path.join(project, file));
+  }
+  for (const [file, from] of Object.entries(APP_FILES[name])) {
+    copyFileSync(path.join(root, from), path.join(project, file));
   }
   copyFileSync(path.join(root, 'babel.config.js'), path.join(project, 'babel.config.js'));
   writeFileSync(
     path.join(project, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
+    JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
   );
-  writeFileSync(
-    path.join(project, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
-  );
+  writeFileSync(path.join(project, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
   writeFileSync(
     path.join(project, 'metro.config.js'),
     [
@@ -62,7 +72,7 @@ export async function buildBlankApp(workDir: string): Promise<string> {
     child.on('exit', (code) =>
       code === 0
         ? resolve()
-        : reject(new Error(`blank app build failed (${code}):\n${output.slice(-3000)}`)),
+        : reject(new Error(`${name} app build failed (${code}):\n${output.slice(-3000)}`)),
     );
   });
   return outDir;
