@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { signInDemo } from './session';
 
 describe('start-up in the browser', () => {
   let browser: Browser;
@@ -13,30 +14,41 @@ describe('start-up in the browser', () => {
     await browser?.close();
   });
 
-  it('shows the green start-up screen, then Welcome; the offline banner follows the connection', async () => {
+  /** Notes, from the first parse on, each start-up screen that exists and its colour. */
+  const noteStartScreens = () => {
+    const seen: string[] = [];
+    (window as unknown as { __startScreens: string[] }).__startScreens = seen;
+    // No named functions inside: the test's compiler would wrap them in a helper the page lacks.
+    new MutationObserver(() => {
+      for (const [selector, name] of [
+        ['#first-frame', 'page'],
+        ['[data-testid="loading-screen"]', 'app'],
+      ]) {
+        const el = document.querySelector(selector!);
+        if (el) seen.push(`${name} ${getComputedStyle(el).backgroundColor}`);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  };
+  const startScreens = (page: Page) =>
+    page.evaluate(() => [
+      ...new Set((window as unknown as { __startScreens: string[] }).__startScreens),
+    ]);
+  const GREEN = 'rgb(59, 179, 59)';
+
+  it('signed out: the page’s green start-up frame, then Welcome drawn once; the offline banner follows the connection', async () => {
     const context = await phoneContext(browser);
-    // The gate can be quick: note each colour the start-up screen shows as soon as it exists.
-    await context.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { __loadingColors: string[] }).__loadingColors = seen;
-      new MutationObserver(() => {
-        const el = document.querySelector('[data-testid="loading-screen"]');
-        if (el) seen.push(getComputedStyle(el).backgroundColor);
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await context.addInitScript(noteStartScreens);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
 
     await page.goto(env.app);
     await visibleTestId(page, 'screen-Welcome').waitFor({ timeout: 30_000 });
-    const colors = await page.evaluate(
-      () => (window as unknown as { __loadingColors: string[] }).__loadingColors,
-    );
-    assert.ok(
-      colors.includes('rgb(59, 179, 59)'),
-      `start-up screen colours seen: ${colors.join(', ')}`,
-    );
+    // With no session stored nobody can be signed in: the first tab's stack starts on
+    // "Welcome", and the app's own "Loading" is never drawn under the page's frame.
+    assert.deepEqual(await startScreens(page), [`page ${GREEN}`]);
+    assert.equal(await page.locator('#first-frame').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/bienvenida');
     await snap(page, 'welcome');
 
     assert.equal(await page.getByText('No hay conexión a internet').count(), 0);
@@ -48,6 +60,19 @@ describe('start-up in the browser', () => {
     assert.ok(await visibleTestId(page, 'screen-Welcome').isVisible());
 
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('signed in: the green Loading screen takes over from the page’s frame, then Home', async () => {
+    const context = await phoneContext(browser);
+    await signInDemo(context);
+    await context.addInitScript(noteStartScreens);
+    const page = await context.newPage();
+
+    await page.goto(env.app);
+    await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
+    assert.deepEqual(await startScreens(page), [`page ${GREEN}`, `app ${GREEN}`]);
+    assert.equal(await page.locator('#first-frame').count(), 0);
     await context.close();
   });
 });

@@ -38,6 +38,7 @@ import {
   RegistrationScreen,
   WelcomeScreen,
 } from './screens';
+import { useStartRoute } from '../screens/account/startupGate';
 import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigationStateChanged, selectStackState, selectTabsState } from '../state/navigation';
@@ -123,8 +124,13 @@ const withPictures = (
 });
 
 function MainStackScreen() {
+  const startRoute = useStartRoute();
   return (
-    <MainStack.Navigator initialRouteName="Loading" screenOptions={noHeader} screenLayout={guarded}>
+    <MainStack.Navigator
+      initialRouteName={startRoute}
+      screenOptions={noHeader}
+      screenLayout={guarded}
+    >
       <MainStack.Screen name="Loading" component={LoadingScreen} />
       <MainStack.Screen name="Welcome" component={WelcomeScreen} />
       <MainStack.Screen name="Authentication" component={AuthenticationScreen} />

@@ -222,3 +222,11 @@ export function unansweredAccount(): AccountDouble {
   account.hold('fetchCurrentUser');
   return account;
 }
+
+/**
+ * Nobody signed in, and the service knows it before anything is drawn, as a browser with no
+ * stored session does: the app starts on the gate's answer rather than on Loading.
+ */
+export function signedOutAtOnce(): AccountDouble & { nobodySignedInAtOnce(): boolean } {
+  return Object.assign(new AccountDouble(null), { nobodySignedInAtOnce: () => true });
+}

@@ -66,6 +66,11 @@ export type AccountListener = (event: AccountEvent) => void;
 export interface AccountService {
   /** Asks the pool itself, never a cache; rejects when nobody is signed in. */
   fetchCurrentUser(): Promise<IdentityClaims>;
+  /**
+   * True when the service knows without asking, before anything is drawn, that nobody is
+   * signed in (a browser with no stored session): `fetchCurrentUser` then fails at once.
+   */
+  nobodySignedInAtOnce?(): boolean;
   /** Resolves when the pool accepted the password; the "signIn" event follows. */
   signInWithPassword(email: string, password: string): Promise<void>;
   /** Opens the hosted sign-in page; a success comes back later as "signIn". */

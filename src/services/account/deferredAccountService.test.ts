@@ -19,6 +19,8 @@ describe('deferredAccountService', () => {
     const { load, finish } = loading();
     const account = deferredAccountService(load);
     expect(load).toHaveBeenCalledTimes(1);
+    // A session may be stored: whether anybody is signed in is the library's to say.
+    expect(account.nobodySignedInAtOnce?.()).toBe(false);
     const answer = account.fetchCurrentUser();
     finish(new AccountDouble({ sub: 'u-1', email: 'ana@canalsorvan.com' }));
     await expect(answer).resolves.toMatchObject({ sub: 'u-1' });
@@ -75,6 +77,7 @@ describe('deferredAccountService', () => {
       const { load, finish } = loading();
       const options = noSession();
       const account = deferredAccountService(load, options);
+      expect(account.nobodySignedInAtOnce?.()).toBe(true);
       await expect(account.fetchCurrentUser()).rejects.toMatchObject({
         code: 'UserUnAuthenticatedException',
       });
@@ -82,6 +85,8 @@ describe('deferredAccountService', () => {
 
       options.idle.forEach((task) => task());
       expect(load).toHaveBeenCalledTimes(1);
+      // From then on the library answers, and only it can say.
+      expect(account.nobodySignedInAtOnce?.()).toBe(false);
       finish(new AccountDouble({ sub: 'u-2' }));
       // Once the library is there, it is asked, and it may know of a sign-in since.
       await expect(account.fetchCurrentUser()).resolves.toMatchObject({ sub: 'u-2' });
@@ -104,13 +109,14 @@ describe('deferredAccountService', () => {
 
     it('asks the library when the storage cannot be read', () => {
       const { load } = loading();
-      deferredAccountService(load, {
+      const account = deferredAccountService(load, {
         sessionStored: () => {
           throw new Error('storage blocked');
         },
         whenIdle: () => undefined,
       });
       expect(load).toHaveBeenCalledTimes(1);
+      expect(account.nobodySignedInAtOnce?.()).toBe(false);
     });
   });
 });

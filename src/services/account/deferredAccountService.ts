@@ -42,6 +42,7 @@ export function deferredAccountService(
   else void library().catch(() => undefined);
 
   return {
+    nobodySignedInAtOnce: () => !ready && nobodyYet,
     fetchCurrentUser: () =>
       !ready && nobodyYet
         ? Promise.reject(new AccountError('UserUnAuthenticatedException', 'Nobody is signed in'))

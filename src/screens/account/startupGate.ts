@@ -1,0 +1,111 @@
+// Where a run begins once the gate knows nobody is signed in, and what it does first. The
+// "Loading" screen works it out after the account service has answered; where that answer is
+// known before anything is drawn (a browser with no stored session), the first tab's stack
+// starts on the route itself, and the same first steps follow its first commit.
+import { useEffect, useLayoutEffect } from 'react';
+
+import { useAlert } from '../../components/alerts/AlertProvider';
+import { DEAD_LINK_MESSAGE } from '../../navigationCommands/deadLink';
+import { navigate, reset, type NavigationCommand } from '../../navigationCommands/commands';
+import { openCommand, planLink, type LinkPlan } from '../../navigationCommands/linkGate';
+import type { LinkReading } from '../../navigationCommands/links';
+import { holdLink } from '../../navigationCommands/pendingLink';
+import { startLinkNow } from '../../navigationCommands/startLink';
+import { releaseFirstFrame } from '../../root/firstFrame';
+import { takeDeletion } from '../../services/account/deletedAccount';
+import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
+import type { AccountService } from '../../services/account/AccountService';
+import { useServices } from '../../services/ServicesContext';
+import { accountDeleted } from '../../state/accountEvents';
+import { useAppDispatch } from '../../state/hooks';
+import type { AppDispatch } from '../../state/store';
+import { removeUser } from '../../state/user';
+import { subscribeGateListener } from './accountListener';
+
+export type SignedOutStart = {
+  /** The single route the first tab's stack holds first. */
+  route: 'Welcome' | 'Authentication';
+  /** Shown over it at once. */
+  then: NavigationCommand[];
+  plan: LinkPlan;
+  /** An account whose deletion a page left half done. */
+  deleted?: string;
+};
+
+/**
+ * Reads, once, what the run was left with (a deletion to finish, a form left for the hosted
+ * sign-in, the address it was opened at): each is taken from where it was kept.
+ */
+export function signedOutStart(reading: LinkReading | undefined): SignedOutStart {
+  const deleted = takeDeletion();
+  const plan = planLink(reading, false);
+  // A browser that said no on the hosted sign-in page, or signed out through the domain's
+  // logout, comes back as a new run: it goes where it would have stayed.
+  const left = formLeftForHostedSignIn();
+  if (left?.after === 'signOut') return { route: 'Authentication', then: [], plan, deleted };
+  if (left) return { route: 'Welcome', then: [navigate(left.form)], plan, deleted };
+  return { route: 'Welcome', then: plan.open ? [openCommand(plan.open)] : [], plan, deleted };
+}
+
+/** What a signed-out start does beside its first route; `resetTo` when "Loading" is shown. */
+export function beginSignedOut(
+  start: SignedOutStart,
+  dispatch: AppDispatch,
+  showAlert: (title: string, message: string) => void,
+  { resetTo }: { resetTo: boolean },
+): void {
+  if (start.deleted !== undefined) {
+    dispatch(removeUser());
+    dispatch(accountDeleted(start.deleted));
+  }
+  if (start.plan.dead) showAlert('Mensaje', DEAD_LINK_MESSAGE);
+  if (start.plan.hold) holdLink(start.plan.hold);
+  if (resetTo) dispatch(reset(start.route));
+  start.then.forEach((command) => dispatch(command));
+}
+
+type KnownStart = { start: SignedOutStart };
+
+/** Per account service, so that one run reads its start once, however often it is drawn. */
+const known = new WeakMap<AccountService, KnownStart | null>();
+
+function knownStart(account: AccountService): KnownStart | null {
+  if (known.has(account)) return known.get(account)!;
+  let found: KnownStart | null = null;
+  if (account.nobodySignedInAtOnce?.()) {
+    const link = startLinkNow();
+    if (link) found = { start: signedOutStart(link.reading) };
+  }
+  known.set(account, found);
+  return found;
+}
+
+/** The known starts whose first steps have run. */
+const begun = new WeakSet<KnownStart>();
+
+/**
+ * The first route of the first tab's stack. "Loading" unless nobody can be signed in: then
+ * the route the gate would reset to, so that the stack draws one screen, not a screen that
+ * the next moment replaces. The gate's listener and its first steps follow the first commit,
+ * as they would have from "Loading", and the page's own green first frame goes with it.
+ */
+export function useStartRoute(): 'Loading' | SignedOutStart['route'] {
+  const { account, analytics } = useServices();
+  const dispatch = useAppDispatch();
+  const showAlert = useAlert();
+  const found = knownStart(account);
+
+  useLayoutEffect(() => {
+    if (found) releaseFirstFrame();
+  }, [found]);
+  useEffect(() => {
+    if (!found || begun.has(found)) return;
+    begun.add(found);
+    subscribeGateListener(account, analytics, dispatch);
+    beginSignedOut(found.start, dispatch, showAlert, { resetTo: false });
+    // Once per run: the start is read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [found]);
+
+  return found ? found.start.route : 'Loading';
+}
