@@ -45,6 +45,7 @@ import { navigationStateChanged, selectStackState, selectTabsState } from '../st
 import { colors, fonts } from '../theme';
 import { movieBack } from '../navigationCommands/commands';
 import { documentTitle } from './documentTitle';
+import { DrawerContent } from './DrawerContent';
 import { DrawerMenu } from './DrawerMenu';
 import { useAppLinks } from './useAppLinks';
 import { BackButton, LogoButton, MenuButton } from './HeaderControls';
@@ -364,7 +365,11 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
     >
       <Drawer.Navigator
         UNSTABLE_router={keepDrawerOpenOnFocus}
-        drawerContent={() => <DrawerMenu />}
+        drawerContent={() => (
+          <DrawerContent swipeable={!drawerLocked}>
+            <DrawerMenu />
+          </DrawerContent>
+        )}
         screenOptions={{
           drawerPosition: 'right',
           drawerStyle: DRAWER_STYLE,

@@ -6,7 +6,8 @@ import { AccountDouble } from '../test/accountDouble';
 import { focusedRoute as where, isDrawerOpen as drawerOpen } from '../test/navigationState';
 import { memoryStorage } from '../test/memoryStorage';
 import { renderApp } from '../test/renderApp';
-import { navigate, openDrawer, reset } from '../navigationCommands/commands';
+import { closeDrawer, navigate, openDrawer, reset } from '../navigationCommands/commands';
+import type { AppStore } from '../state/store';
 
 const laura = { sub: 'sub-laura', email: 'laura@canalsorvan.com', given_name: 'Laura' };
 
@@ -154,5 +155,36 @@ describe('drawer menu for screen readers', () => {
     await act(async () => app.store.dispatch(openDrawer()));
     for (const name of items) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     expect(screen.getAllByRole('link').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the drawer content, drawn when first needed', () => {
+  const drawn = () => screen.queryByTestId('drawer-menu', { includeHiddenElements: true });
+
+  it('is not drawn behind the first screen, then is once that screen has had its turn', async () => {
+    await renderApp({ account: new AccountDouble(null) });
+    await act(async () => {});
+    expect(drawn()).toBeNull();
+    await waitFor(() => expect(drawn()).not.toBeNull(), { timeout: 5000 });
+  });
+
+  it.each([
+    { need: 'an opening', send: (store: AppStore) => store.dispatch(openDrawer()) },
+    {
+      need: 'a screen where a swipe opens it',
+      send: (store: AppStore) => store.dispatch(navigate('Profile')),
+    },
+  ])('is drawn at once for $need, and kept after it has closed', async ({ send }) => {
+    const { store } = await renderApp({
+      account: new AccountDouble(null),
+      preloadedState: { user: { token: 'TKQWZPLMVRX', userdata: laura } },
+    });
+    await act(async () => {});
+    expect(drawn()).toBeNull();
+    await act(async () => send(store));
+    expect(drawn()).not.toBeNull();
+    await act(async () => store.dispatch(closeDrawer()));
+    await act(async () => store.dispatch(reset('Welcome', 'Main')));
+    expect(drawn()).not.toBeNull();
   });
 });

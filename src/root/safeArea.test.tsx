@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { openChapters, productionRecord } from '../test/playbackScreens';
 import { openAccountRoutes } from '../test/accountScreens';
 import { openHome } from '../test/homeApp';
+import { openDrawer } from '../navigationCommands/commands';
 
 // A notched phone: the status bar and the notch above, the home indicator below.
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
@@ -100,7 +101,8 @@ describe('screens without a header bar on a notched phone', () => {
 
 describe('the drawer on a notched phone', () => {
   it('starts its controls below the status bar', async () => {
-    await openHome();
+    const { store } = await openHome();
+    await act(async () => store.dispatch(openDrawer()));
     const close = screen.getByTestId('drawer-close', {
       includeHiddenElements: true,
     }) as unknown as Node;

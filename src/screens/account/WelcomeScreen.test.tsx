@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { focusedRoute } from '../../test/navigationState';
 import { openAccountRoutes, press } from '../../test/accountScreens';
@@ -23,8 +24,11 @@ describe('welcome screen', () => {
   it('sizes the slider to each layout and keeps its stamp when shown again', async () => {
     const { store } = await openAccountRoutes([]);
     expect(focusedRoute(store)).toBe('Main/Welcome');
-    // No width before the first layout: the buttons already work.
-    expect(screen.queryAllByTestId('welcome-picture', hidden)).toEqual([]);
+    // Before any layout the slider is as wide as the window: the pictures are there at once.
+    const windowWidth = Dimensions.get('window').width;
+    expect(
+      screen.getAllByTestId('welcome-picture', hidden).map((p) => p.props.style.width),
+    ).toEqual([windowWidth, windowWidth, windowWidth]);
     const layout = (width: number) =>
       act(async () =>
         fireEvent(screen.getByTestId('screen-Welcome'), 'layout', {

@@ -44,7 +44,9 @@ export function WelcomeScreen() {
   // from the safe edges, clear of the status bar, the notch and the home indicator.
   const { top, bottom } = useSafeAreaInsets();
   const [images] = useState(() => welcomeImages());
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  // The screen spans the window, so the slider starts at the window's width and draws its
+  // pictures in the first render; each layout then keeps it to the container's own width.
+  const [width, setWidth] = useState(W);
   const [page, setPage] = useState(0);
 
   useEffect(() => {
