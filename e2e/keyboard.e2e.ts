@@ -163,6 +163,20 @@ describe('a signed-out viewer with a keyboard', () => {
 const idsOn = (stops: Stop[], screen: string) =>
   stops.filter((s) => s.screen === screen).map((s) => /\[([^\]]*)\]/.exec(s.what)?.[1] ?? '');
 
+/** Enter in the field `field` sends its form: a message answers, and gives the focus back. */
+async function enterSends(page: Page, field: string) {
+  await visibleTestId(page, field).focus();
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'alert').waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="alert"]'));
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'alert').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    field,
+  );
+}
+
 describe('a signed-out viewer with a keyboard, on the account forms', () => {
   let page: Page;
   before(async () => {
@@ -178,6 +192,8 @@ describe('a signed-out viewer with a keyboard, on the account forms', () => {
     await form.getByTestId('registration-family-name').fill('Restrepo');
     await form.getByTestId('registration-gender').focus();
     await page.keyboard.press('Enter');
+    await page.getByRole('listbox', { name: 'Género' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'option');
     await page.keyboard.press('Enter');
     await page.getByRole('listbox', { name: 'Género' }).waitFor({ state: 'detached' });
     await page.locator('input[data-testid="registration-birthdate"]:visible').fill('1994-07-21');
@@ -201,6 +217,9 @@ describe('a signed-out viewer with a keyboard, on the account forms', () => {
         'sign-in-google',
       ],
     );
+    // Enter in the last field sends the form: with no address, a message says so, and the
+    // focus comes back to the field.
+    await enterSends(page, 'registration-confirm-password');
   });
 
   it('walks both password recovery steps in reading order', async () => {
@@ -231,6 +250,7 @@ describe('a signed-out viewer with a keyboard, on the account forms', () => {
       'new-password-confirm',
       'new-password-submit',
     ]);
+    await enterSends(page, 'new-password-confirm');
   });
 });
 
