@@ -177,6 +177,21 @@ async function enterSends(page: Page, field: string) {
   );
 }
 
+/** Fills the second registration step with a new address, sends it and closes the message. */
+async function signUpAndAnswer(page: Page) {
+  const form = visibleTestId(page, 'screen-Registration');
+  await form.getByTestId('registration-email').fill(`teclado.${Date.now()}@canalsorvan.com`);
+  await form.getByTestId('registration-phone').fill('3001112233');
+  await form.getByTestId('registration-password').fill('Teclado#2025');
+  await form.getByTestId('registration-confirm-password').fill('Teclado#2025');
+  await form.getByTestId('registration-terms').focus();
+  await page.keyboard.press('Space');
+  await form.getByTestId('registration-submit').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="alert"]'));
+  await page.keyboard.press('Enter');
+}
+
 describe('a signed-out viewer with a keyboard, on the account forms', () => {
   let page: Page;
   before(async () => {
@@ -220,6 +235,16 @@ describe('a signed-out viewer with a keyboard, on the account forms', () => {
     // Enter in the last field sends the form: with no address, a message says so, and the
     // focus comes back to the field.
     await enterSends(page, 'registration-confirm-password');
+
+    // Sent in full: the message about the mailed code opens the code screen behind it, which
+    // takes the focus once the message is gone.
+    await signUpAndAnswer(page);
+    await assertFocusOn(page, 'screen-CodeConfirmation');
+    const code = await assertWalk(page, 'screen-CodeConfirmation');
+    assert.deepEqual(idsOn(code, 'screen-CodeConfirmation'), [
+      'confirmation-code',
+      'confirmation-submit',
+    ]);
   });
 
   it('walks both password recovery steps in reading order', async () => {
@@ -461,7 +486,7 @@ describe('a signed-out viewer whose browser shows text at 200 %', () => {
     page = await openApp(context, 'screen-Welcome');
   });
 
-  it('draws Welcome, the sign-in, both registration steps and the recovery with nothing over another', async () => {
+  it('draws Welcome, the sign-in, the registration and the recovery screens with nothing over another', async () => {
     assert.deepEqual(await overlaps(page, 'screen-Welcome'), []);
     await snap(page, 'keyboard-welcome-200');
     await visibleTestId(page, 'welcome-sign-in').click();
@@ -470,6 +495,11 @@ describe('a signed-out viewer whose browser shows text at 200 %', () => {
     await visibleTestId(page, 'sign-in-forgot').click();
     await visibleTestId(page, 'screen-EmailForgotPassword').waitFor();
     assert.deepEqual(await overlaps(page, 'screen-EmailForgotPassword'), []);
+    await visibleTestId(page, 'recovery-email').fill(process.env.E2E_DEMO_EMAIL ?? '');
+    await visibleTestId(page, 'recovery-submit').click();
+    await visibleTestId(page, 'alert-button-0').click();
+    await visibleTestId(page, 'screen-CodeConfirmationPassword').waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-CodeConfirmationPassword'), []);
 
     await page.goto(env.app);
     await visibleTestId(page, 'welcome-register').click();
@@ -486,6 +516,9 @@ describe('a signed-out viewer whose browser shows text at 200 %', () => {
     await form.getByTestId('registration-email').waitFor();
     assert.deepEqual(await overlaps(page, 'screen-Registration'), []);
     await snap(page, 'keyboard-registration-200');
+    await signUpAndAnswer(page);
+    await visibleTestId(page, 'screen-CodeConfirmation').waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-CodeConfirmation'), []);
   });
 });
 
