@@ -47,6 +47,7 @@ import { movieBack } from '../navigationCommands/commands';
 import { documentTitle } from './documentTitle';
 import { DrawerContent } from './DrawerContent';
 import { DrawerMenu } from './DrawerMenu';
+import { ScreenFrame } from './ScreenFrame';
 import { useAppLinks } from './useAppLinks';
 import { BackButton, LogoButton, MenuButton } from './HeaderControls';
 import type { NavigationBridge } from '../navigationCommands/bridge';
@@ -104,9 +105,13 @@ const guarded = ({
   navigation: BoundaryNavigation;
   children: ReactElement;
 }) => (
-  <View role="main" style={{ flex: 1 }}>
+  <ScreenFrame role="main" takesFocus>
     <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
-  </View>
+  </ScreenFrame>
+);
+/** A tab kept alive behind the one in view, headers and all, is out of reach. */
+const tabLayout = ({ children }: { children: ReactElement }) => (
+  <ScreenFrame>{children}</ScreenFrame>
 );
 
 /** The tab bar is the app's navigation landmark. */
@@ -287,6 +292,7 @@ function TabNavigator() {
       initialRouteName="Main"
       backBehavior="initialRoute"
       tabBar={tabBar}
+      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tabFocused,

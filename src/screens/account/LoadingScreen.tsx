@@ -8,6 +8,7 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { adoptFirstFrame, releaseFirstFrame } from '../../root/firstFrame';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { lockPortrait } from '../../root/orientation';
 import { takeDeletion } from '../../services/account/deletedAccount';
 import { useServices } from '../../services/ServicesContext';
@@ -67,6 +68,7 @@ export function LoadingScreen() {
   return (
     <View style={styles.screen} testID="loading-screen">
       <StatusBar style="light" />
+      <ScreenHeading text="Canal Sorvan" />
       <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Cargando" />
     </View>
   );

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '../../root/orientation';
 import { MainButton } from '../../components/MainButton';
+import { Pressable } from '../../components/Pressable';
 import { originOf, settings } from '../../config/settings';
 import { startupWindow } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
@@ -37,12 +37,20 @@ export function welcomeImages(now: number = Date.now()): string[] {
 const W = startupWindow.width;
 const H = startupWindow.height;
 const place = welcomeLayout(H, Platform.OS === 'ios' ? 'ios' : 'other');
+const DOT = 10;
+// The page dots stand in the column, between the line and the sign-in button, where the
+// window's height puts them: on a phone whose bars take room they move with the texts rather
+// than towards them, and larger text pushes them down with what follows.
+const dotsTop = Math.min(
+  Math.max(H - place.dotsLift - DOT, place.line),
+  Math.max(place.line, place.signIn - DOT),
+);
 
 export function WelcomeScreen() {
   const dispatch = useAppDispatch();
-  // The pictures fill the screen, under the bars too; the texts, buttons and dots are placed
-  // from the safe edges, clear of the status bar, the notch and the home indicator.
-  const { top, bottom } = useSafeAreaInsets();
+  // The pictures fill the screen, under the bars too; the texts, dots and buttons are placed
+  // from the safe top edge, clear of the status bar and the notch.
+  const { top } = useSafeAreaInsets();
   const [images] = useState(() => welcomeImages());
   // The screen spans the window, so the slider starts at the window's width and draws its
   // pictures in the first render; each layout then keeps it to the container's own width.
@@ -70,6 +78,10 @@ export function WelcomeScreen() {
       <View style={[styles.slider, { height: H, width }]} testID="welcome-slider">
         {width ? (
           <ScrollView
+            testID="welcome-slider-pictures"
+            // The browser lets the keyboard scroll it: a stop, so it says what it holds.
+            role="group"
+            accessibilityLabel="Imágenes de bienvenida"
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
@@ -95,7 +107,24 @@ export function WelcomeScreen() {
             ))}
           </ScrollView>
         ) : null}
-        <View style={[styles.dots, { bottom: bottom + place.dotsLift }]} testID="welcome-dots">
+      </View>
+
+      {/* One column from the greeting down: each piece keeps the room up to the next one's
+          place, so at the default text size all stand where they always have, and larger text
+          pushes what follows down instead of drawing over it. */}
+      <View style={[styles.column, { top: top + place.greeting }]}>
+        <View style={{ minHeight: place.line - place.greeting }}>
+          <Text style={[styles.greeting, styles.centred]} role="heading" aria-level={1}>
+            Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
+          </Text>
+        </View>
+        <View style={{ minHeight: dotsTop - place.line }}>
+          <Text style={[styles.line, styles.centred]}>Disfruta de nuestro contenido</Text>
+        </View>
+        <View
+          style={[styles.dots, { marginBottom: place.signIn - dotsTop - DOT }]}
+          testID="welcome-dots"
+        >
           {images.map((uri, index) => (
             <View
               key={uri}
@@ -104,34 +133,23 @@ export function WelcomeScreen() {
             />
           ))}
         </View>
-      </View>
-
-      <Text
-        style={[styles.greeting, styles.over, { top: top + place.greeting }]}
-        role="heading"
-        aria-level={1}
-      >
-        Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
-      </Text>
-      <Text style={[styles.line, styles.over, { top: top + place.line }]}>
-        Disfruta de nuestro contenido
-      </Text>
-      <View style={[styles.over, styles.buttonBox, { top: top + place.signIn }]}>
-        <MainButton
-          testID="welcome-sign-in"
-          title="Iniciar sesión"
-          onPress={redirectAuthentication}
-          style={styles.button}
-        />
-      </View>
-      <View style={[styles.over, styles.buttonBox, { top: top + place.register }]}>
-        <MainButton
-          testID="welcome-register"
-          title="Registrarse"
-          color="#676767"
-          onPress={redirectRegister}
-          style={styles.button}
-        />
+        <View style={[styles.buttonBox, { minHeight: place.register - place.signIn }]}>
+          <MainButton
+            testID="welcome-sign-in"
+            title="Iniciar sesión"
+            onPress={redirectAuthentication}
+            style={styles.button}
+          />
+        </View>
+        <View style={styles.buttonBox}>
+          <MainButton
+            testID="welcome-register"
+            title="Registrarse"
+            color="#676767"
+            onPress={redirectRegister}
+            style={styles.button}
+          />
+        </View>
       </View>
     </View>
   );
@@ -140,11 +158,12 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center', overflow: 'hidden' },
   slider: { position: 'absolute', top: 0, left: 0 },
-  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
   dotActive: { backgroundColor: colors.text },
   dotIdle: { backgroundColor: '#90A4AE' },
-  over: { position: 'absolute', alignSelf: 'center', textAlign: 'center' },
+  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  centred: { textAlign: 'center' },
   greeting: { color: colors.text, fontSize: 24, fontFamily: fonts.regular },
   bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
   line: { color: colors.text, fontSize: 14, fontFamily: fonts.regular },
