@@ -34,10 +34,15 @@ async function axeFindings(page: Page): Promise<Finding[]> {
     type AxeResult = { id: string; impact?: string; nodes: AxeNode[] };
     const axe = (
       window as unknown as {
-        axe: { run: (ctx: unknown, options: unknown) => Promise<{ violations: AxeResult[] }> };
+        axe: {
+          run: (
+            ctx: unknown,
+            options: unknown,
+          ) => Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }>;
+        };
       }
     ).axe;
-    const { violations } = await axe.run(document, {
+    const { violations, incomplete } = await axe.run(document, {
       runOnly: {
         type: 'tag',
         values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
@@ -49,7 +54,10 @@ async function axeFindings(page: Page): Promise<Finding[]> {
           (c) => c !== undefined && channel.includes(c.toLowerCase()),
         ),
       );
-    return violations
+    // A focusable element that axe could not rule out inside an aria-hidden part is one a
+    // keyboard may reach while a screen reader hears nothing of it: a failure too.
+    const hiddenFocus = incomplete.filter((v) => v.id === 'aria-hidden-focus');
+    return [...violations, ...hiddenFocus.map((v) => ({ ...v, impact: 'serious' }))]
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .map((v) => ({
         id: v.id,
@@ -279,10 +287,16 @@ describe('a signed-in viewer with a keyboard and a screen reader', () => {
     assert.match((await status.textContent()) ?? '', /^\d+ resultados?$/);
     await search.getByTestId('search-field').pressSequentially('zzzz');
     await search
-      .getByTestId('search-grid')
       .getByText('No encontramos producciones con ese nombre.')
-      .waitFor();
+      .waitFor({ state: 'attached' });
     assert.equal(await status.textContent(), 'No encontramos producciones con ese nombre.');
+    // Only heard: what the grid holds is its blank placeholder, and the sentence takes no room.
+    const grid = search.getByTestId('search-grid');
+    assert.equal(await grid.getByTestId('title-text').count(), 1);
+    assert.equal(await grid.getByTestId('title-text').textContent(), '');
+    assert.equal(await grid.getByTestId('search-result-card').count(), 0);
+    const sentence = await status.boundingBox();
+    assert.ok(sentence && sentence.width <= 1 && sentence.height <= 1, 'the sentence is drawn');
   });
 
   it('has no finding on Chapters, Production, Movie and Profile', async () => {

@@ -45,6 +45,7 @@ export function BirthDatePicker({
     setDraft(held);
   }
   const empty = draft === '';
+  const [focused, setFocused] = useState(false);
   const problem = draftProblem(draft, left);
   // Styled inline, outside the style sheets: it follows the text size by itself.
   const fontScale = useFontScale();
@@ -75,12 +76,20 @@ export function BirthDatePicker({
             onChange(NO_BIRTHDATE);
           }
         },
-        onFocus: () => setLeft(false),
-        onBlur: () => setLeft(true),
+        onFocus: () => {
+          setFocused(true);
+          setLeft(false);
+        },
+        onBlur: () => {
+          setFocused(false);
+          setLeft(true);
+        },
         style: {
           background: 'transparent',
           border: 'none',
           outline: 'none',
+          // The app's focus mark, as on the other fields: a white rule under the field.
+          boxShadow: focused ? `inset 0 -1px 0 ${colors.text}` : 'none',
           color: empty ? colors.muted : colors.text,
           fontFamily: fonts.regular,
           fontSize,

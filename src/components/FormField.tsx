@@ -1,6 +1,6 @@
 // A text field of the account forms: a Font Awesome icon, then the input. The placeholder
 // doubles as the field's spoken name.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fonts } from '../theme';
@@ -8,9 +8,18 @@ import { FontAwesome, type FontAwesomeName } from './icons';
 
 export type IconName = FontAwesomeName;
 
-export function FieldRow({ icon, children }: { icon: IconName; children: ReactNode }) {
+/** `focused`: the app's own focus mark, the rule under the field turned white. */
+export function FieldRow({
+  icon,
+  children,
+  focused = false,
+}: {
+  icon: IconName;
+  children: ReactNode;
+  focused?: boolean;
+}) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, focused && styles.rowFocused]}>
       <View style={styles.icon}>
         <FontAwesome name={icon} size={20} color={colors.muted} />
       </View>
@@ -26,16 +35,33 @@ export type FormFieldProps = TextInputProps & { icon: IconName; placeholder: str
 const asTyped = (keyboardType: TextInputProps['keyboardType']) =>
   Platform.OS === 'web' && keyboardType === 'email-address' ? 'default' : keyboardType;
 
-export function FormField({ icon, placeholder, style, keyboardType, ...input }: FormFieldProps) {
+export function FormField({
+  icon,
+  placeholder,
+  style,
+  keyboardType,
+  onFocus,
+  onBlur,
+  ...input
+}: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <FieldRow icon={icon}>
+    <FieldRow icon={icon} focused={focused}>
       <TextInput
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         placeholderTextColor={colors.muted}
         autoCorrect={false}
-        style={[styles.input, style]}
+        style={[styles.input, styles.noRing, style]}
         keyboardType={asTyped(keyboardType)}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         {...input}
       />
     </FieldRow>
@@ -68,6 +94,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
     marginVertical: 6,
   },
+  rowFocused: { borderBottomColor: colors.text },
+  // The browser's own ring would stand apart from the rest of the app's look.
+  noRing: { outlineWidth: 0 } as object,
   icon: { width: 32, alignItems: 'center' },
   body: { flex: 1, justifyContent: 'center' },
   input: {

@@ -1,11 +1,11 @@
 // A modal list of options with a cancel button, showing the chosen option's label or the
-// placeholder when no option has the held key.
-import { useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import ModalSelector, { type IOption } from 'react-native-modal-selector';
+// placeholder when no option has the held key. The list is a list box: each option says
+// whether it is the chosen one, and in a browser the arrow keys move between the options.
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
-import { nameEnclosingDialog } from './dialogName';
+import { focusFirstOption, optionKeys } from './optionKeys';
 
 export type PickerOption = { key: string; label: string };
 
@@ -28,60 +28,92 @@ export function OptionPicker({
   testID,
   accessibilityLabel,
 }: OptionPickerProps) {
-  const selector = useRef<ModalSelector>(null);
+  const [open, setOpen] = useState(false);
+  const list = useRef<View>(null);
   const chosen = options.find((o) => o.key === selectedKey);
-  const data: IOption[] = options.map((o) => ({
-    key: o.key,
-    label: o.label,
-    accessibilityLabel: o.label,
-  }));
   const shown = chosen?.label ?? placeholder;
+  const opener = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (open) {
+      wasOpen.current = true;
+      return focusFirstOption(() => list.current);
+    }
+    // Closed, the field that opened the list takes the focus back.
+    if (wasOpen.current) (opener.current as unknown as { focus?: () => void } | null)?.focus?.();
+    wasOpen.current = false;
+    return undefined;
+  }, [open]);
+  const pick = (key: string) => {
+    setOpen(false);
+    onChange(key);
+  };
   return (
-    <ModalSelector
-      ref={selector}
-      data={data}
-      selectedKey={chosen?.key}
-      initValue={placeholder}
-      cancelText={cancelText}
-      cancelButtonAccessibilityLabel={cancelText}
-      cancelButtonAccessible
-      listItemAccessible
-      openButtonContainerAccessible={false}
-      optionsTestIDPrefix={testID}
-      animationType="fade"
-      backdropPressToClose={false}
-      supportedOrientations={['portrait']}
-      // The library calls back again on iOS with the bare key when its modal is dismissed.
-      onChange={(picked: IOption | string) => {
-        const key = typeof picked === 'object' && picked !== null ? picked.key : picked;
-        if (typeof key === 'string' && options.some((o) => o.key === key)) onChange(key);
-      }}
-      optionTextStyle={styles.optionText}
-      optionContainerStyle={styles.options}
-      cancelStyle={styles.cancel}
-      cancelTextStyle={styles.cancelText}
-      header={
-        <Text
-          style={styles.header}
-          role="heading"
-          ref={(node) => nameEnclosingDialog(node, accessibilityLabel)}
-        >
-          {accessibilityLabel}
-        </Text>
-      }
-      // The opener is ours, so that the field itself is the one pressable, spoken control.
-      customSelector={
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          // The name holds the words shown, so what is seen can be said to speech input.
-          accessibilityLabel={`${accessibilityLabel}: ${shown}`}
-          onPress={() => selector.current?.open()}
-        >
-          <Text style={[styles.value, !chosen && styles.placeholder]}>{shown}</Text>
-        </Pressable>
-      }
-    />
+    <>
+      <Pressable
+        ref={opener}
+        testID={testID}
+        accessibilityRole="button"
+        // The name holds the words shown, so what is seen can be said to speech input.
+        accessibilityLabel={`${accessibilityLabel}: ${shown}`}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onPress={() => setOpen(true)}
+      >
+        <Text style={[styles.value, !chosen && styles.placeholder]}>{shown}</Text>
+      </Pressable>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        supportedOrientations={['portrait']}
+        // The hardware back button cancels, as the cancel button does.
+        onRequestClose={() => setOpen(false)}
+        aria-label={accessibilityLabel}
+      >
+        <View style={styles.overlay}>
+          <View style={styles.box} accessibilityViewIsModal>
+            <Text style={styles.header}>{accessibilityLabel}</Text>
+            <View
+              ref={list}
+              // A role react-native-web writes out, though React Native's types lack it.
+              role={'listbox' as 'list'}
+              aria-label={accessibilityLabel}
+              style={styles.options}
+              {...optionKeys(() => setOpen(false))}
+            >
+              {options.map((option) => {
+                const selected = option.key === chosen?.key;
+                return (
+                  <Pressable
+                    key={option.key}
+                    testID={`${testID}-${option.label}`}
+                    role="option"
+                    aria-selected={selected}
+                    accessibilityState={{ selected }}
+                    accessibilityLabel={option.label}
+                    onPress={() => pick(option.key)}
+                    style={styles.option}
+                  >
+                    <Text style={[styles.optionText, selected && styles.selectedText]}>
+                      {option.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cancelText}
+            onPress={() => setOpen(false)}
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>{cancelText}</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    </>
   );
 }
 
@@ -94,6 +126,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   placeholder: { color: colors.muted },
+  overlay: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    padding: '5%',
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  box: { borderRadius: 5, backgroundColor: '#2B2B2B', paddingHorizontal: 10 },
   header: {
     color: colors.text,
     fontFamily: fonts.bold,
@@ -101,8 +140,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 10,
   },
-  options: { backgroundColor: '#2B2B2B' },
-  optionText: { color: colors.text, fontFamily: fonts.regular },
-  cancel: { backgroundColor: '#2B2B2B' },
-  cancelText: { color: colors.accent, fontFamily: fonts.bold },
+  options: {},
+  option: {
+    padding: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#3A3A3A',
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  optionText: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
+  selectedText: { fontFamily: fonts.bold },
+  cancel: {
+    marginTop: 8,
+    borderRadius: 5,
+    backgroundColor: '#2B2B2B',
+    padding: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  cancelText: { color: colors.accent, fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
 });

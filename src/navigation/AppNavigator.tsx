@@ -45,6 +45,7 @@ import { colors, fonts } from '../theme';
 import { movieBack } from '../navigationCommands/commands';
 import { documentTitle } from './documentTitle';
 import { DrawerMenu } from './DrawerMenu';
+import { ScreenFrame } from './ScreenFrame';
 import { useAppLinks } from './useAppLinks';
 import { BackButton, LogoButton, MenuButton } from './HeaderControls';
 import type { NavigationBridge } from '../navigationCommands/bridge';
@@ -102,9 +103,13 @@ const guarded = ({
   navigation: BoundaryNavigation;
   children: ReactElement;
 }) => (
-  <View role="main" style={{ flex: 1 }}>
+  <ScreenFrame role="main" takesFocus>
     <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
-  </View>
+  </ScreenFrame>
+);
+/** A tab kept alive behind the one in view, headers and all, is out of reach. */
+const tabLayout = ({ children }: { children: ReactElement }) => (
+  <ScreenFrame>{children}</ScreenFrame>
 );
 
 /** The tab bar is the app's navigation landmark. */
@@ -280,6 +285,7 @@ function TabNavigator() {
       initialRouteName="Main"
       backBehavior="initialRoute"
       tabBar={tabBar}
+      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tabFocused,

@@ -2,14 +2,16 @@
 // sign-out and the channel's portals. It never closes itself but by its close button.
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useRef } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FontAwesome, MaterialIcons } from '../components/icons';
+import { Pressable } from '../components/Pressable';
 import { settings, type PortalLink } from '../config/settings';
 import { startupWindow } from '../config/window';
 import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectFocusedPath } from '../state/navigation';
 import { selectUserData } from '../state/user';
 import { colors, fonts } from '../theme';
 import { closeDrawer, navigate } from '../navigationCommands/commands';
@@ -22,6 +24,9 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
   const userdata = useAppSelector(selectUserData);
   const name = typeof userdata?.given_name === 'string' ? userdata.given_name : 'no data';
   const open = useDrawerStatus() === 'open';
+  // The item of the screen in view says so.
+  const shownRoute = useAppSelector((s) => selectFocusedPath(s).at(-1));
+  const currentIf = (route: string) => (shownRoute === route ? ('page' as const) : undefined);
   const panel = useRef<View>(null);
   useDrawerFocus(panel, open, () => dispatch(closeDrawer()));
 
@@ -76,6 +81,7 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Ver mi perfil, ${name}`}
+            aria-current={currentIf('Profile')}
             onPress={() => dispatch(navigate('Profile'))}
             style={styles.nameBox}
           >
@@ -94,7 +100,12 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
           </Pressable>
         </View>
 
-        <Pressable accessibilityRole="button" onPress={onLive} style={styles.item}>
+        <Pressable
+          accessibilityRole="button"
+          aria-current={currentIf('EnVivo')}
+          onPress={onLive}
+          style={styles.item}
+        >
           <Text style={[styles.itemText, styles.liveText]}>Señal en vivo</Text>
         </Pressable>
         <View style={styles.rule} />

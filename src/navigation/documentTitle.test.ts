@@ -8,9 +8,11 @@ describe('document title', () => {
     ['Lucky', 'Buscar · Canal Sorvan'],
     ['EnVivo', 'En vivo · Canal Sorvan'],
     ['Movie', 'Capítulo · Canal Sorvan'],
+    // A tab before its stack has a state: the screen it opens on, whatever the road.
+    ['Vivo', 'En vivo · Canal Sorvan'],
+    ['Profile', 'Mi perfil · Canal Sorvan'],
     // Never a route's internal name: the navigators' own routes give the app's name alone.
     ['TabNavigator', 'Canal Sorvan'],
-    ['Vivo', 'Canal Sorvan'],
     [undefined, 'Canal Sorvan'],
   ])('%s is titled %s', (route, title) => {
     expect(documentTitle(route)).toBe(title);

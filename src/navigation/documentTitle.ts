@@ -1,5 +1,6 @@
 // The browser tab's title for the focused route: the route names are the code's, so each
 // says in Spanish where the viewer is, after the channel's name.
+import { FIRST_ROUTE_OF_TAB, isTabName } from '../navigationCommands/routes';
 
 const TITLES: Record<string, string> = {
   Loading: 'Cargando',
@@ -20,7 +21,14 @@ const TITLES: Record<string, string> = {
 
 export const APP_NAME = 'Canal Sorvan';
 
+/**
+ * A tab opened for the first time is the focused route until its stack has a state of its
+ * own; it is titled as the screen its stack opens on, so the road there does not matter.
+ */
+const routeOf = (name: string): string =>
+  isTabName(name) && name !== 'Main' ? FIRST_ROUTE_OF_TAB[name] : name;
+
 export function documentTitle(routeName: string | undefined): string {
-  const title = routeName === undefined ? undefined : TITLES[routeName];
+  const title = routeName === undefined ? undefined : TITLES[routeOf(routeName)];
   return title ? `${title} · ${APP_NAME}` : APP_NAME;
 }

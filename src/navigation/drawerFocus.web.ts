@@ -1,6 +1,8 @@
 // The web drawer waits off-screen while closed, still in the page: made inert it leaves the
 // Tab order and the accessibility tree. Open, it is a modal panel: it takes the focus, keeps
-// Tab inside, closes on Escape and hands the focus back to the control that opened it.
+// Tab inside, closes on Escape and hands the focus back to the control that opened it. The
+// screens behind it, which the drawer library only marks aria-hidden, are made inert too: a
+// part hidden from screen readers must hold no Tab stop either.
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -10,6 +12,25 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
   );
+}
+
+/** The parts beside the panel that the drawer library hid while it is open. */
+function hiddenBeside(root: HTMLElement): HTMLElement[] {
+  const hidden: HTMLElement[] = [];
+  for (
+    let node: HTMLElement | null = root;
+    node && node !== document.body;
+    node = node.parentElement
+  ) {
+    for (const sibling of Array.from(node.parentElement?.children ?? [])) {
+      if (sibling === node || !(sibling instanceof HTMLElement)) continue;
+      const parts = sibling.matches('[aria-hidden="true"]')
+        ? [sibling]
+        : Array.from(sibling.querySelectorAll<HTMLElement>(':scope > [aria-hidden="true"]'));
+      hidden.push(...parts);
+    }
+  }
+  return hidden;
 }
 
 export function useDrawerFocus(
@@ -36,6 +57,9 @@ export function useDrawerFocus(
 
     const active = document.activeElement;
     if (active instanceof HTMLElement && !root.contains(active)) opener.current = active;
+    // Only what this panel made inert is given back when it closes.
+    const behind = hiddenBeside(root).filter((el) => !el.hasAttribute('inert'));
+    for (const el of behind) el.setAttribute('inert', '');
     focusables(root)[0]?.focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
@@ -68,6 +92,7 @@ export function useDrawerFocus(
     return () => {
       document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusin', onFocusIn);
+      for (const el of behind) el.removeAttribute('inert');
     };
   }, [menu, open]);
 }

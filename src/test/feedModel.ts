@@ -3,10 +3,11 @@
 // of an object's members is the order the body was written in: plain whole-number keys
 // first by numeric value, at any size, then the others as written.
 //
-// A step either shows its data or, when the document lacks what the step reads or holds it
-// with another type than the feed's records give, the sequence stops there.
+// A step either shows its data or, when the document lacks what the step reads, the
+// sequence stops there.
 import { getCleanedString } from '../screens/home/getCleanedString';
 import { dateLine } from '../screens/playback/dateLine';
+import { decimalText } from '../services/content/decimalText';
 import { Num, Obj, type Doc, type FeedBody } from './feedDocuments';
 
 const PLAIN_WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
@@ -57,11 +58,18 @@ const stop = (): never => {
   throw new Stop();
 };
 
-const text = (d: Doc | undefined): string => (typeof d === 'string' ? d : stop());
+// A member that is missing stops the sequence; one of another type is read as text: a
+// number as its decimal digits (never an exponent), anything else as the empty text.
+const text = (d: Doc | undefined): string => {
+  if (d === undefined) return stop();
+  if (typeof d === 'string') return d;
+  return d instanceof Num ? (decimalText(Number(d.raw)) ?? '') : '';
+};
 const id = (d: Doc | undefined): string | number => {
+  if (d === undefined) return stop();
   if (typeof d === 'string') return d;
   if (d instanceof Num && Number.isFinite(Number(d.raw))) return Number(d.raw);
-  return stop();
+  return '';
 };
 const src = (d: Doc | undefined): string => text(d instanceof Obj ? member(d, 'src') : stop());
 
@@ -181,8 +189,8 @@ function titleOf(chapter: unknown): string {
   const title =
     typeof titulo === 'string'
       ? titulo
-      : typeof titulo === 'number' && Number.isFinite(titulo)
-        ? String(titulo)
+      : typeof titulo === 'number'
+        ? (decimalText(titulo) ?? '')
         : '';
   return title;
 }

@@ -14,6 +14,7 @@ import {
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { behindModalProps } from '../screenReach';
 import { currentFocus, giveFocusBack, takeFocus } from './alertFocus';
 
 export type AlertButton = {
@@ -66,7 +67,10 @@ export function AlertProvider({ children }: { children: ReactNode }) {
 
   return (
     <AlertContext.Provider value={value}>
-      {children}
+      {/* The page behind a message is out of reach for screen readers and the keyboard. */}
+      <View style={styles.page} {...behindModalProps(current !== undefined)}>
+        {children}
+      </View>
       <Modal
         transparent
         animationType="fade"
@@ -83,7 +87,6 @@ export function AlertProvider({ children }: { children: ReactNode }) {
                 style={styles.title}
                 testID="alert-title"
                 nativeID={`alert-title-${current.id}`}
-                role="heading"
               >
                 {current.title}
               </Text>
@@ -129,6 +132,7 @@ export function useAlert(): ShowAlert {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.6)',

@@ -1,6 +1,9 @@
 // The browser's focus around a message: its first button takes it at once (the modal's own
 // trap waits for the fade-in), and the control that was focused when the message was asked
-// for gets it back when the last message closes.
+// for gets it back when the last message closes; when that control is gone (the message's
+// button changed the screen), the screen in view takes it.
+import { focusCurrentScreen } from '../screenReach';
+
 export const currentFocus = (): unknown => document.activeElement;
 
 export function takeFocus(node: unknown): void {
@@ -8,6 +11,16 @@ export function takeFocus(node: unknown): void {
 }
 
 export function giveFocusBack(target: unknown): void {
-  if (target instanceof HTMLElement && target !== document.body && target.isConnected)
-    target.focus();
+  // After the screen has had its turn to draw what the button changed.
+  requestAnimationFrame(() => {
+    if (
+      target instanceof HTMLElement &&
+      target !== document.body &&
+      target.isConnected &&
+      !target.closest('[inert]') &&
+      target.getClientRects().length > 0
+    )
+      target.focus();
+    else focusCurrentScreen();
+  });
 }

@@ -2,12 +2,13 @@
 // However the viewer signs in, the account listener finishes it.
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '../../root/orientation';
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField, PasswordField } from '../../components/FormField';
+import { Pressable } from '../../components/Pressable';
 import { MainButton } from '../../components/MainButton';
 import { startupWindow } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
@@ -118,6 +119,9 @@ export function AuthenticationScreen() {
             placeholder="Contraseña"
             value={password ?? ''}
             onChangeText={setPassword}
+            // Enter in the last field signs in, as the button does.
+            returnKeyType="go"
+            onSubmitEditing={() => !loading && handleSignIn()}
           />
           <Pressable
             testID="sign-in-forgot"

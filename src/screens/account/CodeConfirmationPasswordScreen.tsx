@@ -88,6 +88,8 @@ export function CodeConfirmationPasswordScreen() {
           placeholder="Confirmar contraseña"
           value={confirmPassword ?? ''}
           onChangeText={setConfirmPassword}
+          returnKeyType="send"
+          onSubmitEditing={() => !loading && handleChangePasswordSend()}
         />
         <MainButton
           testID="new-password-submit"

@@ -12,13 +12,15 @@ import {
   takeAlert,
   type,
 } from '../../test/accountScreens';
-import { focusedRoute, stackOf } from '../../test/navigationState';
+import type { RouteName } from '../../navigationCommands/routes';
+import { stackOf } from '../../test/navigationState';
 
 async function openCode(
   params: { username?: string; password?: string } | undefined,
   account = new AccountDouble(null),
+  road: RouteName[] = ['Registration'],
 ) {
-  const app = await openAccountRoutes(['Registration'], { account });
+  const app = await openAccountRoutes(road, { account });
   await act(async () => app.store.dispatch(navigate('CodeConfirmation', params)));
   return app;
 }
@@ -80,7 +82,7 @@ describe('code confirmation', () => {
     expect(stackOf(store, 'Main')).toBe('Home');
   });
 
-  it('signed in but without the user record, asks to sign in by hand instead of staying busy', async () => {
+  it('signed in but without the user record, says one message and leads to sign in instead of staying busy', async () => {
     const account = new AccountDouble(null);
     account.failWith('fetchCurrentUser', 'NetworkError');
     const { store } = await openCode(
@@ -92,34 +94,37 @@ describe('code confirmation', () => {
     expect((await takeAlert())?.message).toBe(
       'Ya estás registrado, disfruta del mejor entrenimiento',
     );
-    expect(shownAlert()?.message).toBe(
-      'Ya estás registrado, inicia y disfruta del mejor entrenimiento',
-    );
-    await answerAlert();
     await advance(500);
-    expect(focusedRoute(store)).toBe('Main/Authentication');
+    expect(shownAlert()).toBeNull();
+    expect(stackOf(store, 'Main')).toBe('Welcome > Authentication');
     expect(store.getState().user).toBe(false);
   });
 
-  it.each([
-    ['no password handed over', { username: 'laura@canalsorvan.com' }, false],
-    ['a refused sign-in', { username: 'laura@canalsorvan.com', password: 'Secreta#1' }, true],
-  ])('after %s asks to sign in, and its button leads there', async (_case, params, tries) => {
-    const account = new AccountDouble(null);
-    account.failWith('signInWithPassword', 'NotAuthorizedException');
-    const { store } = await openCode(params, account);
-    await type('confirmation-code', '123456');
-    await press('confirmation-submit');
-    expect(account.callsOf('signInWithPassword')).toHaveLength(tries ? 1 : 0);
-    expect(shownAlert()).toEqual({
-      title: 'Mensaje',
-      message: 'Ya estás registrado, inicia y disfruta del mejor entrenimiento',
-      buttons: ['OK'],
-    });
-    expect(isBusy('confirmation-submit')).toBe(true);
-    await answerAlert();
-    expect(focusedRoute(store)).toBe('Main/Authentication');
-  });
+  const pass = { username: 'laura@canalsorvan.com', password: 'Secreta#1' };
+  it.each<[string, { username: string; password?: string }, boolean, RouteName[]]>([
+    ['no password handed over', { username: 'laura@canalsorvan.com' }, false, ['Registration']],
+    ['a refused sign-in', pass, true, ['Registration']],
+    ['a refused sign-in, come through sign-in', pass, true, ['Authentication', 'Registration']],
+  ])(
+    'after %s asks to sign in, and its button goes back to it',
+    async (_case, params, tries, road) => {
+      const account = new AccountDouble(null);
+      account.failWith('signInWithPassword', 'NotAuthorizedException');
+      const { store } = await openCode(params, account, road);
+      await type('confirmation-code', '123456');
+      await press('confirmation-submit');
+      expect(account.callsOf('signInWithPassword')).toHaveLength(tries ? 1 : 0);
+      expect(shownAlert()).toEqual({
+        title: 'Mensaje',
+        message: 'Ya estás registrado, inicia y disfruta del mejor entrenimiento',
+        buttons: ['OK'],
+      });
+      expect(isBusy('confirmation-submit')).toBe(true);
+      await answerAlert();
+      // Never a sign-in screen above the old registration: the one beneath, or one in its place.
+      expect(stackOf(store, 'Main')).toBe('Welcome > Authentication');
+    },
+  );
 
   it('confirms "vacio" when no address was handed over', async () => {
     const { account } = await openCode(undefined);

@@ -2,6 +2,7 @@
 // registration handed over; the listeners beneath take the viewer on from the "signIn" event.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
+import { useStore } from 'react-redux';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
@@ -11,12 +12,14 @@ import type { MainStackParamList } from '../../navigationCommands/routes';
 import { AccountError } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
+import type { RootState } from '../../state/store';
 import { colors, fonts } from '../../theme';
 import { askToSignIn } from './askToSignIn';
 
 export function CodeConfirmationScreen() {
   const route = useRoute<RouteProp<MainStackParamList, 'CodeConfirmation'>>();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { account } = useServices();
   const alert = useAlert();
   const [confirmationCode, setConfirmationCode] = useState<string | undefined>(undefined);
@@ -34,12 +37,12 @@ export function CodeConfirmationScreen() {
     account.confirmRegistration(username, confirmationCode).then(
       () => {
         if (password === undefined) {
-          askToSignIn(alert, dispatch);
+          askToSignIn(alert, dispatch, store.getState);
           return;
         }
         account.signInWithPassword(username, password).then(
           () => alert('Mensaje', 'Ya estás registrado, disfruta del mejor entrenimiento'),
-          () => askToSignIn(alert, dispatch),
+          () => askToSignIn(alert, dispatch, store.getState),
         );
       },
       (error: unknown) => {

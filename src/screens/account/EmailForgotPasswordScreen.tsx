@@ -76,6 +76,8 @@ export function EmailForgotPasswordScreen() {
           autoComplete="email"
           value={username ?? ''}
           onChangeText={setUsername}
+          returnKeyType="send"
+          onSubmitEditing={() => !loading && handleChangePassword()}
         />
         <MainButton
           testID="recovery-submit"

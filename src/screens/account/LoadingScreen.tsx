@@ -7,6 +7,7 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { adoptFirstFrame, releaseFirstFrame } from '../../root/firstFrame';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { lockPortrait } from '../../root/orientation';
 import { navigate, reset } from '../../navigationCommands/commands';
 import { takeDeletion } from '../../services/account/deletedAccount';
@@ -90,6 +91,7 @@ export function LoadingScreen() {
   return (
     <View style={styles.screen} testID="loading-screen">
       <StatusBar style="light" />
+      <ScreenHeading text="Canal Sorvan" />
       <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Cargando" />
     </View>
   );

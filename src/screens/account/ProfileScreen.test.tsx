@@ -205,7 +205,9 @@ describe('deleting the account', () => {
         }) as typeof store.dispatch;
       },
     });
-    await act(async () => {});
+    // The start-up's own move to "Home" comes after a wait: let it pass first, or on a busy
+    // machine it lands after whatever the test does next.
+    await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
     await act(async () => app.store.dispatch(navigate('Profile')));
     app.analytics.clear();
     return { ...app, account, actions, storage };

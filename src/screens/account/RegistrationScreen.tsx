@@ -4,21 +4,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
-import {
-  BackHandler,
-  Linking,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { BirthDatePicker } from '../../components/BirthDatePicker';
 import { FieldRow, FormField, PasswordField } from '../../components/FormField';
+import { Pressable } from '../../components/Pressable';
 import { MainButton } from '../../components/MainButton';
 import { OptionPicker } from '../../components/OptionPicker';
 import { originOf, settings } from '../../config/settings';
@@ -32,7 +24,7 @@ import type { RootState } from '../../state/store';
 import { colors, fonts } from '../../theme';
 import { GENDER_OPTIONS, GENDER_PLACEHOLDER, mobileNumber, NO_BIRTHDATE } from './accountFields';
 import { useAccountListener } from './accountListener';
-import { askToSignIn } from './askToSignIn';
+import { goToSignIn } from './askToSignIn';
 import { isValidEmail } from './isValidEmail';
 import { ProviderButtons } from './ProviderButtons';
 import { TermsCheckbox } from './TermsCheckbox';
@@ -105,11 +97,12 @@ export function RegistrationScreen() {
 
   useAccountListener({
     // The code screen above stays busy once its own sign-in is through, waiting for this
-    // listener to go on; without the user record nobody moves, so the viewer is asked to
-    // sign in by hand, as after a refused sign-in, rather than left in front of a spinner.
+    // listener to go on; without the user record nobody moves, so the viewer is taken to sign
+    // in by hand rather than left in front of a spinner. The code screen has already said
+    // its one message; a second one would contradict it.
     onUserQueryFailed: () => {
       if (selectFocusedPath(store.getState()).at(-1) === 'CodeConfirmation')
-        askToSignIn(alert, dispatch);
+        goToSignIn(dispatch, store.getState);
     },
   });
 
@@ -296,6 +289,9 @@ export function RegistrationScreen() {
                 placeholder="Confirmar contraseña"
                 value={confirmPassword ?? ''}
                 onChangeText={setConfirmPassword}
+                // Enter in the last field sends the form, as "Registrarme" does.
+                returnKeyType="send"
+                onSubmitEditing={() => !loading && handleSignUp()}
               />
               <View style={styles.termsRow}>
                 <TermsCheckbox checked={term} onToggle={() => setTerm((t) => !t)} />

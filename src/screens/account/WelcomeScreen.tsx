@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '../../root/orientation';
 import { MainButton } from '../../components/MainButton';
+import { Pressable } from '../../components/Pressable';
 import { originOf, settings } from '../../config/settings';
 import { startupWindow } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
@@ -68,6 +68,10 @@ export function WelcomeScreen() {
       <View style={[styles.slider, { height: H, width }]} testID="welcome-slider">
         {width ? (
           <ScrollView
+            testID="welcome-slider-pictures"
+            // The browser lets the keyboard scroll it: a stop, so it says what it holds.
+            role="group"
+            accessibilityLabel="Imágenes de bienvenida"
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
@@ -104,32 +108,35 @@ export function WelcomeScreen() {
         </View>
       </View>
 
-      <Text
-        style={[styles.greeting, styles.over, { top: top + place.greeting }]}
-        role="heading"
-        aria-level={1}
-      >
-        Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
-      </Text>
-      <Text style={[styles.line, styles.over, { top: top + place.line }]}>
-        Disfruta de nuestro contenido
-      </Text>
-      <View style={[styles.over, styles.buttonBox, { top: top + place.signIn }]}>
-        <MainButton
-          testID="welcome-sign-in"
-          title="Iniciar sesión"
-          onPress={redirectAuthentication}
-          style={styles.button}
-        />
-      </View>
-      <View style={[styles.over, styles.buttonBox, { top: top + place.register }]}>
-        <MainButton
-          testID="welcome-register"
-          title="Registrarse"
-          color="#676767"
-          onPress={redirectRegister}
-          style={styles.button}
-        />
+      {/* One column from the greeting down: each piece keeps the room up to the next one's
+          place, so at the default text size all stand where they always have, and larger text
+          pushes what follows down instead of drawing over it. */}
+      <View style={[styles.column, { top: top + place.greeting }]}>
+        <View style={{ minHeight: place.line - place.greeting }}>
+          <Text style={[styles.greeting, styles.centred]} role="heading" aria-level={1}>
+            Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
+          </Text>
+        </View>
+        <View style={{ minHeight: place.signIn - place.line }}>
+          <Text style={[styles.line, styles.centred]}>Disfruta de nuestro contenido</Text>
+        </View>
+        <View style={[styles.buttonBox, { minHeight: place.register - place.signIn }]}>
+          <MainButton
+            testID="welcome-sign-in"
+            title="Iniciar sesión"
+            onPress={redirectAuthentication}
+            style={styles.button}
+          />
+        </View>
+        <View style={styles.buttonBox}>
+          <MainButton
+            testID="welcome-register"
+            title="Registrarse"
+            color="#676767"
+            onPress={redirectRegister}
+            style={styles.button}
+          />
+        </View>
       </View>
     </View>
   );
@@ -142,7 +149,8 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
   dotActive: { backgroundColor: colors.text },
   dotIdle: { backgroundColor: '#90A4AE' },
-  over: { position: 'absolute', alignSelf: 'center', textAlign: 'center' },
+  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  centred: { textAlign: 'center' },
   greeting: { color: colors.text, fontSize: 24, fontFamily: fonts.regular },
   bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
   line: { color: colors.text, fontSize: 14, fontFamily: fonts.regular },

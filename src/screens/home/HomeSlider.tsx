@@ -1,7 +1,9 @@
 // The featured productions: one slide per window width, moved by swiping (no auto-play, no
 // wrap-around), with a row of dots under it that follows the slide on show.
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '../../components/Pressable';
 
 import { useFontScale } from '../../config/fontScale';
 import { pictureAddress } from '../../services/content/pictureAddress';

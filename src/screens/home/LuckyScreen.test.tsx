@@ -40,13 +40,14 @@ describe('search screen', () => {
     expect(status()).toHaveTextContent('2 resultados', { exact: true });
     await typeInSearch('zzz');
     expect(status()).toHaveTextContent('No encontramos producciones con ese nombre.');
-    // Shown as well, in place of the empty placeholder.
+    // Heard only: the grid shows its one blank placeholder, as every empty list does.
     expect(
       search().getAllByText('No encontramos producciones con ese nombre.', {
         includeHiddenElements: true,
       }),
-    ).toHaveLength(2);
-    expect(search().queryAllByTestId('title-text')).toHaveLength(0);
+    ).toHaveLength(1);
+    expect(search().getAllByTestId('title-text')).toHaveLength(1);
+    expect(search().queryAllByTestId('search-result-card')).toHaveLength(0);
   });
 
   it('starts with an empty grid and a focused field; the first keystroke filters the stored list', async () => {

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { lightStatusBar } from '../../components/statusBar';
 import { colors } from '../../theme';
 import { ProductionSearch } from './ProductionSearch';
@@ -14,6 +15,7 @@ export function LuckyScreen({ navigation }: { navigation: FocusNavigation }) {
 
   return (
     <View style={styles.screen} testID="screen-Lucky">
+      <ScreenHeading text="Buscar producciones" />
       <ProductionSearch />
     </View>
   );

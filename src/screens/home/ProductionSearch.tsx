@@ -168,16 +168,9 @@ const ResultGrid = memo(function ResultGrid({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={BlankLineSeparator}
-      ListEmptyComponent={
-        results?.length === 0 ? (
-          // Said by the status line above; shown so a search that found nothing says so.
-          <Text style={styles.noMatch} aria-hidden importantForAccessibility="no-hide-descendants">
-            {NO_MATCH}
-          </Text>
-        ) : (
-          <TitleText text="" />
-        )
-      }
+      // The blank placeholder of every list, also when nothing matched: the status line above
+      // says so to a screen reader.
+      ListEmptyComponent={<TitleText text="" />}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={ROWS_ON_SCREEN}
       maxToRenderPerBatch={ROWS_ON_SCREEN}
@@ -204,5 +197,4 @@ const styles = StyleSheet.create({
   fieldFocused: { borderColor: colors.text, outlineWidth: 0 },
   // Heard, not seen: the grid itself shows what was found.
   status: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  noMatch: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, margin: 10 },
 });

@@ -2,6 +2,8 @@
 // five hours are added (not taken off) before it is written in the phone's own time, so a
 // phone in Colombia shows the UTC wall clock, as the channel's CMS has always shown it.
 
+import { decimalText } from '../../services/content/decimalText';
+
 const FIVE_HOURS_MS = 5 * 3600 * 1000;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -11,7 +13,7 @@ const year = (n: number) => (n < 0 ? `-${pad(-n, 4)}` : pad(n, 4));
 /** Leading blanks, an optional sign and the digits after it; the rest of the text is ignored. */
 export function leadingWholeNumber(value: unknown): number | undefined {
   const text =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : undefined;
+    typeof value === 'number' ? decimalText(value) : typeof value === 'string' ? value : undefined;
   if (text === undefined) return undefined;
   const match = /^\s*([+-]?\d+)/.exec(text);
   return match ? Number(match[1]) : undefined;

@@ -2,7 +2,15 @@
 // back button while the screen is shown, and the block that plays one chapter.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AccentBar, titled } from '../../components/AccentBar';
 import { makeChapterHTML, entryIdOf } from '../../components/playerPage';
@@ -16,7 +24,10 @@ const VIDEO_BOX_HEIGHT = videoBoxHeight(startupWindow.shortSide);
 const FADE_MS = 1000;
 const NATIVE_DRIVER = Platform.select({ web: false, default: true });
 
-/** Opacity from 0 to 1 in a second, once, when the screen is first shown. */
+/**
+ * Opacity from 0 to 1 in a second, once, when the screen is first shown; at once for a
+ * viewer who asked the system (or the browser) for reduced motion.
+ */
 export function FadeIn({ children, testID }: { children: ReactNode; testID?: string }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -25,8 +36,19 @@ export function FadeIn({ children, testID }: { children: ReactNode; testID?: str
       duration: FADE_MS,
       useNativeDriver: NATIVE_DRIVER,
     });
-    fade.start();
-    return () => fade.stop();
+    let gone = false;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (reduce) => {
+        if (gone) return;
+        if (reduce) opacity.setValue(1);
+        else fade.start();
+      },
+      () => !gone && fade.start(),
+    );
+    return () => {
+      gone = true;
+      fade.stop();
+    };
   }, [opacity]);
   return (
     <Animated.View style={[styles.fill, { opacity }]} testID={testID}>
@@ -102,6 +124,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
     marginVertical: 10,
   },
-  summaryRow: { height: 80, justifyContent: 'center', marginHorizontal: 10, marginTop: 10 },
+  // At least 80 high: larger text grows the row rather than running over what follows.
+  summaryRow: { minHeight: 80, justifyContent: 'center', marginHorizontal: 10, marginTop: 10 },
   summary: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, lineHeight: 22.5 },
 });

@@ -21,6 +21,9 @@ describe('the date line', () => {
     ['a year with padding', -61000000000, '0036-12-26 11:33:20', '0036-12-26 16:33:20'],
     // Found by the feed fuzzing: the year was padded after its sign, "00-1".
     ['a year before 1', -62167237201, '-0001-12-31 18:59:59', '-0001-12-31 23:59:59'],
+    // String() writes these with an exponent; their decimal text has no digit but the whole part.
+    ['a tiny fraction', 1.5e-7, '1970-01-01 00:00:00', '1970-01-01 05:00:00'],
+    ['a tiny negative fraction', -1.5e-7, '1970-01-01 00:00:00', '1970-01-01 05:00:00'],
   ])('%s', (_label, created, atColombia, atUtc) => {
     inZone(300);
     expect(dateLine(created)).toBe(atColombia);
@@ -36,6 +39,7 @@ describe('the date line', () => {
     ['a sign alone', '-'],
     ['a record', { created: 1 }],
     ['beyond the dates a clock can hold', '99999999999999999999'],
+    ['a number beyond them, which String() writes with an exponent', 1e21],
   ])('no time (%s) gives an empty line', (_label, created) => {
     expect(dateLine(created)).toBe('');
   });
@@ -43,6 +47,8 @@ describe('the date line', () => {
   it('reads a whole number the way the feed writes it', () => {
     expect(leadingWholeNumber(' -12x')).toBe(-12);
     expect(leadingWholeNumber(1.7e9)).toBe(1700000000);
+    expect(leadingWholeNumber(1e21)).toBe(1e21);
+    expect(leadingWholeNumber(12.75)).toBe(12);
   });
 });
 

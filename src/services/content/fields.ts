@@ -3,11 +3,7 @@
 import { isRecord } from './keyOrder';
 import { pictureAddress } from './pictureAddress';
 
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { decimalText, textOf } from './decimalText';
 
 /** The `src` of a picture record such as `imagen_peq`, if it holds an address a picture may load. */
 export function pictureOf(picture: unknown): string | undefined {

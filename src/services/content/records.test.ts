@@ -50,12 +50,32 @@ describe('slider records', () => {
     ['an entry that is null', [null]],
     ['without Imagen Vertical', [slide('A', { 'Imagen Vertical': undefined })]],
     ['Imagen Vertical as a list', [slide('A', { 'Imagen Vertical': ['v'] })]],
-    ['a src that is a number', [slide('A', { 'Imagen Programa': { src: 7 } })]],
-    ['a number for Titulo', [slide('A', { Titulo: 2025 })]],
-    ['a null Produccion', [slide('A', { Produccion: null })]],
+    ['Imagen Vertical null', [slide('A', { 'Imagen Vertical': null })]],
+    ['a picture without src', [slide('A', { 'Imagen Programa': {} })]],
     ['without Horario', [slide('A', { Horario: undefined })]],
+    ['without Produccion', [slide('A', { Produccion: undefined })]],
   ])('a slider with %s is a shape failure', (_, rotador) => {
     expect(() => toSliderItems(rotador)).toThrow(FeedShapeError);
+  });
+
+  // A member that is there but holds another type is read, not a reason to stop.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a number for Titulo', { Titulo: 2025 }, { nombre_produccion: '2025' }],
+    ['a number for Horario', { Horario: 20 }, { horario: '20' }],
+    [
+      'a huge number, without exponent',
+      { Titulo: 1e21 },
+      { nombre_produccion: '1000000000000000000000' },
+    ],
+    ['a null Produccion', { Produccion: null }, { produccion: '' }],
+    ['a Produccion that is a record', { Produccion: { a: 1 } }, { produccion: '' }],
+    ['a src that is a number', { 'Imagen Vertical': { src: 5 } }, { image: '5' }],
+    ['a null src', { 'Imagen Programa': { src: null } }, { imagen_horizontal: '' }],
+    ['a Titulo that is true', { Titulo: true }, { nombre_produccion: '' }],
+  ])('a slide with %s is kept', (_, extra, fields) => {
+    const [first, second] = toSliderItems([slide('A', extra), slide('B')]);
+    expect(first).toMatchObject({ id: 0, ...fields });
+    expect(second).toMatchObject({ id: 1, nombre_produccion: 'B' });
   });
 });
 
@@ -116,9 +136,21 @@ describe('section records', () => {
       'a picture missing at a key of Produccion',
       { A: section({ 'Imagen Vertical': [{ src: 'v0' }] }) },
     ],
-    ['a title that is null', { A: section({ title: { '0': null, '3': 'x' } }) }],
   ])('%s is a shape failure', (_, nodes) => {
     expect(() => toSections(nodes)).toThrow(FeedShapeError);
+  });
+
+  it('reads a null title and a numeric picture as text, keeping the production', () => {
+    const items = toSections({
+      A: section({
+        title: { '0': null, '3': 7 },
+        'Imagen Vertical': [{ src: 1 }, {}, {}, { src: 'v3' }],
+      }),
+    })[0]!.items;
+    expect(items.map((i) => [i.nombre_produccion, i.imagen_vertical])).toEqual([
+      ['', '1'],
+      ['7', 'v3'],
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The records the feeds carry and the two the home screen builds from the home feed. Feeds
 // come from outside: every reader below checks the shape it relies on and throws
 // FeedShapeError otherwise, so a screen ends its loading sequence instead of crashing later.
+import { textOf } from './decimalText';
 import { collectionEntries, isCollection, isRecord, memberAt, type Collection } from './keyOrder';
 
 export type Picture = { src: string };
@@ -48,20 +49,33 @@ export class FeedShapeError extends Error {
   }
 }
 
+// The home records stop the sequence only where the document lacks a member the step reads;
+// a member that holds a value of another type is read as text (a number as its decimal
+// text, anything else as nothing), so one odd slide cannot empty the rows after it.
+
 function text(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new FeedShapeError(what);
-  return value;
+  if (value === undefined) throw new FeedShapeError(what);
+  return textOf(value);
 }
 
+/** A production id: text or a number as the feed wrote it; no usable id gives the empty text. */
 function id(value: unknown, what: string): string | number {
+  if (value === undefined) throw new FeedShapeError(what);
   if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
     return value;
-  throw new FeedShapeError(what);
+  return '';
 }
 
+/** A picture record's `src`; a value that is not a record has no `src` to read. */
 function pictureSrc(value: unknown, what: string): string {
   if (!isRecord(value)) throw new FeedShapeError(what);
   return text(value.src, `${what}.src`);
+}
+
+/** The chapter records' own fields keep their strict types. */
+function strictText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new FeedShapeError(what);
+  return value;
 }
 
 function collection(value: unknown, what: string): Collection {
@@ -86,8 +100,8 @@ const isCreated = (v: unknown): v is string | number =>
 /** A chapter record, checked and handed back unchanged (the same object). */
 export function readChapter(value: unknown): ChapterRecord {
   if (!isRecord(value)) throw new FeedShapeError('chapter');
-  text(value.nombre_produccion, 'nombre_produccion');
-  text(value.titulo, 'titulo');
+  strictText(value.nombre_produccion, 'nombre_produccion');
+  strictText(value.titulo, 'titulo');
   optional(value, 'imagen_peq', isPicture);
   optional(value, 'sumario', isText);
   optional(value, 'videos', isVideo);

@@ -1,0 +1,117 @@
+// The browser: a screen behind the one in view is inert (out of the Tab order and the
+// accessibility tree). A screen that comes into view takes the focus: the control that was
+// last focused in it when the viewer comes back to it, else its heading, else its first
+// control; the focus is never left on the page's body.
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View, ViewProps } from 'react-native';
+
+const FOCUSABLE =
+  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]';
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+/** A lazily loaded screen may draw its heading a little after it is focused. */
+const WAIT_FOR_CONTENT_MS = 2000;
+
+// react-native-web forwards `inert` to the element.
+export const hiddenProps = (hidden: boolean): ViewProps =>
+  ({ inert: hidden ? true : undefined, dataSet: { screenFrame: 'true' } }) as ViewProps;
+
+/** The page behind a modal message or picker: inert while it is open. */
+export const behindModalProps = (open: boolean): ViewProps =>
+  ({ inert: open ? true : undefined }) as ViewProps;
+
+const shown = (el: HTMLElement) =>
+  el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0;
+
+/** Where the focus goes in a screen that comes into view; null while it has drawn nothing. */
+function target(root: HTMLElement, last: HTMLElement | null): HTMLElement | null {
+  if (last && root.contains(last) && shown(last)) return last;
+  const heading = Array.from(root.querySelectorAll<HTMLElement>(HEADING)).find(shown);
+  if (heading) {
+    // Focusable by script only: a heading is no stop for Tab, and being no control it shows
+    // no focus ring.
+    if (!heading.hasAttribute('tabindex')) {
+      heading.setAttribute('tabindex', '-1');
+      heading.style.outline = 'none';
+    }
+    return heading;
+  }
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).find(shown) ?? null;
+}
+
+const frames = new Set<{
+  root: HTMLElement;
+  focused: () => boolean;
+  last: () => HTMLElement | null;
+}>();
+
+/** Where the focus goes when what held it is gone: the screen in view. */
+export function focusCurrentScreen(): void {
+  for (const frame of frames) {
+    if (!frame.focused() || frame.root.closest('[inert]')) continue;
+    target(frame.root, frame.last())?.focus({ preventScroll: true });
+    return;
+  }
+}
+
+export function useScreenReach(
+  frame: RefObject<View | null>,
+  focused: boolean,
+  takesFocus: boolean,
+): void {
+  const last = useRef<HTMLElement | null>(null);
+  const isFocused = useRef(focused);
+  useEffect(() => {
+    isFocused.current = focused;
+  }, [focused]);
+
+  useEffect(() => {
+    const root = frame.current as unknown as HTMLElement | null;
+    if (!root || !takesFocus) return undefined;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    // A control of the screen in view that goes away with the focus (the next chapter's row
+    // once pressed) hands it to the screen rather than to the page's body.
+    const onFocusOut = (event: FocusEvent) => {
+      const left = event.target;
+      requestAnimationFrame(() => {
+        if (!isFocused.current || root.closest('[inert]')) return;
+        if (document.activeElement !== document.body && document.activeElement !== null) return;
+        if (left instanceof HTMLElement && shown(left)) return;
+        target(root, null)?.focus({ preventScroll: true });
+      });
+    };
+    root.addEventListener('focusin', onFocusIn);
+    root.addEventListener('focusout', onFocusOut);
+    const entry = { root, focused: () => isFocused.current, last: () => last.current };
+    frames.add(entry);
+    return () => {
+      root.removeEventListener('focusin', onFocusIn);
+      root.removeEventListener('focusout', onFocusOut);
+      frames.delete(entry);
+    };
+  }, [frame, takesFocus]);
+
+  useEffect(() => {
+    const root = frame.current as unknown as HTMLElement | null;
+    if (!root || !takesFocus || !focused) return undefined;
+    let handle = 0;
+    const started = Date.now();
+    const place = () => {
+      const active = document.activeElement;
+      // Already inside (the search field's own autofocus), or in a message or the drawer.
+      if (active instanceof HTMLElement && active !== document.body && shown(active)) {
+        if (root.contains(active) || !active.closest('[data-screen-frame]')) return;
+      }
+      if (root.closest('[inert]')) return;
+      const el = target(root, last.current);
+      if (el) {
+        el.focus({ preventScroll: true });
+        return;
+      }
+      if (Date.now() - started < WAIT_FOR_CONTENT_MS) handle = requestAnimationFrame(place);
+    };
+    handle = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(handle);
+  }, [frame, focused, takesFocus]);
+}
