@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { signInDemo } from './session';
 
 type Stop = { what: string; fault: string | null; screen: string | null };
@@ -159,6 +159,126 @@ describe('a signed-out viewer with a keyboard', () => {
   });
 });
 
+/** The test ids of the stops of `screen`, in the order Tab met them. */
+const idsOn = (stops: Stop[], screen: string) =>
+  stops.filter((s) => s.screen === screen).map((s) => /\[([^\]]*)\]/.exec(s.what)?.[1] ?? '');
+
+/** Enter in the field `field` sends its form: a message answers, and gives the focus back. */
+async function enterSends(page: Page, field: string) {
+  await visibleTestId(page, field).focus();
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'alert').waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="alert"]'));
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'alert').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    field,
+  );
+}
+
+/** Fills the second registration step with a new address, sends it and closes the message. */
+async function signUpAndAnswer(page: Page) {
+  const form = visibleTestId(page, 'screen-Registration');
+  await form.getByTestId('registration-email').fill(`teclado.${Date.now()}@canalsorvan.com`);
+  await form.getByTestId('registration-phone').fill('3001112233');
+  await form.getByTestId('registration-password').fill('Teclado#2025');
+  await form.getByTestId('registration-confirm-password').fill('Teclado#2025');
+  await form.getByTestId('registration-terms').focus();
+  await page.keyboard.press('Space');
+  await form.getByTestId('registration-submit').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="alert"]'));
+  await page.keyboard.press('Enter');
+}
+
+describe('a signed-out viewer with a keyboard, on the account forms', () => {
+  let page: Page;
+  before(async () => {
+    page = await openApp(await phoneContext(browser), 'screen-Welcome');
+  });
+
+  it('walks the second registration step in reading order, from its first field', async () => {
+    await visibleTestId(page, 'welcome-register').focus();
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'screen-Registration');
+    const form = visibleTestId(page, 'screen-Registration');
+    await form.getByTestId('registration-given-name').fill('Lucía');
+    await form.getByTestId('registration-family-name').fill('Restrepo');
+    await form.getByTestId('registration-gender').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('listbox', { name: 'Género' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'option');
+    await page.keyboard.press('Enter');
+    await page.getByRole('listbox', { name: 'Género' }).waitFor({ state: 'detached' });
+    await page.locator('input[data-testid="registration-birthdate"]:visible').fill('1994-07-21');
+    await form.getByTestId('registration-continue').focus();
+    await page.keyboard.press('Enter');
+    await form.getByTestId('registration-email').waitFor();
+    await assertFocusOn(page, 'screen-Registration');
+
+    const order = idsOn(await assertWalk(page, 'screen-Registration'), 'screen-Registration');
+    assert.deepEqual(
+      order.filter((id) => id !== ''),
+      [
+        'registration-email',
+        'registration-phone',
+        'registration-password',
+        'registration-confirm-password',
+        'registration-terms',
+        'registration-terms-link',
+        'registration-submit',
+        'sign-in-facebook',
+        'sign-in-google',
+      ],
+    );
+    // Enter in the last field sends the form: with no address, a message says so, and the
+    // focus comes back to the field.
+    await enterSends(page, 'registration-confirm-password');
+
+    // Sent in full: the message about the mailed code opens the code screen behind it, which
+    // takes the focus once the message is gone.
+    await signUpAndAnswer(page);
+    await assertFocusOn(page, 'screen-CodeConfirmation');
+    const code = await assertWalk(page, 'screen-CodeConfirmation');
+    assert.deepEqual(idsOn(code, 'screen-CodeConfirmation'), [
+      'confirmation-code',
+      'confirmation-submit',
+    ]);
+  });
+
+  it('walks both password recovery steps in reading order', async () => {
+    await page.goto(env.app);
+    await visibleTestId(page, 'screen-Welcome').waitFor({ timeout: 30_000 });
+    await visibleTestId(page, 'welcome-sign-in').focus();
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'screen-Authentication');
+    await visibleTestId(page, 'sign-in-forgot').focus();
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'screen-EmailForgotPassword');
+    const first = await assertWalk(page, 'screen-EmailForgotPassword');
+    assert.deepEqual(idsOn(first, 'screen-EmailForgotPassword'), [
+      'recovery-email',
+      'recovery-submit',
+    ]);
+    // A code for the demo account leaves its password as it is.
+    await visibleTestId(page, 'recovery-email').fill(process.env.E2E_DEMO_EMAIL ?? '');
+    await visibleTestId(page, 'recovery-submit').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.closest('[data-testid="alert"]'));
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'screen-CodeConfirmationPassword');
+    const second = await assertWalk(page, 'screen-CodeConfirmationPassword');
+    assert.deepEqual(idsOn(second, 'screen-CodeConfirmationPassword'), [
+      'new-password-code',
+      'new-password',
+      'new-password-confirm',
+      'new-password-submit',
+    ]);
+    await enterSends(page, 'new-password-confirm');
+  });
+});
+
 describe('a signed-in viewer with a keyboard', () => {
   let page: Page;
   before(async () => {
@@ -220,120 +340,242 @@ describe('a signed-in viewer with a keyboard', () => {
     await assertWalk(page, 'screen-Movie');
     await snap(page, 'keyboard-movie');
   });
+
+  it('walks the open drawer round and round, and nothing behind it', async () => {
+    await visibleTestId(page, 'tab-Vivo').click();
+    await visibleTestId(page, 'screen-EnVivo').waitFor();
+    // The screens behind keep their headers, inert, in the same place.
+    await page.locator('[data-testid="header-menu"]:visible:not([inert] *)').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Menú' }).waitFor();
+    const stops: { what: string; fault: string | null; inDrawer: boolean }[] = [];
+    for (let i = 0; i < 16; i += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await describeFocus(page, 'drawer');
+      const inDrawer = await page.evaluate(
+        () => !!document.activeElement?.closest('[data-testid="drawer-menu"]'),
+      );
+      stops.push({ ...stop, inDrawer });
+    }
+    const faults = stops
+      .filter((s) => s.fault || !s.inDrawer)
+      .map((s) => `${s.what}: ${s.fault ?? 'outside the drawer'}`);
+    assert.deepEqual(faults, []);
+    // Round: the same stops come back in the same order.
+    const names = stops.map((s) => s.what);
+    const round = names.indexOf(names[0]!, 1);
+    assert.ok(round >= 4, `the drawer's round: ${names.join(', ')}`);
+    assert.deepEqual(names.slice(round, 2 * round), names.slice(0, round));
+    for (const item of ['Cerrar menú', 'Señal en vivo', 'Cerrar sesión'])
+      assert.ok(
+        names.some((n) => n.includes(item)),
+        `"${item}" is no stop: ${names.join(', ')}`,
+      );
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Menú' }).waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(page), 'header-menu');
+  });
+});
+
+/** The browser's text-size setting is the page's default font size: 32 px is 200 %. */
+async function largeText(context: BrowserContext) {
+  // A text script: tsx would name a function's inner helpers with one of its own.
+  await context.addInitScript(`
+    new MutationObserver((_, observer) => {
+      if (!document.documentElement) return;
+      document.documentElement.style.setProperty('font-size', '32px');
+      observer.disconnect();
+    }).observe(document, { childList: true });
+    document.documentElement?.style.setProperty('font-size', '32px');
+  `);
+}
+
+/**
+ * Pairs of things drawn in view whose boxes cross: texts, controls and page dots of the page
+ * outside inert or hidden parts (the screen `screen`, its header, the tab bar, an open drawer).
+ */
+async function overlaps(page: Page, screen: string): Promise<string[]> {
+  // tsx names the functions declared inside the callback below with a helper of its own.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  return page.evaluate((id) => {
+    const shownRoot = Array.from(
+      document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
+    ).some((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
+    if (!shownRoot) return [`${id} not shown`];
+    // The part of an element its scrolling or clipping ancestors let show.
+    const drawnRect = (el: HTMLElement) => {
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        if (getComputedStyle(n).overflow === 'visible') continue;
+        const c = n.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return { left, top, right, bottom, width: right - left, height: bottom - top };
+    };
+    const TEXT = 'div[dir], h1, h2, h3, span[dir]';
+    const CONTROL =
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"]';
+    const DOT = '[data-testid="welcome-dot"], [data-testid^="home-slider-dot"]';
+    const hidden = (el: HTMLElement) => {
+      if (el.closest('[inert], [aria-hidden="true"]')) return true;
+      for (let n: HTMLElement | null = el; n; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        if (style.opacity === '0' || style.visibility === 'hidden') return true;
+      }
+      return false;
+    };
+    const modal = document.querySelector('[aria-modal="true"]');
+    const texts = Array.from(document.querySelectorAll<HTMLElement>(TEXT)).filter(
+      (el) => !el.querySelector(TEXT) && (el.textContent ?? '').trim() !== '',
+    );
+    const drawn = [
+      ...texts,
+      ...Array.from(document.querySelectorAll<HTMLElement>(`${CONTROL}, ${DOT}`)),
+    ]
+      .filter((el) => !hidden(el))
+      // With a modal panel open (the drawer), only the panel is in view: the shade under it
+      // is no text or control of its own.
+      .filter((el) => !modal || modal.contains(el))
+      .map((el) => ({ el, r: drawnRect(el) }))
+      .filter(
+        ({ r }) =>
+          r.width > 1 &&
+          r.height > 1 &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
+          r.right > 0 &&
+          r.left < innerWidth,
+      );
+    type Rect = ReturnType<typeof drawnRect>;
+    const isControl = (el: HTMLElement) => el.matches(CONTROL);
+    const inside = (small: Rect, large: Rect) =>
+      small.left >= large.left - 1 &&
+      small.right <= large.right + 1 &&
+      small.top >= large.top - 1 &&
+      small.bottom <= large.bottom + 1;
+    const name = (el: HTMLElement) =>
+      `${el.getAttribute('data-testid') ?? el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').slice(0, 30)}"`;
+    const found: string[] = [];
+    for (let i = 0; i < drawn.length; i += 1)
+      for (let j = i + 1; j < drawn.length; j += 1) {
+        const a = drawn[i]!;
+        const b = drawn[j]!;
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // A small control laid on a large one (the menu on a slide's picture) is the look;
+        // a text or a dot under anything is not.
+        if (isControl(a.el) && isControl(b.el) && (inside(a.r, b.r) || inside(b.r, a.r))) continue;
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (x > 1 && y > 1)
+          found.push(
+            `${name(a.el)} over ${name(b.el)} ${JSON.stringify([a.r, b.r].map((r) => [r.left, r.top, r.width, r.height].map(Math.round)))}`,
+          );
+      }
+    return found;
+  }, screen);
+}
+
+describe('a signed-out viewer whose browser shows text at 200 %', () => {
+  let page: Page;
+  before(async () => {
+    const context = await phoneContext(browser);
+    await largeText(context);
+    page = await openApp(context, 'screen-Welcome');
+  });
+
+  it('draws Welcome, the sign-in, the registration and the recovery screens with nothing over another', async () => {
+    assert.deepEqual(await overlaps(page, 'screen-Welcome'), []);
+    await snap(page, 'keyboard-welcome-200');
+    await visibleTestId(page, 'welcome-sign-in').click();
+    await visibleTestId(page, 'screen-Authentication').waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-Authentication'), []);
+    await visibleTestId(page, 'sign-in-forgot').click();
+    await visibleTestId(page, 'screen-EmailForgotPassword').waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-EmailForgotPassword'), []);
+    await visibleTestId(page, 'recovery-email').fill(process.env.E2E_DEMO_EMAIL ?? '');
+    await visibleTestId(page, 'recovery-submit').click();
+    await visibleTestId(page, 'alert-button-0').click();
+    await visibleTestId(page, 'screen-CodeConfirmationPassword').waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-CodeConfirmationPassword'), []);
+
+    await page.goto(env.app);
+    await visibleTestId(page, 'welcome-register').click();
+    const form = visibleTestId(page, 'screen-Registration');
+    await form.waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-Registration'), []);
+    await form.getByTestId('registration-given-name').fill('Lucía');
+    await form.getByTestId('registration-family-name').fill('Restrepo');
+    await form.getByTestId('registration-gender').click();
+    await page.getByTestId('registration-gender-Mujer').click();
+    await page.getByRole('dialog', { name: 'Género' }).waitFor({ state: 'detached' });
+    await page.locator('input[data-testid="registration-birthdate"]:visible').fill('1994-07-21');
+    await form.getByTestId('registration-continue').click();
+    await form.getByTestId('registration-email').waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-Registration'), []);
+    await snap(page, 'keyboard-registration-200');
+    await signUpAndAnswer(page);
+    await visibleTestId(page, 'screen-CodeConfirmation').waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-CodeConfirmation'), []);
+  });
 });
 
 describe('a signed-in viewer whose browser shows text at 200 %', () => {
-  let context: BrowserContext;
   let page: Page;
   before(async () => {
-    context = await phoneContext(browser);
+    const context = await phoneContext(browser);
     await signInDemo(context);
-    await context.addInitScript(`
-      new MutationObserver((_, observer) => {
-        if (!document.documentElement) return;
-        document.documentElement.style.setProperty('font-size', '32px');
-        observer.disconnect();
-      }).observe(document, { childList: true });
-      document.documentElement?.style.setProperty('font-size', '32px');
-    `);
+    await largeText(context);
     page = await openApp(context, 'screen-Home');
   });
 
-  /** Pairs of texts of the screen in view whose boxes cross. */
-  const overlaps = async (screen: string) => {
-    // tsx names the functions declared inside the callback below with a helper of its own.
-    await page.evaluate('window.__name = window.__name || ((f) => f)');
-    return page.evaluate((id) => {
-      const root = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).find(
-        (el) => el.getClientRects().length > 0 && !el.closest('[inert]'),
-      );
-      if (!root) return [`${id} not shown`];
-      // The part of a text its scrolling or clipping ancestors let show.
-      const drawnRect = (el: HTMLElement) => {
-        let { left, top, right, bottom } = el.getBoundingClientRect();
-        for (let n = el.parentElement; n; n = n.parentElement) {
-          if (getComputedStyle(n).overflow === 'visible') continue;
-          const c = n.getBoundingClientRect();
-          left = Math.max(left, c.left);
-          top = Math.max(top, c.top);
-          right = Math.min(right, c.right);
-          bottom = Math.min(bottom, c.bottom);
-        }
-        return {
-          left,
-          top,
-          right,
-          bottom,
-          width: right - left,
-          height: bottom - top,
-          x: left,
-          y: top,
-        };
-      };
-      const texts = Array.from(
-        root.querySelectorAll<HTMLElement>('div[dir], h1, h2, h3, span[dir]'),
-      )
-        .filter((el) => !el.querySelector('div[dir], h1, h2, h3, span[dir]'))
-        .filter((el) => (el.textContent ?? '').trim() !== '')
-        .filter((el) => getComputedStyle(el).opacity !== '0' && !el.closest('[aria-hidden="true"]'))
-        .map((el) => ({ el, r: drawnRect(el) }))
-        .filter(
-          ({ r }) =>
-            r.width > 1 &&
-            r.height > 1 &&
-            r.bottom > 0 &&
-            r.top < innerHeight &&
-            r.right > 0 &&
-            r.left < innerWidth,
-        );
-      const found: string[] = [];
-      for (let i = 0; i < texts.length; i += 1)
-        for (let j = i + 1; j < texts.length; j += 1) {
-          const a = texts[i]!;
-          const b = texts[j]!;
-          if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-          const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-          const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-          if (x > 1 && y > 1)
-            found.push(
-              `"${a.el.textContent?.slice(0, 30)}" over "${b.el.textContent?.slice(0, 30)}" ${JSON.stringify([a.r, b.r].map((r) => [r.x, r.y, r.width, r.height].map(Math.round)))}`,
-            );
-        }
-      return found;
-    }, screen);
-  };
-
-  it('draws Home, Chapters, Production, Movie and Profile without one text over another', async () => {
+  it('draws every tab, the playback screens and the open drawer with nothing over another', async () => {
     await visibleTestId(page, 'home-row-card').first().waitFor();
-    assert.deepEqual(await overlaps('screen-Home'), []);
+    assert.deepEqual(await overlaps(page, 'screen-Home'), []);
     const home = visibleTestId(page, 'screen-Home');
     await home.getByTestId('row-header').nth(1).getByTestId('home-row-card').first().click();
     const chapters = visibleTestId(page, 'screen-Chapters');
     await chapters.getByTestId('chapter-row').first().waitFor();
-    assert.deepEqual(await overlaps('screen-Chapters'), []);
+    assert.deepEqual(await overlaps(page, 'screen-Chapters'), []);
     await chapters.getByTestId('chapter-row').nth(1).click();
     await visibleTestId(page, 'next-chapter-row').first().waitFor();
-    assert.deepEqual(await overlaps('screen-Production'), []);
+    assert.deepEqual(await overlaps(page, 'screen-Production'), []);
     await snap(page, 'keyboard-production-200');
 
-    await visibleTestId(page, 'tab-Vivo').click();
-    await visibleTestId(page, 'screen-EnVivo').getByTestId('latest-chapter-card-0').click();
-    await visibleTestId(page, 'screen-Movie').waitFor();
-    assert.deepEqual(await overlaps('screen-Movie'), []);
-    await snap(page, 'keyboard-movie-200');
-  });
+    await visibleTestId(page, 'tab-Lucky').click();
+    const search = visibleTestId(page, 'screen-Lucky');
+    await search.getByTestId('search-field').pressSequentially('a');
+    await search.getByTestId('search-result-card').first().waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-Lucky'), []);
 
-  it('draws Welcome without one text over another', async () => {
-    const fresh = await phoneContext(browser);
-    await fresh.addInitScript(`
-      new MutationObserver((_, observer) => {
-        if (!document.documentElement) return;
-        document.documentElement.style.setProperty('font-size', '32px');
-        observer.disconnect();
-      }).observe(document, { childList: true });
-    `);
-    page = await openApp(fresh, 'screen-Welcome');
-    assert.deepEqual(await overlaps('screen-Welcome'), []);
-    await snap(page, 'keyboard-welcome-200');
+    await visibleTestId(page, 'tab-Vivo').click();
+    const live = visibleTestId(page, 'screen-EnVivo');
+    await live.getByTestId('latest-chapter-card-0').waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-EnVivo'), []);
+    // The screens behind keep their headers, inert, in the same place.
+    await page.locator('[data-testid="header-menu"]:visible:not([inert] *)').click();
+    await page.getByRole('dialog', { name: 'Menú' }).waitFor();
+    // Once it has slid in: the panel moves across the screen until then.
+    await page.waitForFunction(() => {
+      const menu = document.querySelector('[data-testid="drawer-menu"]');
+      const r = menu?.getBoundingClientRect();
+      return !!r && Math.abs(r.right - innerWidth) < 1;
+    });
+    assert.deepEqual(await overlaps(page, 'drawer-menu'), []);
+    await snap(page, 'keyboard-drawer-200');
+    await page.getByTestId('drawer-close').click();
+    await page.getByRole('dialog', { name: 'Menú' }).waitFor({ state: 'detached' });
+
+    await live.getByTestId('latest-chapter-card-0').click();
+    await visibleTestId(page, 'screen-Movie').waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-Movie'), []);
+    await snap(page, 'keyboard-movie-200');
+
+    await visibleTestId(page, 'tab-Profile').click();
+    await visibleTestId(page, 'profile-email').waitFor();
+    assert.deepEqual(await overlaps(page, 'screen-Profile'), []);
+    await snap(page, 'keyboard-profile-200');
   });
 });

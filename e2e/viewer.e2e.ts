@@ -378,7 +378,7 @@ describe('the app in the hands of a viewer not signed in', () => {
     const box = (await slider.boundingBox())!;
     await swipeLeft(page, slider, box.width * 0.6);
     assert.equal(await settledOn(page, slider, 'welcome-picture', 'welcome-picture'), '1');
-    const dots = await slider
+    const dots = await visibleTestId(page, 'screen-Welcome')
       .getByTestId('welcome-dot')
       .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
     assert.notEqual(dots[1], dots[0]);

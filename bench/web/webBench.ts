@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startPeers, type Peers } from '../../dev/peers';
 import { buildWeb } from '../../dev/web/buildWeb';
 import { serveStatic, type StaticServer } from '../../dev/web/serveStatic';
+import { RECENT_LIMIT } from '../../src/state/viewerLists';
 import type { BenchRow } from '../harness';
 import { median } from '../harness';
 import { buildBlankApp } from './blankApp';
@@ -360,13 +361,18 @@ async function memory(
       const page = await context.newPage();
       await page.goto(appOrigin);
       await visible(page, 'home-row-card').first().waitFor({ timeout: 30_000 });
-      // Every tab once, so that what a tab keeps alive by design is in the starting figure; the
-      // live tab's block starts its poll here.
+      // The road once, so the scripts of its screens are loaded before the start figure, with
+      // as many chapters as "Vistos recientemente" keeps: a session fills that row on Home by
+      // design (a card is a dozen nodes and six listeners), so it is full in the start figure
+      // too, with the chapters a session ends with.
+      await playChapters(page, RECENT_LIMIT);
+      // Then every tab once, so that what a tab keeps alive by design is in the starting
+      // figure (the live tab's block starts its poll here), and the start ends as a session
+      // does: counted right after the road, the last chapters screen was still held (a
+      // thousand nodes), and let go at the next tab.
       for (const tab of ['Lucky', 'Profile', 'Vivo', 'Main'])
         await visible(page, `tab-${tab}`).click();
       await visible(page, 'screen-Home').waitFor();
-      // And the road once, so the scripts of its screens are loaded before the start figure.
-      await playChapters(page, 1);
       await settle(page);
       const startHeap = await heapUsed(page);
       const start = await ledger(page);

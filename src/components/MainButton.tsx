@@ -72,8 +72,11 @@ export function MainButton({
 }
 
 const styles = StyleSheet.create({
+  // 40 high at the default text size; larger text that wraps grows the button instead of
+  // running over what follows.
   button: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 4,
     borderRadius: 4,
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,5 +85,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.8 },
-  title: { fontFamily: fonts.regular, fontSize: 16 },
+  title: { fontFamily: fonts.regular, fontSize: 16, flexShrink: 1, textAlign: 'center' },
 });

@@ -75,13 +75,13 @@ export function PlayerWebView({ html, testID }: PlayerWebViewProps) {
   // that loaded without a connection holds the browser's error page: it is loaded again when
   // the connection returns.
   const loads = useRef({ key: frame.key, count: 0, offline: false });
-  const [loadedKey, setLoadedKey] = useState<number | undefined>(undefined);
+  const [loaded, setLoaded] = useState<{ key: number; offline: boolean }>();
   const onLoad = useCallback(() => {
     if (loads.current.key !== frame.key)
       loads.current = { key: frame.key, count: 0, offline: false };
     loads.current.count += 1;
     if (!isOnline()) loads.current.offline = true;
-    if (loads.current.count === 1) setLoadedKey(frame.key);
+    if (loads.current.count === 1) setLoaded({ key: frame.key, offline: loads.current.offline });
     else renew();
   }, [frame.key, renew]);
 
@@ -92,9 +92,10 @@ export function PlayerWebView({ html, testID }: PlayerWebViewProps) {
     if (back && loads.current.key === frame.key && loads.current.offline) renew();
   }, [online, frame.key, renew]);
 
-  // No frame is made without a connection: its page could only be the browser's error page.
+  // No frame is made without a connection: its page could only be the browser's error page,
+  // and one that loaded without it (the connection lost while it loaded) is taken away.
   // The one already playing stays, with whatever it has buffered.
-  const showOffline = !online && loadedKey !== frame.key;
+  const showOffline = !online && (loaded?.key !== frame.key || loaded.offline);
 
   return (
     <View style={styles.view}>

@@ -44,13 +44,27 @@ const frames = new Set<{
   last: () => HTMLElement | null;
 }>();
 
-/** Where the focus goes when what held it is gone: the screen in view. */
+/**
+ * Where the focus goes when what held it is gone: the screen in view. A screen that a message
+ * opened behind itself may not have drawn its content yet when the message closes: it is
+ * waited for, unless the focus has found a place meanwhile.
+ */
 export function focusCurrentScreen(): void {
-  for (const frame of frames) {
-    if (!frame.focused() || frame.root.closest('[inert]')) continue;
-    target(frame.root, frame.last())?.focus({ preventScroll: true });
-    return;
-  }
+  const started = Date.now();
+  const attempt = () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body && shown(active)) return;
+    for (const frame of frames) {
+      if (!frame.focused() || frame.root.closest('[inert]')) continue;
+      const el = target(frame.root, frame.last());
+      if (el) {
+        el.focus({ preventScroll: true });
+        return;
+      }
+    }
+    if (Date.now() - started < WAIT_FOR_CONTENT_MS) requestAnimationFrame(attempt);
+  };
+  attempt();
 }
 
 export function useScreenReach(

@@ -19,6 +19,12 @@ export type BrowserHistoryHooks = {
 
 const PAGE = Math.random().toString(36).slice(2);
 
+// Browsers keep the last 50 (Chromium, Firefox) to 100 (Safari) entries of a tab's history and
+// drop older ones for good, so the states of older entries are let go too: a viewer who keeps
+// changing screens would otherwise keep every screen ever shown. An entry older than those kept
+// that still comes back is opened as its address.
+export const KEPT_ENTRIES = 100;
+
 // The hosted sign-in's answer comes back in a new load of the page, after the page of the
 // hosted sign-in. That page is no screen of the app: an entry of this page stands in front of
 // it, and going back to that entry comes straight forward again, so that back from the screen
@@ -36,7 +42,9 @@ function markOf(state: unknown): Mark | undefined {
 }
 
 export function createBrowserHistory(ref: Ref, hooks: BrowserHistoryHooks) {
+  // The states of the entries `first`, `first + 1` …; `index` is the entry shown.
   let entries: NavigationState[] = [];
+  let first = 0;
   let index = 0;
   let lastAction: StepAction | undefined;
   let restoring = false;
@@ -60,14 +68,15 @@ export function createBrowserHistory(ref: Ref, hooks: BrowserHistoryHooks) {
       const to = goingBackTo;
       goingBackTo = undefined;
       if (mark?.index === to) {
-        const state = entries[to];
+        const state = entries[to - first];
         if (state) write('replace', state, to);
         return;
       }
     }
-    const saved = mark ? entries[mark.index] : undefined;
+    const saved = mark ? entries[mark.index - first] : undefined;
     if (!mark || !saved) {
       entries = [];
+      first = 0;
       index = 0;
       hooks.unknownEntry(window.location.pathname);
       return;
@@ -88,6 +97,7 @@ export function createBrowserHistory(ref: Ref, hooks: BrowserHistoryHooks) {
       const state = ref.getRootState();
       if (!state) return;
       entries = [state];
+      first = 0;
       index = 0;
       write('replace', state, 0);
     },
@@ -96,30 +106,36 @@ export function createBrowserHistory(ref: Ref, hooks: BrowserHistoryHooks) {
       lastAction = undefined;
       if (restoring) {
         restoring = false;
-        entries[index] = state;
+        entries[index - first] = state;
         write('replace', state, index);
         hooks.restored(state);
         return;
       }
       if (entries.length === 0) {
         entries = [state];
+        first = 0;
         index = 0;
         write('replace', state, 0);
         return;
       }
-      const step = historyStep(entries, index, state, action);
+      const step = historyStep(entries, index - first, state, action);
       if (step.kind === 'push') {
-        entries = [...entries.slice(0, index + 1), state];
+        // The entries ahead of this one are gone from the browser's history with the push.
+        const kept = [...entries.slice(0, index - first + 1), state];
+        const dropped = Math.max(0, kept.length - KEPT_ENTRIES);
+        entries = kept.slice(dropped);
+        first += dropped;
         index += 1;
         write('push', state, index);
       } else if (step.kind === 'back') {
-        const delta = step.to - index;
+        const to = first + step.to;
+        const delta = to - index;
         entries[step.to] = state;
-        index = step.to;
-        goingBackTo = step.to;
+        index = to;
+        goingBackTo = to;
         window.history.go(delta);
       } else {
-        entries[index] = state;
+        entries[index - first] = state;
         write('replace', state, index);
       }
     },

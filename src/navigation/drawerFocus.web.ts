@@ -6,6 +6,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { focusCurrentScreen } from '../components/screenReach';
+
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 function focusables(root: HTMLElement): HTMLElement[] {
@@ -51,7 +53,11 @@ export function useDrawerFocus(
     if (!open) {
       const back = opener.current;
       opener.current = null;
-      if (back?.isConnected && back.getClientRects().length > 0) back.focus();
+      // After an item changed the screen, the opener is gone or hidden: the screen in view
+      // takes the focus instead.
+      if (back?.isConnected && !back.closest('[inert]') && back.getClientRects().length > 0)
+        back.focus();
+      else if (back) focusCurrentScreen();
       return undefined;
     }
 

@@ -37,12 +37,20 @@ export function welcomeImages(now: number = Date.now()): string[] {
 const W = startupWindow.width;
 const H = startupWindow.height;
 const place = welcomeLayout(H, Platform.OS === 'ios' ? 'ios' : 'other');
+const DOT = 10;
+// The page dots stand in the column, between the line and the sign-in button, where the
+// window's height puts them: on a phone whose bars take room they move with the texts rather
+// than towards them, and larger text pushes them down with what follows.
+const dotsTop = Math.min(
+  Math.max(H - place.dotsLift - DOT, place.line),
+  Math.max(place.line, place.signIn - DOT),
+);
 
 export function WelcomeScreen() {
   const dispatch = useAppDispatch();
-  // The pictures fill the screen, under the bars too; the texts, buttons and dots are placed
-  // from the safe edges, clear of the status bar, the notch and the home indicator.
-  const { top, bottom } = useSafeAreaInsets();
+  // The pictures fill the screen, under the bars too; the texts, dots and buttons are placed
+  // from the safe top edge, clear of the status bar and the notch.
+  const { top } = useSafeAreaInsets();
   const [images] = useState(() => welcomeImages());
   const [width, setWidth] = useState<number | undefined>(undefined);
   const [page, setPage] = useState(0);
@@ -97,15 +105,6 @@ export function WelcomeScreen() {
             ))}
           </ScrollView>
         ) : null}
-        <View style={[styles.dots, { bottom: bottom + place.dotsLift }]} testID="welcome-dots">
-          {images.map((uri, index) => (
-            <View
-              key={uri}
-              testID="welcome-dot"
-              style={[styles.dot, index === page ? styles.dotActive : styles.dotIdle]}
-            />
-          ))}
-        </View>
       </View>
 
       {/* One column from the greeting down: each piece keeps the room up to the next one's
@@ -117,8 +116,20 @@ export function WelcomeScreen() {
             Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
           </Text>
         </View>
-        <View style={{ minHeight: place.signIn - place.line }}>
+        <View style={{ minHeight: dotsTop - place.line }}>
           <Text style={[styles.line, styles.centred]}>Disfruta de nuestro contenido</Text>
+        </View>
+        <View
+          style={[styles.dots, { marginBottom: place.signIn - dotsTop - DOT }]}
+          testID="welcome-dots"
+        >
+          {images.map((uri, index) => (
+            <View
+              key={uri}
+              testID="welcome-dot"
+              style={[styles.dot, index === page ? styles.dotActive : styles.dotIdle]}
+            />
+          ))}
         </View>
         <View style={[styles.buttonBox, { minHeight: place.register - place.signIn }]}>
           <MainButton
@@ -145,8 +156,8 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center', overflow: 'hidden' },
   slider: { position: 'absolute', top: 0, left: 0 },
-  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
   dotActive: { backgroundColor: colors.text },
   dotIdle: { backgroundColor: '#90A4AE' },
   column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
