@@ -15,9 +15,6 @@ const readsInteractionManager =
 const wholeReactNative = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 const animatedIndex =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const modalSelector = /[\\/]node_modules[\\/]react-native-modal-selector[\\/]/;
-// Babel has already turned its `import { FlatList } from 'react-native'` into this module.
-const plainFlatList = /^react-native-web\/dist\/exports\/FlatList(\/index(\.js)?)?$/;
 const readsColor = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const colorStandIn = path.join(__dirname, 'shims/color.js');
 // The stand-in parses with react-native-web's own copy of the colour parser, not a second one.
@@ -95,13 +92,6 @@ function withLeanWebImports(config) {
         moduleName,
         platform,
       );
-    }
-    if (
-      platform === 'web' &&
-      plainFlatList.test(moduleName) &&
-      modalSelector.test(context.originModulePath)
-    ) {
-      return { type: 'sourceFile', filePath: animatedLists['./components/AnimatedFlatList'] };
     }
     if (
       platform === 'web' &&

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { selectStackRoutes } from '../state/navigation';
 import { AccountDouble } from '../test/accountDouble';
+import { installBackButton } from '../test/backHandler';
 import { focusedRoute as where, isDrawerOpen as drawerOpen } from '../test/navigationState';
 import { memoryStorage } from '../test/memoryStorage';
 import { renderApp } from '../test/renderApp';
@@ -62,6 +63,21 @@ describe('drawer menu', () => {
     expect(drawerOpen(store)).toBe(true);
     await press(menu.getByLabelText('Cerrar menú'));
     expect(drawerOpen(store)).toBe(false);
+  });
+
+  it("Android's back button closes the open drawer before the screen's own back", async () => {
+    const backButton = installBackButton();
+    const { store, menu } = await openMenu();
+    await press(menu.getByLabelText('Cerrar menú'));
+    // A playback screen takes the button for its own back rule while it is shown.
+    await act(async () => store.dispatch(navigate('Chapters', { previous_screen: 'Inicio' })));
+    await act(async () => store.dispatch(openDrawer()));
+    expect(await backButton.press()).toBe(true);
+    expect(drawerOpen(store)).toBe(false);
+    expect(where(store)).toBe('Main/Chapters');
+    // Closed, the next press is the screen's again.
+    expect(await backButton.press()).toBe(true);
+    expect(where(store)).toBe('Main/Home');
   });
 
   it('"Señal en vivo" logs, then brings the En vivo tab back to its first route', async () => {

@@ -1,9 +1,10 @@
 // The hardware back button in screen tests. The iOS test renderer has none, so this stands
-// in for Android's: handlers are asked newest first until one consumes the press.
+// in for Android's: handlers are asked newest first until one consumes the press, each given
+// the press event as React Native hands it to them.
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 export function installBackButton() {
   const handlers: Handler[] = [];
@@ -21,7 +22,8 @@ export function installBackButton() {
     async press(): Promise<boolean> {
       let consumed = false;
       await act(async () => {
-        consumed = [...handlers].reverse().some((h) => h() === true);
+        const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
+        consumed = [...handlers].reverse().some((h) => h(event) === true);
       });
       return consumed;
     },

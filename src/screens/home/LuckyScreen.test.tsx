@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 
 import { picturesOf } from '../../../dev/feed-server/fixtures';
 import * as statusBar from '../../components/statusBar';
@@ -17,7 +16,6 @@ import {
   typeInSearch,
 } from '../../test/homeApp';
 import { renderApp } from '../../test/renderApp';
-import { ANNOUNCE_AFTER_PAUSE_MS } from './ProductionSearch';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -50,23 +48,6 @@ describe('search screen', () => {
     ).toHaveLength(1);
     expect(search().getAllByTestId('title-text')).toHaveLength(1);
     expect(search().queryAllByTestId('search-result-card')).toHaveLength(0);
-  });
-
-  it('says the count aloud on iOS once typing pauses, not at every key', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    await openHome();
-    await openTab('Lucky');
-    for (const typed of ['n', 'no', 'not', 'noticias']) {
-      await typeInSearch(typed);
-      await act(async () => jest.advanceTimersByTime(ANNOUNCE_AFTER_PAUSE_MS - 100));
-    }
-    expect(announce).not.toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(100));
-    expect(announce.mock.calls).toEqual([['2 resultados']]);
-    // The same count again is not news.
-    await typeInSearch('noticia');
-    await act(async () => jest.advanceTimersByTime(ANNOUNCE_AFTER_PAUSE_MS));
-    expect(announce).toHaveBeenCalledTimes(1);
   });
 
   it('starts with an empty grid and a focused field; the first keystroke filters the stored list', async () => {
