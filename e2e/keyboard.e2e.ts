@@ -36,10 +36,39 @@ function describeFocus(page: Page, screen: string): Promise<Stop> {
       if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth)
         return 'outside the window';
       if (inScreen && inScreen !== expected) return `on ${inScreen}, not on the screen in view`;
+      // A field shows the app's own mark; the browser's ring stands apart from that look.
+      if (el.matches('input, textarea') && getComputedStyle(el).outlineStyle === 'auto')
+        return "the browser's ring, not the app's focus mark";
       return null;
     })();
     return { what, fault, screen: inScreen };
   }, screen);
+}
+
+/**
+ * Whether the focused control looks any different from the same control without the focus:
+ * its box and a few pixels round it (where an outline or a shadow falls), focused, then blurred
+ * without the pointer. Identical pixels give identical PNG bytes, and the screenshot hides a
+ * text field's blinking caret. The focus goes back to the control afterwards, so that the next
+ * Tab goes on from it.
+ */
+async function focusShows(page: Page): Promise<boolean> {
+  const box = await page.evaluate((margin) => {
+    const r = document.activeElement!.getBoundingClientRect();
+    const left = Math.max(0, Math.floor(r.left - margin));
+    const top = Math.max(0, Math.floor(r.top - margin));
+    const right = Math.min(innerWidth, Math.ceil(r.right + margin));
+    const bottom = Math.min(innerHeight, Math.ceil(r.bottom + margin));
+    return { x: left, y: top, width: right - left, height: bottom - top };
+    // A form field's mark is the rule under its row, a few pixels below the input itself.
+  }, 8);
+  const focused = await page.screenshot({ clip: box, scale: 'css' });
+  const handle = await page.evaluateHandle(() => document.activeElement as HTMLElement);
+  await handle.evaluate((el) => el.blur());
+  const blurred = await page.screenshot({ clip: box, scale: 'css' });
+  await handle.evaluate((el) => el.focus({ preventScroll: true }));
+  await handle.dispose();
+  return !focused.equals(blurred);
 }
 
 /** Tab once round the page, from its start, checking every stop. */
@@ -58,6 +87,10 @@ async function walk(page: Page, screen: string, max = 60): Promise<Stop[]> {
     const stop = await describeFocus(page, screen);
     // Past the last control the browser's own stop, the page, comes round: one walk is done.
     if (stop.fault === 'the focus is on the page body') break;
+    // Tab inside a player's frame leaves the frame focused here, stop after stop: it is
+    // looked at once.
+    const again = i > 0 && stop.what === stops[stops.length - 1]?.what;
+    if (!stop.fault && !again && !(await focusShows(page))) stop.fault = 'no visible focus';
     stops.push(stop);
   }
   return stops;
@@ -119,6 +152,8 @@ describe('a signed-out viewer with a keyboard', () => {
     await page.keyboard.press('Enter');
     await assertFocusOn(page, 'screen-Authentication');
     await assertWalk(page, 'screen-Authentication');
+    await visibleTestId(page, 'sign-in-email').focus();
+    await snap(page, 'keyboard-sign-in-focus');
 
     await visibleTestId(page, 'sign-in-register').focus();
     await page.keyboard.press('Enter');

@@ -95,8 +95,9 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   rowFocused: { borderBottomColor: colors.text },
-  // The browser's own ring would stand apart from the rest of the app's look.
-  noRing: { outlineWidth: 0 } as object,
+  // The browser's own ring would stand apart from the rest of the app's look. Chromium draws
+  // its ring at any width: only no style at all takes it away.
+  noRing: { outlineStyle: 'none' } as object,
   icon: { width: 32, alignItems: 'center' },
   body: { flex: 1, justifyContent: 'center' },
   input: {

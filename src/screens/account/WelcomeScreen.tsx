@@ -56,6 +56,7 @@ export function WelcomeScreen() {
   // pictures in the first render; each layout then keeps it to the container's own width.
   const [width, setWidth] = useState(W);
   const [page, setPage] = useState(0);
+  const [sliderFocused, setSliderFocused] = useState(false);
 
   useEffect(() => {
     lockPortrait();
@@ -87,6 +88,11 @@ export function WelcomeScreen() {
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
+            // The slider fills the screen, so the browser's ring falls outside the window: the
+            // app's own mark instead, a white frame over the pictures' edges.
+            onFocus={() => setSliderFocused(true)}
+            onBlur={() => setSliderFocused(false)}
+            style={styles.noRing}
           >
             {images.map((uri, index) => (
               // Backdrop pictures that do nothing for the viewer: no stop for Tab or a screen reader.
@@ -107,6 +113,8 @@ export function WelcomeScreen() {
             ))}
           </ScrollView>
         ) : null}
+        {/* Drawn over the pictures: an outline of the slider itself lies under them. */}
+        {sliderFocused ? <View style={styles.sliderFocus} pointerEvents="none" /> : null}
       </View>
 
       {/* One column from the greeting down: each piece keeps the room up to the next one's
@@ -158,6 +166,16 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center', overflow: 'hidden' },
   slider: { position: 'absolute', top: 0, left: 0 },
+  noRing: { outlineStyle: 'none' } as object,
+  sliderFocus: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderWidth: 2,
+    borderColor: colors.text,
+  },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
   dotActive: { backgroundColor: colors.text },

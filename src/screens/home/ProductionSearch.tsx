@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   // The app's own focus mark instead of the browser's ring over the grey border.
-  fieldFocused: { borderColor: colors.text, outlineWidth: 0 },
+  fieldFocused: { borderColor: colors.text, outlineStyle: 'none' } as object,
   // Heard, not seen: the grid itself shows what was found.
   status: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
