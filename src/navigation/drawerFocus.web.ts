@@ -3,7 +3,7 @@
 // Tab inside, closes on Escape and hands the focus back to the control that opened it. The
 // screens behind it, which the drawer library only marks aria-hidden, are made inert too: a
 // part hidden from screen readers must hold no Tab stop either.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { focusCurrentScreen } from '../components/screenReach';
@@ -46,10 +46,16 @@ export function useDrawerFocus(
     closeRef.current = close;
   }, [close]);
 
+  // In the commit itself, not after it: the closed panel's content may be drawn late (after the
+  // first screen), and in the moment between its commit and a passive effect its controls would
+  // be Tab stops inside a part hidden from screen readers.
+  useLayoutEffect(() => {
+    (menu.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !open);
+  }, [menu, open]);
+
   useEffect(() => {
     const root = menu.current as unknown as HTMLElement | null;
     if (!root) return undefined;
-    root.toggleAttribute('inert', !open);
     if (!open) {
       const back = opener.current;
       opener.current = null;
