@@ -6,7 +6,15 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import {
+  env,
+  largeText,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  snap,
+  visibleTestId,
+} from './browser';
 import { signInDemo } from './session';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -331,16 +339,7 @@ describe('a signed-in viewer whose browser shows text at 200 %', () => {
     browser = await launchBrowser();
     const context = await phoneContext(browser);
     await signInDemo(context);
-    // The browser's text-size setting is the page's default font size.
-    // A text script: tsx would name a function's inner helpers with one of its own.
-    await context.addInitScript(`
-      new MutationObserver((_, observer) => {
-        if (!document.documentElement) return;
-        document.documentElement.style.setProperty('font-size', '32px');
-        observer.disconnect();
-      }).observe(document, { childList: true });
-      document.documentElement?.style.setProperty('font-size', '32px');
-    `);
+    await largeText(context);
     page = await openApp(context, 'screen-Home');
   });
   after(async () => {

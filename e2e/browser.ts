@@ -71,6 +71,19 @@ export async function phoneContext(
   return context;
 }
 
+/** The browser's text-size setting is the page's default font size: 32 px is 200 %. */
+export async function largeText(context: BrowserContext): Promise<void> {
+  // A text script: tsx would name a function's inner helpers with one of its own.
+  await context.addInitScript(`
+    new MutationObserver((_, observer) => {
+      if (!document.documentElement) return;
+      document.documentElement.style.setProperty('font-size', '32px');
+      observer.disconnect();
+    }).observe(document, { childList: true });
+    document.documentElement?.style.setProperty('font-size', '32px');
+  `);
+}
+
 export const env = {
   app: process.env.E2E_APP_ORIGIN ?? 'http://127.0.0.1:8081',
   feed: process.env.E2E_FEED_ORIGIN ?? 'http://127.0.0.1:8787',

@@ -4,9 +4,17 @@
 // 200 % lays out without one text over another.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import {
+  env,
+  largeText,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  snap,
+  visibleTestId,
+} from './browser';
 import { signInDemo } from './session';
 
 type Stop = { what: string; fault: string | null; screen: string | null };
@@ -411,19 +419,6 @@ describe('a signed-in viewer with a keyboard', () => {
     assert.equal(await focusedTestId(page), 'header-menu');
   });
 });
-
-/** The browser's text-size setting is the page's default font size: 32 px is 200 %. */
-async function largeText(context: BrowserContext) {
-  // A text script: tsx would name a function's inner helpers with one of its own.
-  await context.addInitScript(`
-    new MutationObserver((_, observer) => {
-      if (!document.documentElement) return;
-      document.documentElement.style.setProperty('font-size', '32px');
-      observer.disconnect();
-    }).observe(document, { childList: true });
-    document.documentElement?.style.setProperty('font-size', '32px');
-  `);
-}
 
 /**
  * Pairs of things drawn in view whose boxes cross: texts, controls and page dots of the page
