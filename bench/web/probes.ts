@@ -121,3 +121,41 @@ export function longTaskProbe(): void {
       tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
+
+/**
+ * Times every module's set-up (its factory, without the modules it loads in turn) as the
+ * bundler's runtime defines it, in window.__modules: its source text, to find it in the
+ * bundle, the milliseconds of its own and when it ran.
+ */
+export function moduleClock(): void {
+  if (window.top !== window) return;
+  const w = window as unknown as Record<string, unknown>;
+  const ran: { text: string; own: number; at: number }[] = [];
+  w.__modules = ran;
+  const open: number[] = [];
+  type Define = (factory: (...a: unknown[]) => unknown, ...rest: unknown[]) => unknown;
+  let define: Define | undefined;
+  // The runtime installs its define function once, unless one is there: wrapped as it lands.
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(real: Define) {
+      define = (factory, ...rest) =>
+        real(
+          function (this: unknown, ...args: unknown[]) {
+            const start = performance.now();
+            open.push(0);
+            try {
+              return factory.apply(this, args);
+            } finally {
+              const took = performance.now() - start;
+              const inner = open.pop() ?? 0;
+              if (open.length) open[open.length - 1]! += took;
+              ran.push({ text: String(factory), own: took - inner, at: start });
+            }
+          },
+          ...rest,
+        );
+    },
+  });
+}

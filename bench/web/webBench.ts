@@ -14,12 +14,17 @@ import type { BenchRow } from '../harness';
 import { median } from '../harness';
 import { buildBenchApp } from './benchApps';
 import { kb, measureBundle } from './bundle';
+import { moduleCosts } from './moduleCosts';
 import { largeFeeds, searchKeystroke } from './feedsBench';
 import { domCounters, heapUsed, visible, type DomCounters } from './devtools';
 import { firstVisibleProbe, timerLedger } from './probes';
 
 const root = path.resolve(__dirname, '../..');
 const COLD_RUNS = 7;
+/** Loads of each app whose module set-up is timed (moduleCosts.ts). */
+const MODULE_LOADS = 7;
+const WELCOME = '[data-testid="screen-Welcome"]';
+const FLOOR_TEXT = '[data-testid="floor-text"]';
 /** Rounds of the floor's alternating pairs; BENCH_FLOOR_ROUNDS sets another count. */
 const FLOOR_ROUNDS = Number(process.env.BENCH_FLOOR_ROUNDS) || 15;
 const MEMORY_RUNS = 3;
@@ -68,6 +73,7 @@ export async function runWebMeasures(
         outDir: appDir,
         feedOrigin: peers.feed.origin,
         poolEndpoint: peers.pool.endpoint,
+        sourceMaps: want.floor,
       }),
     ]);
 
@@ -108,7 +114,11 @@ export async function runWebMeasures(
       [
         want.floor,
         'floor start',
-        () => floorStart(record, browser!, phoneContext, app!.origin, blank!.origin, floor!.origin),
+        () =>
+          floorStart(record, browser!, phoneContext, app!.origin, blank!.origin, floor!.origin, {
+            app: appDir,
+            floor: floorDir!,
+          }),
       ],
       [
         want.search,
@@ -312,14 +322,15 @@ async function floorStart(
   appOrigin: string,
   blankOrigin: string,
   floorOrigin: string,
+  dirs: { app: string; floor: string },
 ) {
   const blank: number[] = [];
   const floor: number[] = [];
   const welcome: number[] = [];
   for (let round = -1; round < FLOOR_ROUNDS; round++) {
     const b = await timeToVisible(browser, newContext, blankOrigin, '[data-testid="blank-text"]');
-    const f = await timeToVisible(browser, newContext, floorOrigin, '[data-testid="floor-text"]');
-    const w = await timeToVisible(browser, newContext, appOrigin, '[data-testid="screen-Welcome"]');
+    const f = await timeToVisible(browser, newContext, floorOrigin, FLOOR_TEXT);
+    const w = await timeToVisible(browser, newContext, appOrigin, WELCOME);
     if (round < 0) continue;
     blank.push(b.shown);
     floor.push(f.shown);
@@ -336,6 +347,30 @@ async function floorStart(
   };
   row('floor app visible (floor / blank)', floor, blank, 'the stack alone', 'floor');
   row('"Welcome" visible, signed out (app / floor)', welcome, floor, 'goal ≤ 1.15×', '"Welcome"');
+
+  // What the app's modules cost over the floor's before "Welcome" shows, file by file: a
+  // measure of the page's own clock, steadier than the rounds' times.
+  const [app, base] = [
+    await moduleCosts(browser, newContext, appOrigin, WELCOME, dirs.app, MODULE_LOADS),
+    await moduleCosts(browser, newContext, floorOrigin, FLOOR_TEXT, dirs.floor, MODULE_LOADS),
+  ];
+  const sum = (costs: Map<string, number>) => [...costs.values()].reduce((a, b) => a + b, 0);
+  const over = [...new Set([...app.keys(), ...base.keys()])]
+    .map((file) => [file, (app.get(file) ?? 0) - (base.get(file) ?? 0)] as const)
+    .sort((x, y) => y[1] - x[1]);
+  const own = over.filter(([file]) => file.startsWith('src/'));
+  const listed = (rows: (readonly [string, number])[]) =>
+    rows
+      .filter(([, ms]) => ms >= 0.3)
+      .slice(0, 6)
+      .map(([file, ms]) => `${file} +${ms.toFixed(1)}`)
+      .join(', ');
+  record({
+    measure: 'module set-up before "Welcome" (app − floor)',
+    value: `+${(sum(app) - sum(base)).toFixed(1)} ms`,
+    against: 'what the app loads',
+    detail: `medians of ${MODULE_LOADS} loads: app ${sum(app).toFixed(1)} ms in ${app.size} files vs floor ${sum(base).toFixed(1)} ms in ${base.size}; the app's own files +${own.reduce((a, [, ms]) => a + ms, 0).toFixed(1)} ms (${listed(own)}); most over the floor: ${listed(over.filter(([file]) => !file.startsWith('src/')))}`,
+  });
 }
 
 type Ledger = { intervals: number[]; timeouts: number[]; listeners: string[] };

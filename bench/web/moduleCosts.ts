@@ -1,0 +1,115 @@
+// What each module's set-up costs before a screen first shows: the page times every module
+// factory (probes.ts, moduleClock) and each is found in the build's own bundles and named by
+// their source maps, so the app and the floor app can be compared file by file.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+
+import { median } from '../harness';
+import { firstVisibleProbe, moduleClock } from './probes';
+
+type Bundle = { text: string; lineStarts: number[]; map: SourceMapConsumer };
+
+function readBundles(webDir: string): Bundle[] {
+  const dir = path.join(webDir, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const text = readFileSync(path.join(dir, f), 'utf8');
+      const lineStarts = [0];
+      for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === 10) lineStarts.push(i + 1);
+      const map = new SourceMapConsumer(
+        JSON.parse(readFileSync(path.join(dir, `${f}.map`), 'utf8')),
+      );
+      return { text, lineStarts, map };
+    });
+}
+
+/** "src/…" for the app's own files, the package (and its file) for the rest. */
+export function sourceName(source: string): string {
+  const i = source.lastIndexOf('node_modules/');
+  if (i >= 0) return source.slice(i + 'node_modules/'.length);
+  const own = source.match(/(?:^|\/)((?:src|bench\/floor)\/.*)$/);
+  return own ? own[1]! : path.basename(source);
+}
+
+/** The source file a factory came from: the one most points of its text map to. */
+function fileOf(bundles: Bundle[], text: string): string | undefined {
+  for (const b of bundles) {
+    const at = b.text.indexOf(text);
+    if (at < 0) continue;
+    const votes = new Map<string, number>();
+    for (let k = 1; k < 16; k++) {
+      const offset = at + Math.floor((text.length * k) / 16);
+      let lo = 0;
+      let hi = b.lineStarts.length - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (b.lineStarts[mid]! <= offset) lo = mid;
+        else hi = mid - 1;
+      }
+      const { source } = b.map.originalPositionFor({
+        line: lo + 1,
+        column: offset - b.lineStarts[lo]!,
+      });
+      if (source) votes.set(source, (votes.get(source) ?? 0) + 1);
+    }
+    const best = [...votes].sort((x, y) => y[1] - x[1])[0];
+    return best && sourceName(best[0]);
+  }
+  return undefined;
+}
+
+/** Per source file, the median over the loads of its modules' own set-up before the screen showed. */
+export async function moduleCosts(
+  browser: Browser,
+  newContext: (browser: Browser) => Promise<BrowserContext>,
+  url: string,
+  selector: string,
+  webDir: string,
+  loads: number,
+): Promise<Map<string, number>> {
+  const bundles = readBundles(webDir);
+  const named = new Map<string, string | undefined>();
+  const perLoad: Map<string, number>[] = [];
+  const script = (fn: (arg: string) => void, arg = '') => ({
+    content: `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)});`,
+  });
+  for (let i = 0; i < loads; i++) {
+    const context = await newContext(browser);
+    try {
+      await context.addInitScript(script(moduleClock));
+      await context.addInitScript(script(firstVisibleProbe, selector));
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForFunction(
+        () => (window as unknown as { __shown?: number }).__shown,
+        undefined,
+        {
+          timeout: 30_000,
+          polling: 'raf',
+        },
+      );
+      const { modules, shown } = await page.evaluate(() => {
+        const w = window as unknown as {
+          __modules: { text: string; own: number; at: number }[];
+          __shown: number;
+        };
+        return { modules: w.__modules, shown: w.__shown };
+      });
+      const costs = new Map<string, number>();
+      for (const m of modules) {
+        if (m.at > shown) continue;
+        if (!named.has(m.text)) named.set(m.text, fileOf(bundles, m.text));
+        const file = named.get(m.text) ?? '(not found)';
+        costs.set(file, (costs.get(file) ?? 0) + m.own);
+      }
+      perLoad.push(costs);
+    } finally {
+      await context.close();
+    }
+  }
+  const files = new Set(perLoad.flatMap((c) => [...c.keys()]));
+  return new Map([...files].map((f) => [f, median(perLoad.map((c) => c.get(f) ?? 0))]));
+}
