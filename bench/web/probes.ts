@@ -159,3 +159,42 @@ export function moduleClock(): void {
     },
   });
 }
+
+/**
+ * Counts, in window.__commits, each React commit: when, the fibers of the committed tree and
+ * the page's elements then. It stands where React's developer tools would, which React reports
+ * its commits to in production builds too.
+ */
+export function commitCounter(): void {
+  if (window.top !== window) return;
+  const commits: { at: number; fibers: number; elements: number }[] = [];
+  type Fiber = { child: Fiber | null; sibling: Fiber | null };
+  const count = (first: Fiber | null): number => {
+    let n = 0;
+    const stack: Fiber[] = first ? [first] : [];
+    while (stack.length) {
+      const fiber = stack.pop()!;
+      n++;
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return n;
+  };
+  let renderers = 0;
+  (window as unknown as Record<string, unknown>).__commits = commits;
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => ++renderers,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) =>
+      commits.push({
+        at: performance.now(),
+        fibers: count(root.current.child),
+        elements: document.getElementsByTagName('*').length,
+      }),
+  };
+}

@@ -14,14 +14,14 @@ import type { BenchRow } from '../harness';
 import { median } from '../harness';
 import { buildBenchApp } from './benchApps';
 import { kb, measureBundle } from './bundle';
-import { moduleCosts } from './moduleCosts';
+import { startCosts } from './startCosts';
 import { largeFeeds, searchKeystroke } from './feedsBench';
 import { domCounters, heapUsed, visible, type DomCounters } from './devtools';
 import { firstVisibleProbe, timerLedger } from './probes';
 
 const root = path.resolve(__dirname, '../..');
 const COLD_RUNS = 7;
-/** Loads of each app whose module set-up is timed (moduleCosts.ts). */
+/** Loads of each app whose module set-up is timed (startCosts.ts). */
 const MODULE_LOADS = 7;
 const WELCOME = '[data-testid="screen-Welcome"]';
 const FLOOR_TEXT = '[data-testid="floor-text"]';
@@ -350,10 +350,23 @@ async function floorStart(
 
   // What the app's modules cost over the floor's before "Welcome" shows, file by file: a
   // measure of the page's own clock, steadier than the rounds' times.
-  const [app, base] = [
-    await moduleCosts(browser, newContext, appOrigin, WELCOME, dirs.app, MODULE_LOADS),
-    await moduleCosts(browser, newContext, floorOrigin, FLOOR_TEXT, dirs.floor, MODULE_LOADS),
-  ];
+  const appStart = await startCosts(
+    browser,
+    newContext,
+    appOrigin,
+    WELCOME,
+    dirs.app,
+    MODULE_LOADS,
+  );
+  const floorStart = await startCosts(
+    browser,
+    newContext,
+    floorOrigin,
+    FLOOR_TEXT,
+    dirs.floor,
+    MODULE_LOADS,
+  );
+  const [app, base] = [appStart.files, floorStart.files];
   const sum = (costs: Map<string, number>) => [...costs.values()].reduce((a, b) => a + b, 0);
   const over = [...new Set([...app.keys(), ...base.keys()])]
     .map((file) => [file, (app.get(file) ?? 0) - (base.get(file) ?? 0)] as const)
@@ -369,7 +382,13 @@ async function floorStart(
     measure: 'module set-up before "Welcome" (app − floor)',
     value: `+${(sum(app) - sum(base)).toFixed(1)} ms`,
     against: 'what the app loads',
-    detail: `medians of ${MODULE_LOADS} loads: app ${sum(app).toFixed(1)} ms in ${app.size} files vs floor ${sum(base).toFixed(1)} ms in ${base.size}; the app's own files +${own.reduce((a, [, ms]) => a + ms, 0).toFixed(1)} ms (${listed(own)}); most over the floor: ${listed(over.filter(([file]) => !file.startsWith('src/')))}`,
+    detail: `medians of ${MODULE_LOADS} loads (startCosts.ts): app ${sum(app).toFixed(1)} ms in ${app.size} files vs floor ${sum(base).toFixed(1)} ms in ${base.size}; the app's own files +${own.reduce((a, [, ms]) => a + ms, 0).toFixed(1)} ms (${listed(own)}); most over the floor: ${listed(over.filter(([file]) => !file.startsWith('src/')))}`,
+  });
+  record({
+    measure: 'React tree at the first frame of "Welcome" (app / floor)',
+    value: `${(appStart.fibers / floorStart.fibers).toFixed(2)}×`,
+    against: 'what the app draws',
+    detail: `medians of the same loads: ${appStart.fibers} fibers vs ${floorStart.fibers}, ${appStart.elements} page elements vs ${floorStart.elements}, in ${appStart.commits} commits vs ${floorStart.commits}`,
   });
 }
 

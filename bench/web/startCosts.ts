@@ -1,4 +1,5 @@
-// What each module's set-up costs before a screen first shows: the page times every module
+// What a screen's start costs before it first shows, beyond time: each module's set-up and
+// React's tree. For the modules, the page times every module
 // factory (probes.ts, moduleClock) and each is found in the build's own bundles and named by
 // their source maps, so the app and the floor app can be compared file by file.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -7,7 +8,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { median } from '../harness';
-import { firstVisibleProbe, moduleClock } from './probes';
+import { commitCounter, firstVisibleProbe, moduleClock } from './probes';
 
 type Bundle = { text: string; lineStarts: number[]; map: SourceMapConsumer };
 
@@ -61,18 +62,27 @@ function fileOf(bundles: Bundle[], text: string): string | undefined {
   return undefined;
 }
 
-/** Per source file, the median over the loads of its modules' own set-up before the screen showed. */
-export async function moduleCosts(
+export type StartCosts = {
+  /** Per source file, the median over the loads of its modules' own set-up before the screen showed. */
+  files: Map<string, number>;
+  /** React's commits before that frame, and the fibers and page elements at the last of them. */
+  commits: number;
+  fibers: number;
+  elements: number;
+};
+
+export async function startCosts(
   browser: Browser,
   newContext: (browser: Browser) => Promise<BrowserContext>,
   url: string,
   selector: string,
   webDir: string,
   loads: number,
-): Promise<Map<string, number>> {
+): Promise<StartCosts> {
   const bundles = readBundles(webDir);
   const named = new Map<string, string | undefined>();
   const perLoad: Map<string, number>[] = [];
+  const trees: { commits: number; fibers: number; elements: number }[] = [];
   const script = (fn: (arg: string) => void, arg = '') => ({
     content: `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)});`,
   });
@@ -80,6 +90,7 @@ export async function moduleCosts(
     const context = await newContext(browser);
     try {
       await context.addInitScript(script(moduleClock));
+      await context.addInitScript(script(commitCounter));
       await context.addInitScript(script(firstVisibleProbe, selector));
       const page = await context.newPage();
       await page.goto(url);
@@ -91,12 +102,20 @@ export async function moduleCosts(
           polling: 'raf',
         },
       );
-      const { modules, shown } = await page.evaluate(() => {
+      const { modules, commits, shown } = await page.evaluate(() => {
         const w = window as unknown as {
           __modules: { text: string; own: number; at: number }[];
+          __commits: { at: number; fibers: number; elements: number }[];
           __shown: number;
         };
-        return { modules: w.__modules, shown: w.__shown };
+        return { modules: w.__modules, commits: w.__commits, shown: w.__shown };
+      });
+      const before = commits.filter((c) => c.at <= shown);
+      const last = before[before.length - 1];
+      trees.push({
+        commits: before.length,
+        fibers: last?.fibers ?? 0,
+        elements: last?.elements ?? 0,
       });
       const costs = new Map<string, number>();
       for (const m of modules) {
@@ -111,5 +130,10 @@ export async function moduleCosts(
     }
   }
   const files = new Set(perLoad.flatMap((c) => [...c.keys()]));
-  return new Map([...files].map((f) => [f, median(perLoad.map((c) => c.get(f) ?? 0))]));
+  return {
+    files: new Map([...files].map((f) => [f, median(perLoad.map((c) => c.get(f) ?? 0))])),
+    commits: median(trees.map((t) => t.commits)),
+    fibers: median(trees.map((t) => t.fibers)),
+    elements: median(trees.map((t) => t.elements)),
+  };
 }
