@@ -8,7 +8,8 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { median } from '../harness';
-import { commitCounter, firstVisibleProbe, moduleClock } from './probes';
+import { asScript, openUntilShown } from './pages';
+import { commitCounter, moduleClock } from './probes';
 
 type Bundle = { text: string; lineStarts: number[]; map: SourceMapConsumer };
 
@@ -83,25 +84,12 @@ export async function startCosts(
   const named = new Map<string, string | undefined>();
   const perLoad: Map<string, number>[] = [];
   const trees: { commits: number; fibers: number; elements: number }[] = [];
-  const script = (fn: (arg: string) => void, arg = '') => ({
-    content: `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)});`,
-  });
   for (let i = 0; i < loads; i++) {
     const context = await newContext(browser);
     try {
-      await context.addInitScript(script(moduleClock));
-      await context.addInitScript(script(commitCounter));
-      await context.addInitScript(script(firstVisibleProbe, selector));
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForFunction(
-        () => (window as unknown as { __shown?: number }).__shown,
-        undefined,
-        {
-          timeout: 30_000,
-          polling: 'raf',
-        },
-      );
+      await context.addInitScript(asScript(moduleClock));
+      await context.addInitScript(asScript(commitCounter));
+      const page = await openUntilShown(context, url, selector, 'raf');
       const { modules, commits, shown } = await page.evaluate(() => {
         const w = window as unknown as {
           __modules: { text: string; own: number; at: number }[];

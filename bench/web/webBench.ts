@@ -17,7 +17,8 @@ import { kb, measureBundle } from './bundle';
 import { startCosts } from './startCosts';
 import { largeFeeds, searchKeystroke } from './feedsBench';
 import { domCounters, heapUsed, visible, type DomCounters } from './devtools';
-import { firstVisibleProbe, timerLedger } from './probes';
+import { asScript, openUntilShown } from './pages';
+import { timerLedger } from './probes';
 
 const root = path.resolve(__dirname, '../..');
 const COLD_RUNS = 7;
@@ -36,11 +37,6 @@ type Record = (row: BenchRow) => void;
 
 const spread = (values: number[], digits = 2) =>
   `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
-
-/** A function as an init script; tsx may wrap names in a helper the page lacks. */
-const script = (fn: (arg: string) => void, arg = '') => ({
-  content: `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)});`,
-});
 
 export async function runWebMeasures(
   record: Record,
@@ -198,17 +194,7 @@ async function timeToVisible(
   const context = await newContext(browser);
   try {
     if (seed) await seed(context);
-    await context.addInitScript(script(firstVisibleProbe, selector));
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __shown?: number }).__shown,
-      undefined,
-      {
-        timeout: 30_000,
-        polling: 50,
-      },
-    );
+    const page = await openUntilShown(context, url, selector, 50);
     return await page.evaluate(async () => {
       const shown = (window as unknown as { __shown: number }).__shown;
       // The paint entry is queued after the frame it times, so the frame that showed the
@@ -461,7 +447,7 @@ async function memory(
     const context = await newContext(browser);
     try {
       await seed(context);
-      await context.addInitScript(script(timerLedger));
+      await context.addInitScript(asScript(timerLedger));
       const page = await context.newPage();
       await page.goto(appOrigin);
       await visible(page, 'home-row-card').first().waitFor({ timeout: 30_000 });
