@@ -58,6 +58,8 @@ export async function buildBenchApp(workDir: string, name: BenchApp): Promise<st
         '--output-dir',
         outDir,
         '--clear',
+        // For the module costs (startCosts.ts), as the app's own build has them.
+        '--source-maps',
       ],
       {
         cwd: project,

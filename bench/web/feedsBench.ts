@@ -9,6 +9,7 @@ import type { FeedServer } from '../../dev/feed-server/server';
 import type { BenchRow } from '../harness';
 import { median, percentile } from '../harness';
 import { domCounters, heapUsed, visible } from './devtools';
+import { asScript } from './pages';
 import { keystrokeProbe, longTaskProbe } from './probes';
 
 type Record = (row: BenchRow) => void;
@@ -20,10 +21,6 @@ const FRAME = 1000 / 60;
 const KEY_ROUNDS = 3;
 const TYPED = 'sorvan noti';
 const LARGE = 50_000;
-
-const script = (fn: (arg: string) => void, arg = '') => ({
-  content: `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)});`,
-});
 
 /**
  * The page's CPU slowdown. The browser drops it with the session that set it, so the session
@@ -90,7 +87,7 @@ export async function searchKeystroke(
   const context = await newContext(browser);
   try {
     await seed(context);
-    await context.addInitScript(script(keystrokeProbe));
+    await context.addInitScript(asScript(keystrokeProbe));
     const app = await context.newPage();
     await app.goto(appOrigin);
     await visible(app, 'home-row-card').first().waitFor({ timeout: 60_000 });
@@ -106,7 +103,7 @@ export async function searchKeystroke(
     );
     // Writing the page's content drops the listeners of the probe put in before it.
     await plain.evaluate(() => delete (window as unknown as { __keys?: number[] }).__keys);
-    await plain.addScriptTag(script(keystrokeProbe));
+    await plain.addScriptTag(asScript(keystrokeProbe));
     const plainField = plain.locator('input');
 
     const throttleApp = await throttler(app);
@@ -200,7 +197,7 @@ export async function largeFeeds(
     const context = await newContext(browser);
     try {
       await seed(context);
-      await context.addInitScript(script(longTaskProbe));
+      await context.addInitScript(asScript(longTaskProbe));
       const page = await context.newPage();
       await page.goto(appOrigin);
       await visible(page, 'home-row-card').first().waitFor({ timeout: 60_000 });
@@ -252,7 +249,7 @@ export async function largeFeeds(
     const homeContext = await newContext(browser);
     try {
       await seed(homeContext);
-      await homeContext.addInitScript(script(longTaskProbe));
+      await homeContext.addInitScript(asScript(longTaskProbe));
       const page = await homeContext.newPage();
       const started = Date.now();
       await page.goto(appOrigin);

@@ -121,3 +121,80 @@ export function longTaskProbe(): void {
       tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
+
+/**
+ * Times every module's set-up (its factory, without the modules it loads in turn) as the
+ * bundler's runtime defines it, in window.__modules: its source text, to find it in the
+ * bundle, the milliseconds of its own and when it ran.
+ */
+export function moduleClock(): void {
+  if (window.top !== window) return;
+  const w = window as unknown as Record<string, unknown>;
+  const ran: { text: string; own: number; at: number }[] = [];
+  w.__modules = ran;
+  const open: number[] = [];
+  type Define = (factory: (...a: unknown[]) => unknown, ...rest: unknown[]) => unknown;
+  let define: Define | undefined;
+  // The runtime installs its define function once, unless one is there: wrapped as it lands.
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(real: Define) {
+      define = (factory, ...rest) =>
+        real(
+          function (this: unknown, ...args: unknown[]) {
+            const start = performance.now();
+            open.push(0);
+            try {
+              return factory.apply(this, args);
+            } finally {
+              const took = performance.now() - start;
+              const inner = open.pop() ?? 0;
+              if (open.length) open[open.length - 1]! += took;
+              ran.push({ text: String(factory), own: took - inner, at: start });
+            }
+          },
+          ...rest,
+        );
+    },
+  });
+}
+
+/**
+ * Counts, in window.__commits, each React commit: when, the fibers of the committed tree and
+ * the page's elements then. It stands where React's developer tools would, which React reports
+ * its commits to in production builds too.
+ */
+export function commitCounter(): void {
+  if (window.top !== window) return;
+  const commits: { at: number; fibers: number; elements: number }[] = [];
+  type Fiber = { child: Fiber | null; sibling: Fiber | null };
+  const count = (first: Fiber | null): number => {
+    let n = 0;
+    const stack: Fiber[] = first ? [first] : [];
+    while (stack.length) {
+      const fiber = stack.pop()!;
+      n++;
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return n;
+  };
+  let renderers = 0;
+  (window as unknown as Record<string, unknown>).__commits = commits;
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => ++renderers,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) =>
+      commits.push({
+        at: performance.now(),
+        fibers: count(root.current.child),
+        elements: document.getElementsByTagName('*').length,
+      }),
+  };
+}

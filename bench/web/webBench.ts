@@ -14,12 +14,18 @@ import type { BenchRow } from '../harness';
 import { median } from '../harness';
 import { buildBenchApp } from './benchApps';
 import { kb, measureBundle } from './bundle';
+import { startCosts } from './startCosts';
 import { largeFeeds, searchKeystroke } from './feedsBench';
 import { domCounters, heapUsed, visible, type DomCounters } from './devtools';
-import { firstVisibleProbe, timerLedger } from './probes';
+import { asScript, openUntilShown } from './pages';
+import { timerLedger } from './probes';
 
 const root = path.resolve(__dirname, '../..');
 const COLD_RUNS = 7;
+/** Loads of each app whose module set-up is timed (startCosts.ts). */
+const MODULE_LOADS = 7;
+const WELCOME = '[data-testid="screen-Welcome"]';
+const FLOOR_TEXT = '[data-testid="floor-text"]';
 /** Rounds of the floor's alternating pairs; BENCH_FLOOR_ROUNDS sets another count. */
 const FLOOR_ROUNDS = Number(process.env.BENCH_FLOOR_ROUNDS) || 15;
 const MEMORY_RUNS = 3;
@@ -31,11 +37,6 @@ type Record = (row: BenchRow) => void;
 
 const spread = (values: number[], digits = 2) =>
   `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
-
-/** A function as an init script; tsx may wrap names in a helper the page lacks. */
-const script = (fn: (arg: string) => void, arg = '') => ({
-  content: `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)});`,
-});
 
 export async function runWebMeasures(
   record: Record,
@@ -68,6 +69,7 @@ export async function runWebMeasures(
         outDir: appDir,
         feedOrigin: peers.feed.origin,
         poolEndpoint: peers.pool.endpoint,
+        sourceMaps: want.floor,
       }),
     ]);
 
@@ -108,7 +110,11 @@ export async function runWebMeasures(
       [
         want.floor,
         'floor start',
-        () => floorStart(record, browser!, phoneContext, app!.origin, blank!.origin, floor!.origin),
+        () =>
+          floorStart(record, browser!, phoneContext, app!.origin, blank!.origin, floor!.origin, {
+            app: appDir,
+            floor: floorDir!,
+          }),
       ],
       [
         want.search,
@@ -188,17 +194,7 @@ async function timeToVisible(
   const context = await newContext(browser);
   try {
     if (seed) await seed(context);
-    await context.addInitScript(script(firstVisibleProbe, selector));
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __shown?: number }).__shown,
-      undefined,
-      {
-        timeout: 30_000,
-        polling: 50,
-      },
-    );
+    const page = await openUntilShown(context, url, selector, 50);
     return await page.evaluate(async () => {
       const shown = (window as unknown as { __shown: number }).__shown;
       // The paint entry is queued after the frame it times, so the frame that showed the
@@ -312,14 +308,15 @@ async function floorStart(
   appOrigin: string,
   blankOrigin: string,
   floorOrigin: string,
+  dirs: { app: string; floor: string },
 ) {
   const blank: number[] = [];
   const floor: number[] = [];
   const welcome: number[] = [];
   for (let round = -1; round < FLOOR_ROUNDS; round++) {
     const b = await timeToVisible(browser, newContext, blankOrigin, '[data-testid="blank-text"]');
-    const f = await timeToVisible(browser, newContext, floorOrigin, '[data-testid="floor-text"]');
-    const w = await timeToVisible(browser, newContext, appOrigin, '[data-testid="screen-Welcome"]');
+    const f = await timeToVisible(browser, newContext, floorOrigin, FLOOR_TEXT);
+    const w = await timeToVisible(browser, newContext, appOrigin, WELCOME);
     if (round < 0) continue;
     blank.push(b.shown);
     floor.push(f.shown);
@@ -336,6 +333,49 @@ async function floorStart(
   };
   row('floor app visible (floor / blank)', floor, blank, 'the stack alone', 'floor');
   row('"Welcome" visible, signed out (app / floor)', welcome, floor, 'goal ≤ 1.15×', '"Welcome"');
+
+  // What the app's modules cost over the floor's before "Welcome" shows, file by file: a
+  // measure of the page's own clock, steadier than the rounds' times.
+  const appStart = await startCosts(
+    browser,
+    newContext,
+    appOrigin,
+    WELCOME,
+    dirs.app,
+    MODULE_LOADS,
+  );
+  const floorStart = await startCosts(
+    browser,
+    newContext,
+    floorOrigin,
+    FLOOR_TEXT,
+    dirs.floor,
+    MODULE_LOADS,
+  );
+  const [app, base] = [appStart.files, floorStart.files];
+  const sum = (costs: Map<string, number>) => [...costs.values()].reduce((a, b) => a + b, 0);
+  const over = [...new Set([...app.keys(), ...base.keys()])]
+    .map((file) => [file, (app.get(file) ?? 0) - (base.get(file) ?? 0)] as const)
+    .sort((x, y) => y[1] - x[1]);
+  const own = over.filter(([file]) => file.startsWith('src/'));
+  const listed = (rows: (readonly [string, number])[]) =>
+    rows
+      .filter(([, ms]) => ms >= 0.3)
+      .slice(0, 6)
+      .map(([file, ms]) => `${file} +${ms.toFixed(1)}`)
+      .join(', ');
+  record({
+    measure: 'module set-up before "Welcome" (app − floor)',
+    value: `+${(sum(app) - sum(base)).toFixed(1)} ms`,
+    against: 'what the app loads',
+    detail: `medians of ${MODULE_LOADS} loads (startCosts.ts): app ${sum(app).toFixed(1)} ms in ${app.size} files vs floor ${sum(base).toFixed(1)} ms in ${base.size}; the app's own files +${own.reduce((a, [, ms]) => a + ms, 0).toFixed(1)} ms (${listed(own)}); most over the floor: ${listed(over.filter(([file]) => !file.startsWith('src/')))}`,
+  });
+  record({
+    measure: 'React tree at the first frame of "Welcome" (app / floor)',
+    value: `${(appStart.fibers / floorStart.fibers).toFixed(2)}×`,
+    against: 'what the app draws',
+    detail: `medians of the same loads: ${appStart.fibers} fibers vs ${floorStart.fibers}, ${appStart.elements} page elements vs ${floorStart.elements}, in ${appStart.commits} commits vs ${floorStart.commits}`,
+  });
 }
 
 type Ledger = { intervals: number[]; timeouts: number[]; listeners: string[] };
@@ -407,7 +447,7 @@ async function memory(
     const context = await newContext(browser);
     try {
       await seed(context);
-      await context.addInitScript(script(timerLedger));
+      await context.addInitScript(asScript(timerLedger));
       const page = await context.newPage();
       await page.goto(appOrigin);
       await visible(page, 'home-row-card').first().waitFor({ timeout: 30_000 });

@@ -15,6 +15,8 @@ import {
 export type WebBuildOptions = {
   outDir: string;
   quiet?: boolean;
+  /** Source maps beside the scripts, for the benchmark to name what runs. */
+  sourceMaps?: boolean;
 } & (
   | {
       profile?: 'local';
@@ -48,7 +50,7 @@ async function writePolicy(outDir: string, env: NodeJS.ProcessEnv): Promise<void
 }
 
 export async function buildWeb(options: WebBuildOptions): Promise<void> {
-  const { outDir, quiet = true } = options;
+  const { outDir, quiet = true, sourceMaps = false } = options;
   const peers =
     options.profile === 'production'
       ? { EXPO_PUBLIC_APP_PROFILE: 'production' }
@@ -59,11 +61,16 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
           ...(options.signInDomain ? { EXPO_PUBLIC_SIGN_IN_DOMAIN: options.signInDomain } : {}),
         };
   const env = { ...process.env, ...peers };
-  await exportWeb(outDir, env, quiet);
+  await exportWeb(outDir, env, quiet, sourceMaps);
   await writePolicy(outDir, env);
 }
 
-function exportWeb(outDir: string, buildEnv: NodeJS.ProcessEnv, quiet: boolean): Promise<void> {
+function exportWeb(
+  outDir: string,
+  buildEnv: NodeJS.ProcessEnv,
+  quiet: boolean,
+  sourceMaps: boolean,
+): Promise<void> {
   // Metro keeps its cache under the temporary directory and --clear wipes it, so two builds at
   // once (a running npm start and the browser tests) would pull it from under each other.
   const cacheDir = `${outDir}-cache`;
@@ -79,6 +86,7 @@ function exportWeb(outDir: string, buildEnv: NodeJS.ProcessEnv, quiet: boolean):
         '--output-dir',
         outDir,
         '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
       ],
       {
         cwd: root,

@@ -1,16 +1,10 @@
 // The one main button of the account forms. While busy it keeps its look and place, shows
 // only a spinner and ignores presses, so a second sign-in or sign-up cannot start.
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '../theme';
+import { BusyIndicator } from './BusyIndicator';
 
 export type MainButtonProps = {
   title: string;
@@ -53,7 +47,7 @@ export function MainButton({
         onPress={ignorePress}
         style={look}
       >
-        <ActivityIndicator color={textColor} />
+        <BusyIndicator color={textColor} />
       </Pressable>
     );
   }

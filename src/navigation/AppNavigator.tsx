@@ -372,9 +372,7 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
       <Drawer.Navigator
         UNSTABLE_router={keepDrawerOpenOnFocus}
         drawerContent={() => (
-          <DrawerContent swipeable={!drawerLocked}>
-            <DrawerMenu />
-          </DrawerContent>
+          <DrawerContent swipeable={!drawerLocked}>{() => <DrawerMenu />}</DrawerContent>
         )}
         screenOptions={{
           drawerPosition: 'right',

@@ -31,12 +31,13 @@ export function DrawerContent({
   children,
 }: {
   swipeable: boolean;
-  children: ReactNode;
+  /** Called only when drawn: until then the menu's own code need not even be loaded. */
+  children: () => ReactNode;
 }) {
   const open = useDrawerStatus() !== 'closed';
   const [drawn, setDrawn] = useState(false);
   // Drawn in the same render as the opening (or the unlock), so the panel never slides in empty.
   if (!drawn && (open || swipeable)) setDrawn(true);
   useEffect(() => (drawn ? undefined : afterFirstScreen(() => setDrawn(true))), [drawn]);
-  return drawn ? children : null;
+  return drawn ? children() : null;
 }

@@ -40,6 +40,10 @@ export const LINKING_SCREENS: Screens = {
   },
 };
 
+// One object for every reading: the navigator keeps the matchers it builds from the table per
+// options object, so a new one each time would build them anew for each address.
+const LINK_CONFIG = { screens: LINKING_SCREENS };
+
 /** The only parameters an address carries; every other one stays in the app. */
 const PATH_PARAMS: Partial<Record<RouteName, readonly LinkParam[]>> = {
   Chapters: ['productionId'],
@@ -96,7 +100,9 @@ export function readAppPath(path: string): LinkReading {
     if (bare.split('/').some((segment) => segment === '..' || segment === '.')) {
       return { kind: 'unknown' };
     }
-    state = getStateFromPath(bare, { screens: LINKING_SCREENS });
+    // The bare root, where nearly every visit starts, is the start screen: no matchers needed.
+    if (bare === '' || bare === '/') return { kind: 'screen', target: { route: 'Loading' } };
+    state = getStateFromPath(bare, LINK_CONFIG);
   } catch {
     // A bad percent-encoding.
     return { kind: 'unknown' };
@@ -140,7 +146,7 @@ export function pathOf(route: RouteName, params?: Record<string, unknown>): stri
       },
     ],
   };
-  return getPathFromState(state, { screens: LINKING_SCREENS });
+  return getPathFromState(state, LINK_CONFIG);
 }
 
 /** Builds the address path of a target; undefined when its ids cannot name anything. */

@@ -11,11 +11,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
 import { behindModalProps } from '../screenReach';
 import { currentFocus, giveFocusBack, takeFocus } from './alertFocus';
+import { AlertLayer } from './AlertLayer';
 
 export type AlertButton = {
   text: string;
@@ -26,7 +26,7 @@ export type AlertButton = {
 
 export type ShowAlert = (title: string, message: string, buttons?: AlertButton[]) => void;
 
-type Shown = { id: number; title: string; message: string; buttons: AlertButton[] };
+export type Shown = { id: number; title: string; message: string; buttons: AlertButton[] };
 
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 
@@ -48,6 +48,11 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const current = queue[0];
+  // The layer is made with the first message and then kept, so every message fades in and out
+  // alike; a start that shows none neither loads nor draws it (the modal's fade sheets alone
+  // are a few milliseconds of the first screen).
+  const [layerMade, setLayerMade] = useState(false);
+  if (current !== undefined && !layerMade) setLayerMade(true);
   const press = (button: AlertButton) => {
     setQueue((q) => q.slice(1));
     button.onPress?.();
@@ -71,55 +76,9 @@ export function AlertProvider({ children }: { children: ReactNode }) {
       <View style={styles.page} {...behindModalProps(current !== undefined)}>
         {children}
       </View>
-      <Modal
-        transparent
-        animationType="fade"
-        visible={current !== undefined}
-        onRequestClose={() => undefined}
-        supportedOrientations={['portrait']}
-        aria-labelledby={current ? `alert-title-${current.id}` : undefined}
-        aria-describedby={current ? `alert-message-${current.id}` : undefined}
-      >
-        {current ? (
-          <View style={styles.backdrop}>
-            <View key={current.id} style={styles.box} testID="alert" accessibilityViewIsModal>
-              <Text
-                style={styles.title}
-                testID="alert-title"
-                nativeID={`alert-title-${current.id}`}
-              >
-                {current.title}
-              </Text>
-              <Text
-                style={styles.message}
-                testID="alert-message"
-                nativeID={`alert-message-${current.id}`}
-              >
-                {current.message}
-              </Text>
-              <View style={styles.buttons}>
-                {current.buttons.map((button, index) => (
-                  <Pressable
-                    key={`${index}-${button.text}`}
-                    ref={index === 0 ? firstButton : undefined}
-                    testID={`alert-button-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={button.text}
-                    onPress={() => press(button)}
-                    style={styles.button}
-                  >
-                    <Text
-                      style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}
-                    >
-                      {button.text}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-          </View>
-        ) : null}
-      </Modal>
+      {layerMade || current !== undefined ? (
+        <AlertLayer current={current} firstButton={firstButton} onPress={press} />
+      ) : null}
     </AlertContext.Provider>
   );
 }
@@ -131,28 +90,4 @@ export function useAlert(): ShowAlert {
   return show;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: '#2B2B2B',
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: { color: colors.text, fontFamily: fonts.bold, fontSize: 18, marginBottom: 10 },
-  message: { color: colors.text, fontFamily: fonts.regular, fontSize: 15, lineHeight: 21 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
-  buttonText: { color: colors.accent, fontFamily: fonts.bold, fontSize: 15 },
-  cancelText: { color: colors.menuItem },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -5,9 +5,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adoptFirstFrame, releaseFirstFrame } from '../../root/firstFrame';
+import { BusyIndicator } from '../../components/BusyIndicator';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { lockPortrait } from '../../root/orientation';
 import { takeDeletion } from '../../services/account/deletedAccount';
@@ -69,7 +70,7 @@ export function LoadingScreen() {
     <View style={styles.screen} testID="loading-screen">
       <StatusBar style="light" />
       <ScreenHeading text="Canal Sorvan" />
-      <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Cargando" />
+      <BusyIndicator size="large" color={colors.text} accessibilityLabel="Cargando" />
     </View>
   );
 }
