@@ -3,9 +3,10 @@
 // the floor app (bench/floor: the blank app with the app's navigators). Each project is made at
 // bench time in a folder under .tmp/ inside the repository, so Node's module lookup finds the
 // same packages.
-import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { exportWeb } from '../../dev/web/buildWeb';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -45,37 +46,11 @@ export async function buildBenchApp(workDir: string, name: BenchApp): Promise<st
       '',
     ].join('\n'),
   );
-  const cacheDir = `${outDir}-cache`;
-  mkdirSync(cacheDir, { recursive: true });
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        require.resolve('expo/bin/cli', { paths: [root] }),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-        '--clear',
-        // For the module costs (startCosts.ts), as the app's own build has them.
-        '--source-maps',
-      ],
-      {
-        cwd: project,
-        env: { ...process.env, CI: '1', TMPDIR: cacheDir },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${name} app build failed (${code}):\n${output.slice(-3000)}`)),
-    );
-  });
+  // With source maps for the module costs (startCosts.ts), as the app's own build has them.
+  await exportWeb(outDir, { env: process.env, quiet: true, sourceMaps: true, project }).catch(
+    (error: Error) => {
+      throw new Error(`${name} app: ${error.message}`);
+    },
+  );
   return outDir;
 }

@@ -61,15 +61,22 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
           ...(options.signInDomain ? { EXPO_PUBLIC_SIGN_IN_DOMAIN: options.signInDomain } : {}),
         };
   const env = { ...process.env, ...peers };
-  await exportWeb(outDir, env, quiet, sourceMaps);
+  await exportWeb(outDir, { env, quiet, sourceMaps });
   await writePolicy(outDir, env);
 }
 
-function exportWeb(
+export type ExportOptions = {
+  env: NodeJS.ProcessEnv;
+  quiet: boolean;
+  sourceMaps: boolean;
+  /** The project exported: this repository unless told (the benchmark's own apps). */
+  project?: string;
+};
+
+/** `expo export` for the web, into outDir, with its own Metro cache beside it. */
+export function exportWeb(
   outDir: string,
-  buildEnv: NodeJS.ProcessEnv,
-  quiet: boolean,
-  sourceMaps: boolean,
+  { env: buildEnv, quiet, sourceMaps, project = root }: ExportOptions,
 ): Promise<void> {
   // Metro keeps its cache under the temporary directory and --clear wipes it, so two builds at
   // once (a running npm start and the browser tests) would pull it from under each other.
@@ -89,7 +96,7 @@ function exportWeb(
         ...(sourceMaps ? ['--source-maps'] : []),
       ],
       {
-        cwd: root,
+        cwd: project,
         env: { ...buildEnv, CI: '1', TMPDIR: cacheDir },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
