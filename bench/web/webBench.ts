@@ -24,6 +24,7 @@ const root = path.resolve(__dirname, '../..');
 const COLD_RUNS = 7;
 /** Loads of each app whose module set-up is timed (startCosts.ts). */
 const MODULE_LOADS = 7;
+const BLANK_TEXT = '[data-testid="blank-text"]';
 const WELCOME = '[data-testid="screen-Welcome"]';
 const FLOOR_TEXT = '[data-testid="floor-text"]';
 /** Rounds of the floor's alternating pairs; BENCH_FLOOR_ROUNDS sets another count. */
@@ -245,8 +246,8 @@ async function coldStart(
   // One warm-up of each so the first counted run pays no one-off cost of the browser itself;
   // the three alternate, so that a burst of load on the machine falls on all of them.
   for (let run = -1; run < COLD_RUNS; run++) {
-    const b = await timeToVisible(browser, newContext, blankOrigin, '[data-testid="blank-text"]');
-    const w = await timeToVisible(browser, newContext, appOrigin, '[data-testid="screen-Welcome"]');
+    const b = await timeToVisible(browser, newContext, blankOrigin, BLANK_TEXT);
+    const w = await timeToVisible(browser, newContext, appOrigin, WELCOME);
     const h = await timeToVisible(
       browser,
       newContext,
@@ -314,7 +315,7 @@ async function floorStart(
   const floor: number[] = [];
   const welcome: number[] = [];
   for (let round = -1; round < FLOOR_ROUNDS; round++) {
-    const b = await timeToVisible(browser, newContext, blankOrigin, '[data-testid="blank-text"]');
+    const b = await timeToVisible(browser, newContext, blankOrigin, BLANK_TEXT);
     const f = await timeToVisible(browser, newContext, floorOrigin, FLOOR_TEXT);
     const w = await timeToVisible(browser, newContext, appOrigin, WELCOME);
     if (round < 0) continue;
