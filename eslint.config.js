@@ -27,6 +27,7 @@ module.exports = defineConfig([
       'e2e/**/*.ts',
       'bench/**/*.ts',
       'fuzz/**/*.ts',
+      'infra/**/*.ts',
     ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },

@@ -1,0 +1,14 @@
+// The backend as code (synthesized templates and their rule pack) and the operator's tools, in
+// plain Node.
+const path = require('path');
+
+module.exports = {
+  displayName: 'infra',
+  rootDir: path.join(__dirname, '..'),
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/infra/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // The operator's tools are tried against a local pool started in the test's own process,
+  // whose one-time-password library ships ES modules.
+  transformIgnorePatterns: ['/node_modules/(?!(@scure|@noble|@otplib|otplib)/)'],
+};
