@@ -106,8 +106,9 @@ describe('deleting the account from the profile', () => {
     assert.equal(
       (
         await pool('InitiateAuth', {
-          AuthFlow: 'USER_PASSWORD_AUTH',
-          AuthParameters: { USERNAME: email, PASSWORD },
+          // The pool looks the address up before it answers with its challenge.
+          AuthFlow: 'USER_SRP_AUTH',
+          AuthParameters: { USERNAME: email, SRP_A: 'ab' },
         })
       ).__type,
       'UserNotFoundException',

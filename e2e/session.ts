@@ -2,12 +2,11 @@
 // where the web build's account service keeps them, so a page starts as a returning viewer.
 import type { BrowserContext } from 'playwright-core';
 
+import { srpSignIn } from '../dev/account-pool/testing/srpSignIn';
 import { LOCAL_POOL } from '../src/config/localSettings';
 import { env } from './browser';
 
 const CLIENT_ID = LOCAL_POOL.userPoolClientId;
-
-type AuthResult = { AccessToken: string; IdToken: string; RefreshToken: string };
 
 const claimsOf = (jwt: string) =>
   JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<
@@ -18,21 +17,14 @@ const claimsOf = (jwt: string) =>
 export async function signInDemo(context: BrowserContext): Promise<Record<string, unknown>> {
   const email = process.env.E2E_DEMO_EMAIL ?? '';
   const password = process.env.E2E_DEMO_PASSWORD ?? '';
-  const response = await fetch(env.pool, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-amz-json-1.1',
-      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
-    },
-    body: JSON.stringify({
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      ClientId: CLIENT_ID,
-      AuthParameters: { USERNAME: email, PASSWORD: password },
-    }),
+  // The store build's sign-in (SRP), as the app itself would make it.
+  const result = await srpSignIn(
+    { endpoint: env.pool, userPoolId: LOCAL_POOL.userPoolId, clientId: CLIENT_ID },
+    email,
+    password,
+  ).catch((error: { code?: string }) => {
+    throw new Error(`the local pool refused the demo account (${error.code ?? String(error)})`);
   });
-  const body = (await response.json()) as { AuthenticationResult?: AuthResult };
-  const result = body.AuthenticationResult;
-  if (!result) throw new Error(`the local pool refused the demo account (${response.status})`);
   const username = String(claimsOf(result.AccessToken).username);
   const prefix = `CognitoIdentityServiceProvider.${CLIENT_ID}`;
   const items: Record<string, string> = {

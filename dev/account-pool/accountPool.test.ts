@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { isOverLimit, isValidPhoneNumber, judgePassword } from './policies';
+import { srpSignIn } from './testing/srpSignIn';
 
 describe('the rules a real pool applies', () => {
   it.each([
@@ -202,13 +203,14 @@ describe('the pool over HTTP', () => {
 
   it('prints the seeded demo account, which signs in', async () => {
     const printed = /Cuenta de prueba: (\S+) \/ (\S+)/.exec(pool.output());
-    const answer = await call('InitiateAuth', {
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: printed?.[1], PASSWORD: printed?.[2] },
-    });
+    const tokens = await srpSignIn(
+      { endpoint, userPoolId: 'us-east-1_CSorvanLocal', clientId: 'cs0rvan1oca1c1ient1d000000' },
+      printed?.[1] ?? '',
+      printed?.[2] ?? '',
+    );
 
     expect(printed?.[1]).toBe('demo@canalsorvan.com');
-    expect(answer.status).toBe(200);
+    expect(tokens.IdToken).toBeTruthy();
   });
 });
 

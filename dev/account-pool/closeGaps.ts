@@ -16,7 +16,8 @@ import type { CodeAttempts, MailLimit } from './codeLimits';
 import type { CodeMailbox } from './codes';
 import { deleteUser } from './deleteUser';
 import { isOverLimit, isValidPhoneNumber, judgePassword } from './policies';
-import { markRefreshed, revokeToken, type RevokedSessions } from './revocation';
+import { revokeToken, type RevokedSessions } from './revocation';
+import { makeSignIn } from './signIn';
 import type { SignInThrottle } from './throttle';
 import type { TokenKeys } from './tokenKeys';
 
@@ -128,6 +129,7 @@ function makeStockGaps({
   throttle,
   keys,
 }: GapOptions): Record<string, Gap> {
+  const signIn = makeSignIn({ services, throttle, keys });
   // A code that was mailed once but has since been replaced or used is expired, not wrong.
   const refuseStaleCode = (user: User, code: string | undefined) => {
     const email = attributeValue('email', user.Attributes);
@@ -203,50 +205,9 @@ function makeStockGaps({
       return answer;
     },
 
-    async InitiateAuth(ctx, req, stock) {
-      if (req.AuthFlow !== 'USER_PASSWORD_AUTH') return stock('InitiateAuth')(ctx, req);
-      const { user } = await findUser(services, ctx, req.ClientId, req.AuthParameters?.USERNAME);
-      if (!user) throw fail('UserNotFoundException', 'User does not exist.');
-      throttle.refuseWhenLocked(user.Username);
-      try {
-        const answer = await stock('InitiateAuth')(ctx, req);
-        throttle.succeeded(user.Username);
-        return answer;
-      } catch (error) {
-        // cognito-local reports a wrong password as InvalidPasswordException.
-        if (error instanceof CognitoError && error.code === 'InvalidPasswordException') {
-          throttle.failed(user.Username);
-          throw fail('NotAuthorizedException', 'Incorrect username or password.');
-        }
-        throw error;
-      }
-    },
-
-    // Amplify 6 refreshes through this operation, which cognito-local lacks; its refresh flow
-    // of InitiateAuth does the same work.
-    async GetTokensFromRefreshToken(ctx, req, stock) {
-      try {
-        const answer = await stock('InitiateAuth')(ctx, {
-          AuthFlow: 'REFRESH_TOKEN_AUTH',
-          ClientId: req.ClientId,
-          AuthParameters: { REFRESH_TOKEN: req.RefreshToken },
-          ClientMetadata: req.ClientMetadata,
-        });
-        const { AccessToken, IdToken } = markRefreshed(
-          keys,
-          req.RefreshToken,
-          answer.AuthenticationResult,
-        );
-        return {
-          AuthenticationResult: { AccessToken, IdToken, TokenType: 'Bearer', ExpiresIn: 3600 },
-        };
-      } catch (error) {
-        if (error instanceof CognitoError && error.code === 'NotAuthorizedException') {
-          throw fail('NotAuthorizedException', 'Invalid Refresh Token');
-        }
-        throw error;
-      }
-    },
+    InitiateAuth: signIn.InitiateAuth,
+    RespondToAuthChallenge: signIn.RespondToAuthChallenge,
+    GetTokensFromRefreshToken: signIn.GetTokensFromRefreshToken,
 
     RevokeToken: revokeToken(sessions),
 

@@ -1,5 +1,6 @@
 // An account's own deletion over HTTP, as a real pool answers it.
 import { readSeed } from './seed';
+import { srpSignIn } from './testing/srpSignIn';
 
 const endpoint = process.env.ACCOUNT_POOL_TEST_ENDPOINT as string;
 let pool: Awaited<ReturnType<typeof readSeed>>;
@@ -28,12 +29,14 @@ async function call(operation: string, body: object) {
 
 const PASSWORD = 'Clave#Segura1';
 
+// The store build's own sign-in, answered in the shape of a call.
 async function signIn(email: string, password = PASSWORD) {
-  return call('InitiateAuth', {
-    ClientId: pool.clientId,
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    AuthParameters: { USERNAME: email, PASSWORD: password },
-  });
+  try {
+    const result = await srpSignIn({ endpoint, ...pool }, email, password);
+    return { status: 200, code: undefined, json: { AuthenticationResult: result } };
+  } catch (error) {
+    return { status: 400, code: (error as { code?: string }).code, json: {} as never };
+  }
 }
 
 async function confirmedAccount(email: string) {

@@ -8,6 +8,7 @@ import { SignatureV4 } from '@smithy/signature-v4';
 
 import { CODE_ATTEMPTS, CODE_LOCKOUT_MS, MAILS_PER_HOUR } from './codeLimits';
 import { startAccountPool, type AccountPool } from './startAccountPool';
+import { srpSignIn } from './testing/srpSignIn';
 
 const fromCognitoLocal = createRequire(require.resolve('cognito-local/package.json'));
 const jwt = fromCognitoLocal('jsonwebtoken');
@@ -25,6 +26,12 @@ beforeAll(async () => {
 afterAll(() => pool.close());
 
 type Answer = { status: number; json: any };
+
+const address = () => ({
+  endpoint: pool.endpoint,
+  userPoolId: pool.userPoolId,
+  clientId: pool.clientId,
+});
 
 async function call(operation: string, body: object, headers: object = {}): Promise<Answer> {
   const answer = await fetch(pool.endpoint, {
@@ -241,13 +248,11 @@ describe('admin operations', () => {
     Password: 'Tomada#Cuenta1',
     Permanent: true,
   });
-  const demoSignsIn = async () =>
-    (
-      await call('InitiateAuth', {
-        AuthFlow: 'USER_PASSWORD_AUTH',
-        AuthParameters: { USERNAME: pool.demo.email, PASSWORD: pool.demo.password },
-      })
-    ).status === 200;
+  const demoSignsIn = () =>
+    srpSignIn(address(), pool.demo.email, pool.demo.password).then(
+      () => true,
+      () => false,
+    );
 
   it.each<[string, () => Promise<{ status: number; json: any }>, string]>([
     [
@@ -334,11 +339,7 @@ describe('tokens', () => {
   const getUser = (AccessToken: string) => call('GetUser', { AccessToken });
 
   beforeAll(async () => {
-    const answer = await call('InitiateAuth', {
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: pool.demo.email, PASSWORD: pool.demo.password },
-    });
-    tokens = answer.json.AuthenticationResult;
+    tokens = await srpSignIn(address(), pool.demo.email, pool.demo.password);
   });
 
   const claims = () => jwt.decode(tokens.AccessToken) as Record<string, unknown>;

@@ -43,7 +43,6 @@ export function localSettings(): Settings {
     account: {
       ...LOCAL_POOL,
       userPoolEndpoint: poolEndpoint.replace(/\/$/, ''),
-      authFlowType: 'USER_PASSWORD_AUTH',
       signInDomain,
     },
     portalLinks: PORTAL_LINKS,

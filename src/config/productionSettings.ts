@@ -17,7 +17,6 @@ export function productionSettings(): Settings {
       region: process.env.EXPO_PUBLIC_POOL_REGION ?? '',
       userPoolId: process.env.EXPO_PUBLIC_USER_POOL_ID ?? '',
       userPoolClientId: process.env.EXPO_PUBLIC_USER_POOL_CLIENT_ID ?? '',
-      authFlowType: 'USER_SRP_AUTH',
       signInDomain: process.env.EXPO_PUBLIC_SIGN_IN_DOMAIN ?? '',
     },
     portalLinks: PORTAL_LINKS,

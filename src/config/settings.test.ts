@@ -24,10 +24,9 @@ describe('local origins', () => {
 });
 
 describe('profiles', () => {
-  it('production builds every address over https on bare host names, with SRP sign-in', () => {
+  it('production builds every address over https on bare host names', () => {
     const production = makeSettings('production');
     expect(production.scheme).toBe('https');
-    expect(production.account.authFlowType).toBe('USER_SRP_AUTH');
     expect(production.account.userPoolEndpoint).toBeUndefined();
     expect(production.analyticsCollector).toBeUndefined();
     for (const host of [
@@ -57,7 +56,6 @@ describe('profiles', () => {
     ).toEqual(new Set(['127.0.0.1:8787']));
     expect(local.account).toMatchObject({
       userPoolEndpoint: 'http://127.0.0.1:9229',
-      authFlowType: 'USER_PASSWORD_AUTH',
       signInDomain: '127.0.0.1:8443',
     });
   });

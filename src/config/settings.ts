@@ -11,8 +11,6 @@ export type AccountSettings = {
   userPoolClientId: string;
   /** Only the local profile talks to a pool other than AWS's own endpoint. */
   userPoolEndpoint?: string;
-  /** The local pool cannot do SRP, so the flow is a setting. */
-  authFlowType: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
   signInDomain: string;
 };
 

@@ -47,7 +47,6 @@ export type AccountConfig = {
   userPoolClientId: string;
   /** Only the local profile talks to a pool other than AWS's own. */
   userPoolEndpoint?: string;
-  authFlowType: AccountSettings['authFlowType'];
   hostedSignIn: {
     domain: string;
     scopes: readonly HostedSignInScope[];
@@ -77,7 +76,6 @@ export function makeAccountConfig(
     userPoolId: account.userPoolId,
     userPoolClientId: account.userPoolClientId,
     userPoolEndpoint: account.userPoolEndpoint,
-    authFlowType: account.authFlowType,
     hostedSignIn: {
       domain: account.signInDomain,
       scopes: HOSTED_SIGN_IN_SCOPES,

@@ -2,6 +2,7 @@
 import { Hub } from 'aws-amplify/utils';
 
 import { readSeed, type DemoAccount } from '../../../dev/account-pool/seed';
+import { srpSignIn } from '../../../dev/account-pool/testing/srpSignIn';
 import { PASSWORD_ATTEMPTS } from '../../../dev/account-pool/throttle';
 import { LOCAL_POOL } from '../../config/localSettings';
 import { makeAccountDouble } from '../../test/accountDouble';
@@ -43,7 +44,6 @@ const account = withoutAmplifyWarnings(() =>
       {
         ...LOCAL_POOL,
         userPoolEndpoint: endpoint,
-        authFlowType: 'USER_PASSWORD_AUTH',
         signInDomain: SIGN_IN_DOMAIN,
       },
       { urlOpener: closingOpener },
@@ -347,13 +347,11 @@ describe('signing out', () => {
     expect(await poolCall('GetTokensFromRefreshToken', refresh)).toBeUndefined();
 
     // The same viewer signed in elsewhere: that sign-in is not this one to end.
-    const elsewhere = (
-      await poolAnswer('InitiateAuth', {
-        ClientId: LOCAL_POOL.userPoolClientId,
-        AuthFlow: 'USER_PASSWORD_AUTH',
-        AuthParameters: { USERNAME: demo.email, PASSWORD: demo.password },
-      })
-    ).json.AuthenticationResult;
+    const elsewhere = await srpSignIn(
+      { endpoint, userPoolId: LOCAL_POOL.userPoolId, clientId: LOCAL_POOL.userPoolClientId },
+      demo.email,
+      demo.password,
+    );
 
     await account.signOutUser();
 

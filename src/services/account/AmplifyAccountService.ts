@@ -148,7 +148,8 @@ export class AmplifyAccountService implements AccountService {
   signInWithPassword(email: string, password: string): Promise<void> {
     return this.call(async () => {
       const { isSignedIn, nextStep } = await this.replacingStaleSession(() =>
-        signIn({ username: email, password, options: { authFlowType: this.config.authFlowType } }),
+        // SRP in every profile: the password itself never leaves the device.
+        signIn({ username: email, password, options: { authFlowType: 'USER_SRP_AUTH' } }),
       );
       if (isSignedIn) return;
       const step = nextStep.signInStep;

@@ -25,10 +25,7 @@ const account = (() => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
     return configureAccountService(
-      makeAccountConfig(
-        { ...LOCAL_POOL, authFlowType: 'USER_PASSWORD_AUTH', signInDomain: DOMAIN },
-        { urlOpener: openInAuthSession },
-      ),
+      makeAccountConfig({ ...LOCAL_POOL, signInDomain: DOMAIN }, { urlOpener: openInAuthSession }),
     );
   } finally {
     warn.mockRestore();

@@ -25,7 +25,6 @@ const account = (() => {
         {
           ...LOCAL_POOL,
           userPoolEndpoint: process.env.ACCOUNT_POOL_TEST_ENDPOINT,
-          authFlowType: 'USER_PASSWORD_AUTH',
           signInDomain: domain,
         },
         { urlOpener: opener },

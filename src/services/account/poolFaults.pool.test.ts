@@ -42,7 +42,6 @@ function serviceAt(endpoint: string): AccountService {
         {
           ...LOCAL_POOL,
           userPoolEndpoint: endpoint,
-          authFlowType: 'USER_PASSWORD_AUTH',
           signInDomain: 'x.test',
         },
         { requestTimeoutMs: TIMEOUT_MS },
