@@ -74,12 +74,20 @@ describe('a new viewer in the browser', () => {
   let browser: Browser;
   let page: Page;
   const errors: string[] = [];
+  // What the page asked the pool to do, in order: the operation and its body.
+  const poolCalls: { operation: string; body: string }[] = [];
 
   before(async () => {
     browser = await launchBrowser();
     const context = await phoneContext(browser);
     page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('request', (request) => {
+      const target = request.headers()['x-amz-target'];
+      if (request.url().startsWith(env.pool) && target) {
+        poolCalls.push({ operation: target.split('.')[1] ?? '', body: request.postData() ?? '' });
+      }
+    });
     await page.goto(env.app);
     await visibleTestId(page, 'screen-Welcome').waitFor({ timeout: 30_000 });
   });
@@ -179,7 +187,21 @@ describe('a new viewer in the browser', () => {
     await fill(page, 'sign-in-password', 'no-es-la-clave');
     await visibleTestId(page, 'sign-in-submit').click();
     await answerAlert(page, { message: 'Lo Sentimos - Usuario o password inválidos' });
+    const from = poolCalls.length;
     await signIn(page, firstPassword);
+
+    // The store build's sign-in: SRP, so the password itself never went to the pool.
+    const signInCalls = poolCalls
+      .slice(from)
+      .filter(({ operation }) => /InitiateAuth|RespondToAuthChallenge/.test(operation));
+    assert.deepEqual(
+      signInCalls.map(({ operation, body }) => {
+        const { AuthFlow, ChallengeName } = JSON.parse(body);
+        return `${operation} ${AuthFlow ?? ChallengeName}`;
+      }),
+      ['InitiateAuth USER_SRP_AUTH', 'RespondToAuthChallenge PASSWORD_VERIFIER'],
+    );
+    assert.ok(signInCalls.every(({ body }) => !body.includes(firstPassword)));
   });
 
   it('recovers the password with a mailed code and signs in with the new one', async () => {
