@@ -150,10 +150,10 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
   const mailbox = new CodeMailbox();
   const mails = new MailLimit(options.limits);
   const messages: Messages = {
-    async deliver(_ctx, source, _clientId, _poolId, _user, code, _metadata, delivery) {
+    async deliver(_ctx, source, _clientId, _poolId, user, code, _metadata, delivery) {
       if (delivery.DeliveryMedium !== 'EMAIL') return;
       mailbox.deliver(delivery.Destination, code, source);
-      mails.mailed(delivery.Destination);
+      mails.mailed(delivery.Destination, user.Username);
     },
   };
   const triggers = tokenHooks();
