@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
+import { hostCheck, peerHostsFromEnv, refuseForeignHost } from '../hostCheck';
 import { AnalyticsLog, type AnalyticsEvent, InvalidEvent } from './analytics';
 import {
   applyControl,
@@ -51,6 +52,8 @@ export type FeedServerOptions = {
   publicOrigin?: string;
   /** Draw the welcome pictures before answering anything: the first welcome screen then loads at once. */
   warmPictures?: boolean;
+  /** Names besides loopback's the server answers to (PEER_HOSTS by default); `publicOrigin`'s too. */
+  peerHosts?: readonly string[];
 };
 
 export type FeedServer = {
@@ -432,8 +435,10 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
   }
 
   const sockets = new Set<Socket>();
+  const publicHost = options.publicOrigin ? [new URL(options.publicOrigin).host] : [];
+  const hosts = hostCheck([...(options.peerHosts ?? peerHostsFromEnv()), ...publicHost]);
   const server = createServer((req, res) => {
-    void handle(req, res);
+    if (!refuseForeignHost(hosts, req, res)) void handle(req, res);
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

@@ -12,6 +12,7 @@ import type {
   FederatedProvider,
   ProviderProfile,
 } from '../account-pool/federatedUsers';
+import { hostCheck, refuseForeignHost } from '../hostCheck';
 import { STAND_IN_ACCOUNTS } from './accounts';
 import { makeLoopbackCertificate } from './certificate';
 import { chooserPage, errorPage, homePage } from './page';
@@ -31,6 +32,8 @@ export type HostedSignInOptions = {
   poolEndpoint: string;
   /** One line per answer, never with a code or token in it. */
   log?: (line: string) => void;
+  /** Names besides loopback's the domain answers to; PEER_HOSTS by default. */
+  peerHosts?: readonly string[];
 };
 
 export type HostedSignIn = {
@@ -399,9 +402,11 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     }
   }
 
+  const hosts = hostCheck(options.peerHosts);
   const server: Server = createServer(
     { cert: certificate.cert, key: certificate.key },
     (req, res) => {
+      if (refuseForeignHost(hosts, req, res)) return;
       handle(req, res).catch(() => {
         if (!res.headersSent) oauthError(res, 'server_error', 500);
         else res.end();
