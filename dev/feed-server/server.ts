@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { hostCheck, peerHostsFromEnv, refuseForeignHost } from '../hostCheck';
 import { AnalyticsLog, type AnalyticsEvent, InvalidEvent } from './analytics';
+import { applyCors } from './cors';
 import {
   applyControl,
   type ControlPatch,
@@ -52,6 +53,8 @@ export type FeedServerOptions = {
   publicOrigin?: string;
   /** Draw the welcome pictures before answering anything: the first welcome screen then loads at once. */
   warmPictures?: boolean;
+  /** Origins whose pages may use the collector and the control (the app's); more with `allowOrigin`. */
+  origins?: readonly string[];
   /** Names besides loopback's the server answers to (PEER_HOSTS by default); `publicOrigin`'s too. */
   peerHosts?: readonly string[];
 };
@@ -69,6 +72,8 @@ export type FeedServer = {
     reset(): ControlState;
   };
   analytics: { events(): AnalyticsEvent[]; clear(): void };
+  /** Lets the pages of this origin use the collector and the control, as the app's must. */
+  allowOrigin(origin: string): void;
   /** Stops listening and cuts every open connection, hung requests included. */
   close(): Promise<void>;
 };
@@ -191,6 +196,7 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
   const requestedPort = options.port ?? 0;
   let control = defaultControl();
   const analytics = new AnalyticsLog();
+  const appOrigins = new Set(options.origins ?? []);
   const pictures = new Map<string, Buffer>();
   const instance = Date.now().toString(36);
   let origin = '';
@@ -389,21 +395,7 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
     const path = cut < 0 ? url : url.slice(0, cut);
     const query = new URLSearchParams(cut < 0 ? '' : url.slice(cut + 1).split('#')[0]);
     const method = req.method ?? 'GET';
-    res.setHeader('Access-Control-Allow-Origin', '*');
-
-    if (method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers':
-          req.headers['access-control-request-headers'] ?? 'Content-Type',
-        'Access-Control-Max-Age': '600',
-        ...(req.headers['access-control-request-private-network']
-          ? { 'Access-Control-Allow-Private-Network': 'true' }
-          : {}),
-      });
-      res.end();
-      return;
-    }
+    if (applyCors(req, res, path, appOrigins)) return;
 
     let reply: Reply | null = null;
     try {
@@ -481,6 +473,7 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
           reset: () => (control = defaultControl()),
         },
         analytics: { events: () => analytics.events(), clear: () => analytics.clear() },
+        allowOrigin: (appOrigin) => void appOrigins.add(appOrigin),
         close: () =>
           (closing ??= new Promise<void>((done) => {
             server.close(() => done());
