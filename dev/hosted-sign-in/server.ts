@@ -49,6 +49,7 @@ export type HostedSignIn = {
   /**
    * Lets a return address in besides the app client's own, as adding it to the client's
    * callback and sign-out lists would: the web build's origin is known only once it is served.
+   * A web address's origin may then call the token endpoint from its pages.
    */
   allowReturnAddress(address: string): void;
   close(): Promise<void>;
@@ -133,6 +134,9 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
   const { federation, log } = options;
   const certificate = await makeLoopbackCertificate(HOST);
   const extraReturns = new Set<string>();
+  // The web pages the domain returns to are the ones that then fetch their tokens from it; no
+  // other page may read its answers.
+  const pageOrigins = new Set<string>();
   const flows = new Map<string, Flow>();
   const grants = new Map<string, Grant>();
   const poolEndpoint = options.poolEndpoint.replace(/\/$/, '');
@@ -165,7 +169,6 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
       'Content-Type': 'application/json;charset=UTF-8',
       'Cache-Control': 'no-store',
       Pragma: 'no-cache',
-      'Access-Control-Allow-Origin': '*',
     });
     res.end(JSON.stringify(body));
   };
@@ -365,6 +368,15 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     invalid_request: 'la app no es conocida o la solicitud está incompleta.',
   };
 
+  /** Lets a page of a known origin read the answer; whether it is one. */
+  function pageCors(req: IncomingMessage, res: ServerResponse): boolean {
+    const origin = req.headers.origin;
+    res.setHeader('Vary', 'Origin');
+    if (!origin || !pageOrigins.has(origin)) return false;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    return true;
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'https://stand-in');
     const route = `${req.method} ${url.pathname}`;
@@ -374,10 +386,14 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
       case 'GET /oauth2/idpresponse':
         return providerAnswer(url, res);
       case 'POST /oauth2/token':
+        pageCors(req, res);
         return tokenEndpoint(req, res);
       case 'OPTIONS /oauth2/token':
+        if (!pageCors(req, res)) {
+          res.writeHead(403);
+          return res.end();
+        }
         res.writeHead(204, {
-          'Access-Control-Allow-Origin': '*',
           'Access-Control-Allow-Methods': 'POST',
           'Access-Control-Allow-Headers':
             req.headers['access-control-request-headers'] ?? 'content-type',
@@ -428,7 +444,10 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     port: actualPort,
     certificate: certificate.cert,
     spkiSha256: certificate.spkiSha256,
-    allowReturnAddress: (address) => void extraReturns.add(address),
+    allowReturnAddress(address) {
+      extraReturns.add(address);
+      if (/^https?:\/\//i.test(address)) pageOrigins.add(new URL(address).origin);
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
