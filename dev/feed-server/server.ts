@@ -427,8 +427,10 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
   }
 
   const sockets = new Set<Socket>();
-  const publicHost = options.publicOrigin ? [new URL(options.publicOrigin).host] : [];
-  const hosts = hostCheck([...(options.peerHosts ?? peerHostsFromEnv()), ...publicHost]);
+  // Its own address and its public origin's are names it goes by too.
+  const ownNames = [host.includes(':') ? `[${host}]` : host];
+  if (options.publicOrigin) ownNames.push(new URL(options.publicOrigin).host);
+  const hosts = hostCheck([...(options.peerHosts ?? peerHostsFromEnv()), ...ownNames]);
   const server = createServer((req, res) => {
     if (!refuseForeignHost(hosts, req, res)) void handle(req, res);
   });
