@@ -1,6 +1,8 @@
 // `npm run peers`: only the local peers, on their usual ports, e.g. for a phone build
 // pointed at this machine or for running the tests by hand. The app is then served by Expo's
 // development server (`npm run web:dev`, http://localhost:8081); APP_ORIGIN names another.
+// The peers answer only loopback's names; PEER_HOSTS adds the names a phone reaches them by.
+import { peerHostsFromEnv } from './hostCheck';
 import { certificateHint } from './hosted-sign-in/hint';
 import { DEFAULT_SIGN_IN_PORT } from './hosted-sign-in/server';
 import { describeStartFailure, portFromEnv as port, startPeers } from './peers';
@@ -19,6 +21,8 @@ startPeers({
     );
     console.log(`Grupo de cuentas local: ${peers.pool.endpoint}`);
     console.log(`La app se abre en: ${appOrigin} (APP_ORIGIN)`);
+    const names = peerHostsFromEnv();
+    if (names.length > 0) console.log(`Nombres admitidos además de loopback: ${names.join(', ')}`);
     console.log(certificateHint(peers.signIn));
     console.log(`Cuenta de demostración: ${peers.pool.demo.email} / ${peers.pool.demo.password}`);
     const stop = () => peers.close().then(() => process.exit(0));

@@ -9,8 +9,9 @@ export type Peers = {
   pool: AccountPool;
   signIn: HostedSignIn;
   /**
-   * The one address the app is served on: the pool lets its pages call it and the hosted
-   * sign-in sends the browser back to it. Nothing else is let in.
+   * The one address the app is served on: the pool, the analytics collector and the hosted
+   * sign-in's token endpoint let its pages call them, and the hosted sign-in sends the browser
+   * back to it. No other page is let in.
    */
   allowAppOrigin(origin: string): void;
   close(): Promise<void>;
@@ -39,6 +40,7 @@ export async function startPeers(
     signIn,
     allowAppOrigin(origin) {
       pool.allowOrigin(origin);
+      feed.allowOrigin(origin);
       signIn.allowReturnAddress(`${origin}/`);
     },
     close: async () => {

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { isOverLimit, isValidPhoneNumber, judgePassword } from './policies';
+import { isOverLimit, isValidPhoneNumber, judgeClientWrite, judgePassword } from './policies';
 import { srpSignIn } from './testing/srpSignIn';
 
 describe('the rules a real pool applies', () => {
@@ -65,6 +65,26 @@ describe('the rules a real pool applies', () => {
     ],
   ])('refuses the password %j with %s', (password, error, message) => {
     expect(judgePassword(password)).toEqual({ ok: false, error, message });
+  });
+
+  const SCHEMA = ['sub', 'email', 'email_verified', 'given_name', 'gender', 'identities'];
+  type Write = [string, string, string[], string[] | undefined];
+  it.each<Write>([
+    ['the app’s attributes, to a client with no write list', 'ok', ['email', 'gender'], undefined],
+    ['an attribute of the client’s write list', 'ok', ['gender'], ['gender']],
+    ['an attribute outside the write list', 'NotAuthorizedException', ['given_name'], ['gender']],
+    ['sub', 'NotAuthorizedException', ['email', 'sub'], undefined],
+    [
+      'email_verified, even named in the write list',
+      'NotAuthorizedException',
+      ['email_verified'],
+      ['email_verified'],
+    ],
+    ['identities', 'NotAuthorizedException', ['identities'], undefined],
+    ['an attribute the schema lacks', 'InvalidParameterException', ['cognito:groups'], undefined],
+  ])('a client writing %s: %s', (_, answer, names, writeAttributes) => {
+    const verdict = judgeClientWrite(names, { writeAttributes, schema: SCHEMA });
+    expect(verdict.ok ? 'ok' : verdict.error).toBe(answer);
   });
 
   it.each([

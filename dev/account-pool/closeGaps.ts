@@ -12,11 +12,12 @@ import {
   type UserPoolService,
 } from 'cognito-local/lib/services/userPoolService';
 
+import { refuseClientWrite, refuseTakenEmail } from './attributeWrites';
 import type { CodeAttempts, MailLimit } from './codeLimits';
 import type { CodeMailbox } from './codes';
 import { deleteUser } from './deleteUser';
 import { isOverLimit, isValidPhoneNumber, judgePassword } from './policies';
-import { revokeToken, type RevokedSessions } from './revocation';
+import { globalSignOut, revokeToken, type RevokedSessions } from './revocation';
 import { makeSignIn } from './signIn';
 import type { SignInThrottle } from './throttle';
 import type { TokenKeys } from './tokenKeys';
@@ -40,6 +41,7 @@ export type GapOptions = {
 };
 
 const fail = (name: string, message: string) => new CognitoError(name, message);
+const WRONG_PASSWORD = 'Incorrect username or password.';
 
 // A real pool answers these for too many requests; locally a marked address always does.
 function refuseWhenOverLimit(email: string | undefined) {
@@ -76,29 +78,46 @@ async function findUser(
 const unknownUser = () =>
   fail('UserNotFoundException', 'Username/client id combination not found.');
 
-// Wrong codes count per user and per kind of code; a locked user's codes are not even looked
-// at, so the right one fails too until the lockout ends.
-function limitCodeGuesses(attempts: CodeAttempts, kind: string, gap: Gap): Gap {
+// A request may name its user by the e-mail or by the sub; every count is kept under the user's
+// own Username (the sub, or the provider's name for a federated user) so that one user has one
+// count however the requests name them. A name that finds nobody keeps its text.
+async function canonicalName(services: Services, ctx: Context, req: any): Promise<string> {
+  const { user } = await findUser(services, ctx, req.ClientId, req.Username);
+  return user?.Username ?? String(req.Username ?? '').toLowerCase();
+}
+
+type GuessRule = {
+  kind: string;
+  /** The user the guess is about, by their canonical name. */
+  nameOf(ctx: Context, req: any): Promise<string>;
+  /** Whether the answer was a wrong guess. */
+  wrong(error: CognitoError): boolean;
+};
+
+// Wrong guesses count per user and per kind of guess; a locked user's guesses are not even
+// looked at, so the right one fails too until the lockout ends.
+function limitGuesses(attempts: CodeAttempts, rule: GuessRule, gap: Gap): Gap {
   return async (ctx, req, stock) => {
-    const key = `${kind}:${String(req.Username ?? '').toLowerCase()}`;
+    const key = `${rule.kind}:${await rule.nameOf(ctx, req)}`;
     attempts.refuseWhenLocked(key);
     try {
       const answer = await gap(ctx, req, stock);
       attempts.succeeded(key);
       return answer;
     } catch (error) {
-      if (error instanceof CognitoError && error.code === 'CodeMismatchException') {
-        attempts.failed(key);
-      }
+      if (error instanceof CognitoError && rule.wrong(error)) attempts.failed(key);
       throw error;
     }
   };
 }
 
-// Every operation that mails a code is refused for an address that had its hour's mails.
-function limitMails(mails: MailLimit, gap: Gap): Gap {
+// Every operation that mails a code is refused for a user or an address that had its hour's
+// mails: by address, so that registering an address again does not start its count anew.
+function limitMails(services: Services, mails: MailLimit, gap: Gap): Gap {
   return async (ctx, req, stock) => {
-    mails.refuseWhenOver(req.Username);
+    const { user } = await findUser(services, ctx, req.ClientId, req.Username);
+    const address = user ? attributeValue('email', user.Attributes) : undefined;
+    mails.refuseWhenOver(req.Username, user?.Username, address);
     return gap(ctx, req, stock);
   };
 }
@@ -111,14 +130,30 @@ function refuseForgedAccess(options: GapOptions, req: any) {
 
 function makeGaps(options: GapOptions): Record<string, Gap> {
   const gaps = makeStockGaps(options);
-  const { codeAttempts, mails } = options;
+  const { services, codeAttempts, mails, keys, issuer } = options;
+  const wrongCode = (error: CognitoError) => error.code === 'CodeMismatchException';
+  const code = (kind: string) => ({
+    kind,
+    nameOf: canonicalName.bind(null, services),
+    wrong: wrongCode,
+  });
   return {
     ...gaps,
-    SignUp: limitMails(mails, gaps.SignUp!),
-    ResendConfirmationCode: limitMails(mails, gaps.ResendConfirmationCode!),
-    ForgotPassword: limitMails(mails, gaps.ForgotPassword!),
-    ConfirmSignUp: limitCodeGuesses(codeAttempts, 'signUp', gaps.ConfirmSignUp!),
-    ConfirmForgotPassword: limitCodeGuesses(codeAttempts, 'reset', gaps.ConfirmForgotPassword!),
+    SignUp: limitMails(services, mails, gaps.SignUp!),
+    ResendConfirmationCode: limitMails(services, mails, gaps.ResendConfirmationCode!),
+    ForgotPassword: limitMails(services, mails, gaps.ForgotPassword!),
+    ConfirmSignUp: limitGuesses(codeAttempts, code('signUp'), gaps.ConfirmSignUp!),
+    ConfirmForgotPassword: limitGuesses(codeAttempts, code('reset'), gaps.ConfirmForgotPassword!),
+    // A real pool stops taking previous passwords after a few wrong ones, as it does codes.
+    ChangePassword: limitGuesses(
+      codeAttempts,
+      {
+        kind: 'password',
+        nameOf: async (_ctx, req) => String(keys.verifyAccess(req.AccessToken, issuer()).username),
+        wrong: (error) => error.message === WRONG_PASSWORD,
+      },
+      gaps.ChangePassword!,
+    ),
   };
 }
 
@@ -128,6 +163,7 @@ function makeStockGaps({
   sessions,
   throttle,
   keys,
+  issuer,
 }: GapOptions): Record<string, Gap> {
   const signIn = makeSignIn({ services, throttle, keys });
   // A code that was mailed once but has since been replaced or used is expired, not wrong.
@@ -141,6 +177,9 @@ function makeStockGaps({
   return {
     async SignUp(ctx, req, stock) {
       refuseWhenOverLimit(req.Username);
+      await refuseClientWrite(services, ctx, req.ClientId, req.UserAttributes, {
+        checkSchema: true,
+      });
       refuseBadPhoneNumber(req.UserAttributes);
       refuseWeakPassword(req.Password);
       return stock('SignUp')(ctx, req);
@@ -211,6 +250,22 @@ function makeStockGaps({
 
     RevokeToken: revokeToken(sessions),
 
+    // Listed among the public operations but missing from cognito-local.
+    GlobalSignOut: globalSignOut({ services, sessions, keys, issuer }),
+
+    async ChangePassword(ctx, req, stock) {
+      refuseWeakPassword(req.ProposedPassword);
+      try {
+        return await stock('ChangePassword')(ctx, req);
+      } catch (error) {
+        // cognito-local reports a wrong previous password as InvalidPasswordException.
+        if (error instanceof CognitoError && error.code === 'InvalidPasswordException') {
+          throw fail('NotAuthorizedException', WRONG_PASSWORD);
+        }
+        throw error;
+      }
+    },
+
     DeleteUser: deleteUser({ services, sessions }),
 
     async ForgotPassword(ctx, req, stock) {
@@ -235,7 +290,12 @@ function makeStockGaps({
     },
 
     async UpdateUserAttributes(ctx, req, stock) {
+      const claims = keys.verifyAccess(req.AccessToken, issuer());
+      await refuseClientWrite(services, ctx, String(claims.client_id), req.UserAttributes, {
+        checkSchema: false,
+      });
       refuseBadPhoneNumber(req.UserAttributes);
+      await refuseTakenEmail(services, ctx, claims, req.UserAttributes);
       const answer = await stock('UpdateUserAttributes')(ctx, req);
       // cognito-local mails an e-mail code whenever the phone number changes; a real pool that
       // verifies only e-mail sends one only when the e-mail itself changes.

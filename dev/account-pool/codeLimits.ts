@@ -21,7 +21,10 @@ export type CodeLimitOptions = {
 const limitExceeded = () =>
   new CognitoError('LimitExceededException', 'Attempt limit exceeded, please try after some time.');
 
-/** Wrong confirmation and recovery codes, counted per user and per kind of code. */
+/**
+ * Wrong guesses (confirmation and recovery codes, previous passwords), counted per user and
+ * per kind of guess.
+ */
 export class CodeAttempts {
   private readonly failures = new Map<string, { count: number; lockedUntil: number }>();
   private readonly attempts: number;
@@ -56,7 +59,11 @@ export class CodeAttempts {
   }
 }
 
-/** Mails with a code, counted per address over the last hour. */
+/**
+ * Mails with a code, counted over the last hour under each name of where they went: the
+ * address and the user's own Username, so that neither a new registration of the address nor
+ * a request naming the user another way starts a count anew.
+ */
 export class MailLimit {
   private readonly sent = new Map<string, number[]>();
   private readonly perHour: number;
@@ -67,19 +74,24 @@ export class MailLimit {
     this.now = now;
   }
 
-  private recent(address: string): number[] {
+  private recent(name: string): number[] {
+    const key = name.toLowerCase();
     const since = this.now() - HOUR_MS;
-    const times = (this.sent.get(address.toLowerCase()) ?? []).filter((t) => t > since);
-    this.sent.set(address.toLowerCase(), times);
+    const times = (this.sent.get(key) ?? []).filter((t) => t > since);
+    this.sent.set(key, times);
     return times;
   }
 
-  /** Before anything is changed or mailed. */
-  refuseWhenOver(address: string | undefined): void {
-    if (address && this.recent(address).length >= this.perHour) throw limitExceeded();
+  /** Before anything is changed or mailed; any name over the limit refuses. */
+  refuseWhenOver(...names: (string | undefined)[]): void {
+    for (const name of names) {
+      if (name && this.recent(name).length >= this.perHour) throw limitExceeded();
+    }
   }
 
-  mailed(address: string): void {
-    this.recent(address).push(this.now());
+  mailed(...names: (string | undefined)[]): void {
+    for (const name of new Set(names.map((n) => n?.toLowerCase()))) {
+      if (name) this.recent(name).push(this.now());
+    }
   }
 }

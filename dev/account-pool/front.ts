@@ -9,6 +9,7 @@ import { CognitoError, UnsupportedError } from 'cognito-local/lib/errors';
 import type { Router } from 'cognito-local/lib/server/Router';
 import type { Context } from 'cognito-local/lib/services/context';
 
+import { refuseForeignHost, type HostCheck } from '../hostCheck';
 import { PUBLIC_OPERATIONS, refuseUnsigned, type AdminCredentials } from './adminSigning';
 import type { CodeMailbox } from './codes';
 import type { TokenKeys } from './tokenKeys';
@@ -25,6 +26,8 @@ export type FrontOptions = {
   endpoint(): string;
   /** The origins a browser may call the pool from: the app's. */
   origins: ReadonlySet<string>;
+  /** The names the pool goes by; a page that rebound another name to it reads nothing. */
+  hosts: HostCheck;
 };
 
 const MAX_BODY = 1_000_000;
@@ -155,6 +158,7 @@ export function makeFront(options: FrontOptions): http.Server {
   }
 
   return http.createServer((req, res) => {
+    if (refuseForeignHost(options.hosts, req, res)) return;
     handle(req, res).catch(() => {
       if (!res.headersSent)
         json(res, 500, { __type: 'InternalErrorException', message: 'Internal error' });

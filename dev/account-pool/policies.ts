@@ -70,6 +70,52 @@ export function judgePassword(
 }
 
 /**
+ * Attributes the pool keeps itself: no app client can be given write access to them, so a
+ * viewer can neither pick another account's `sub` nor declare an address or a number verified
+ * without its code.
+ */
+export const POOL_KEPT_ATTRIBUTES: ReadonlySet<string> = new Set([
+  'sub',
+  'identities',
+  'email_verified',
+  'phone_number_verified',
+]);
+
+export type AttributeVerdict =
+  | { ok: true }
+  | { ok: false; error: 'NotAuthorizedException' | 'InvalidParameterException'; message: string };
+
+/**
+ * What a real pool answers a client that writes these attributes (SignUp, UpdateUserAttributes):
+ * one the pool keeps, or one outside the client's write list when it has one, is a refusal of
+ * the client; one missing from the pool's `schema`, when that is given, a bad request (cognito-local
+ * checks the schema of an update itself, with that operation's own message).
+ */
+export function judgeClientWrite(
+  names: readonly string[],
+  { writeAttributes, schema }: { writeAttributes?: readonly string[]; schema?: readonly string[] },
+): AttributeVerdict {
+  const writable = (name: string) =>
+    !POOL_KEPT_ATTRIBUTES.has(name) && (!writeAttributes || writeAttributes.includes(name));
+  if (!names.every(writable)) {
+    return {
+      ok: false,
+      error: 'NotAuthorizedException',
+      message: 'A client attempted to write unauthorized attribute',
+    };
+  }
+  const unknown = schema && names.find((name) => !schema.includes(name));
+  if (unknown !== undefined) {
+    return {
+      ok: false,
+      error: 'InvalidParameterException',
+      message: `Attributes did not conform to the schema: ${unknown}: Attribute does not exist in the schema.\n`,
+    };
+  }
+  return { ok: true };
+}
+
+/**
  * A real pool answers LimitExceededException after too many requests for one address, which
  * no test can wait for. Locally an e-mail whose local part starts with "limite." (for instance
  * "limite.reset@canalsorvan.com") is always over the limit on SignUp, ResendConfirmationCode

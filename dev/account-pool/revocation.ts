@@ -7,6 +7,7 @@
 import { createRequire } from 'node:module';
 
 import { CognitoError } from 'cognito-local/lib/errors';
+import type { Services } from 'cognito-local/lib/services';
 import type { Context } from 'cognito-local/lib/services/context';
 import type { TokenGenerator, Tokens } from 'cognito-local/lib/services/tokenGenerator';
 
@@ -99,5 +100,27 @@ export function revokeToken(sessions: RevokedSessions) {
     const answer = await stock('RevokeToken')(ctx, req);
     sessions.revoke(req.Token);
     return answer;
+  };
+}
+
+export type GlobalSignOutOptions = {
+  services: Services;
+  sessions: RevokedSessions;
+  keys: TokenKeys;
+  issuer: () => string;
+};
+
+/** Every sign-in of the access token's user ends: its refresh tokens and its access tokens. */
+export function globalSignOut({ services, sessions, keys, issuer }: GlobalSignOutOptions) {
+  return async (ctx: Context, req: { AccessToken?: unknown }): Promise<object> => {
+    const claims = keys.verifyAccess(req.AccessToken, issuer());
+    const pool = await services.cognito.getUserPoolForClientId(ctx, String(claims.client_id));
+    const user = await pool.getUserByUsername(ctx, String(claims.username));
+    if (!user) throw new CognitoError('NotAuthorizedException', 'Invalid Access Token');
+    const refreshTokens = Array.isArray(user.RefreshTokens) ? user.RefreshTokens : [];
+    // Every token of a sign-in names its refresh token, so ending those ends them all.
+    for (const token of refreshTokens) sessions.revoke(token);
+    await pool.saveUser(ctx, { ...user, RefreshTokens: [] });
+    return {};
   };
 }

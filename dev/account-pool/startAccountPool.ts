@@ -20,6 +20,7 @@ import { JwtTokenGenerator, type TokenConfig } from 'cognito-local/lib/services/
 import type { Triggers } from 'cognito-local/lib/services/triggers';
 import { UserPoolServiceFactoryImpl } from 'cognito-local/lib/services/userPoolService';
 
+import { hostCheck } from '../hostCheck';
 import { makeAdminCredentials, signedHeaders, type AdminCredentials } from './adminSigning';
 import { closeGaps } from './closeGaps';
 import { CodeAttempts, MailLimit, type CodeLimitOptions } from './codeLimits';
@@ -49,6 +50,8 @@ export type AccountPoolOptions = {
   limits?: CodeLimitOptions;
   /** Origins a browser may call the pool from (the app's); more with `allowOrigin`. */
   origins?: readonly string[];
+  /** Names besides loopback's the pool answers to; PEER_HOSTS by default. */
+  peerHosts?: readonly string[];
 };
 
 export type AccountPool = {
@@ -150,10 +153,10 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
   const mailbox = new CodeMailbox();
   const mails = new MailLimit(options.limits);
   const messages: Messages = {
-    async deliver(_ctx, source, _clientId, _poolId, _user, code, _metadata, delivery) {
+    async deliver(_ctx, source, _clientId, _poolId, user, code, _metadata, delivery) {
       if (delivery.DeliveryMedium !== 'EMAIL') return;
       mailbox.deliver(delivery.Destination, code, source);
-      mails.mailed(delivery.Destination);
+      mails.mailed(delivery.Destination, user.Username);
     },
   };
   const triggers = tokenHooks();
@@ -203,6 +206,7 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
     mailbox,
     endpoint: () => tokenConfig.IssuerDomain ?? '',
     origins,
+    hosts: hostCheck(options.peerHosts),
   });
 
   let http: Server;

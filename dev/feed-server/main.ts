@@ -1,5 +1,7 @@
 // `tsx dev/feed-server/main.ts`: the feed server on FEED_PORT (8787 by default), until
-// interrupted. FEED_PUBLIC_ORIGIN changes the origin written into picture addresses.
+// interrupted. FEED_PUBLIC_ORIGIN changes the origin written into picture addresses;
+// FEED_APP_ORIGINS (comma-separated) names the origins whose pages may use the analytics
+// collector and the control, none by default.
 import { startFeedServer } from './server';
 
 async function main(): Promise<void> {
@@ -16,6 +18,7 @@ async function main(): Promise<void> {
     server = await startFeedServer({
       port,
       publicOrigin: process.env.FEED_PUBLIC_ORIGIN,
+      origins: (process.env.FEED_APP_ORIGINS ?? '').split(',').filter(Boolean),
       warmPictures: true,
     });
   } catch (e) {

@@ -459,16 +459,19 @@ describe('analytics collector', () => {
     expect(page).not.toContain('<b>Rosalba</b>');
   });
 
-  it('answers the browser preflight', async () => {
+  it('answers the preflight of the app’s page', async () => {
+    const app = 'http://127.0.0.1:8081';
+    server.allowOrigin(app);
     const res = await fetch(`${server.origin}/__analytics/events`, {
       method: 'OPTIONS',
       headers: {
+        Origin: app,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(app);
     expect(res.headers.get('access-control-allow-headers')).toBe('content-type');
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
   });

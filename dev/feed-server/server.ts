@@ -6,7 +6,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
+import { hostCheck, peerHostsFromEnv, refuseForeignHost } from '../hostCheck';
 import { AnalyticsLog, type AnalyticsEvent, InvalidEvent } from './analytics';
+import { applyCors } from './cors';
 import {
   applyControl,
   type ControlPatch,
@@ -51,6 +53,10 @@ export type FeedServerOptions = {
   publicOrigin?: string;
   /** Draw the welcome pictures before answering anything: the first welcome screen then loads at once. */
   warmPictures?: boolean;
+  /** Origins whose pages may use the collector and the control (the app's); more with `allowOrigin`. */
+  origins?: readonly string[];
+  /** Names besides loopback's the server answers to (PEER_HOSTS by default); `publicOrigin`'s too. */
+  peerHosts?: readonly string[];
 };
 
 export type FeedServer = {
@@ -66,6 +72,8 @@ export type FeedServer = {
     reset(): ControlState;
   };
   analytics: { events(): AnalyticsEvent[]; clear(): void };
+  /** Lets the pages of this origin use the collector and the control, as the app's must. */
+  allowOrigin(origin: string): void;
   /** Stops listening and cuts every open connection, hung requests included. */
   close(): Promise<void>;
 };
@@ -188,6 +196,7 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
   const requestedPort = options.port ?? 0;
   let control = defaultControl();
   const analytics = new AnalyticsLog();
+  const appOrigins = new Set(options.origins ?? []);
   const pictures = new Map<string, Buffer>();
   const instance = Date.now().toString(36);
   let origin = '';
@@ -386,21 +395,7 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
     const path = cut < 0 ? url : url.slice(0, cut);
     const query = new URLSearchParams(cut < 0 ? '' : url.slice(cut + 1).split('#')[0]);
     const method = req.method ?? 'GET';
-    res.setHeader('Access-Control-Allow-Origin', '*');
-
-    if (method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers':
-          req.headers['access-control-request-headers'] ?? 'Content-Type',
-        'Access-Control-Max-Age': '600',
-        ...(req.headers['access-control-request-private-network']
-          ? { 'Access-Control-Allow-Private-Network': 'true' }
-          : {}),
-      });
-      res.end();
-      return;
-    }
+    if (applyCors(req, res, path, appOrigins)) return;
 
     let reply: Reply | null = null;
     try {
@@ -432,8 +427,12 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
   }
 
   const sockets = new Set<Socket>();
+  // Its own address and its public origin's are names it goes by too.
+  const ownNames = [host.includes(':') ? `[${host}]` : host];
+  if (options.publicOrigin) ownNames.push(new URL(options.publicOrigin).host);
+  const hosts = hostCheck([...(options.peerHosts ?? peerHostsFromEnv()), ...ownNames]);
   const server = createServer((req, res) => {
-    void handle(req, res);
+    if (!refuseForeignHost(hosts, req, res)) void handle(req, res);
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -476,6 +475,7 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
           reset: () => (control = defaultControl()),
         },
         analytics: { events: () => analytics.events(), clear: () => analytics.clear() },
+        allowOrigin: (appOrigin) => void appOrigins.add(appOrigin),
         close: () =>
           (closing ??= new Promise<void>((done) => {
             server.close(() => done());

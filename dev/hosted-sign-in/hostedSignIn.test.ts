@@ -268,6 +268,47 @@ describe('refused token requests', () => {
   });
 });
 
+describe('pages calling the token endpoint', () => {
+  /** The browser's side of a token request from a page of `origin`: preflight, then the POST. */
+  function fromPage(origin: string, method: 'OPTIONS' | 'POST') {
+    return new Promise<{ status: number; allowOrigin: unknown }>((resolve, reject) => {
+      const req = request(
+        `${signIn.origin}/oauth2/token`,
+        {
+          method,
+          ca: signIn.certificate,
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+        },
+        (res) => {
+          res.resume();
+          const allowOrigin = res.headers['access-control-allow-origin'];
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, allowOrigin }));
+        },
+      );
+      req.on('error', reject);
+      req.end(method === 'POST' ? 'grant_type=refresh_token' : undefined);
+    });
+  }
+
+  it('let in the page it returns to', async () => {
+    const origin = new URL(WEB).origin;
+    expect(await fromPage(origin, 'OPTIONS')).toEqual({ status: 204, allowOrigin: origin });
+    expect((await fromPage(origin, 'POST')).allowOrigin).toBe(origin);
+  });
+
+  it.each(['https://intruso.example', 'http://127.0.0.1:41235'])(
+    'give a page of %s no answer to read',
+    async (origin) => {
+      expect(await fromPage(origin, 'OPTIONS')).toEqual({ status: 403, allowOrigin: undefined });
+      expect((await fromPage(origin, 'POST')).allowOrigin).toBeUndefined();
+    },
+  );
+});
+
 describe('refused sign-in pages', () => {
   it.each([
     ['an unknown client', { client_id: 'desconocido' }, 'invalid_request'],

@@ -1,7 +1,8 @@
 // The hosted sign-in stand-in with a local pool of its own, on their own: `tsx
 // dev/hosted-sign-in/main.ts`, ports from SIGN_IN_PORT and POOL_PORT (0 picks free ones), more
-// return addresses from SIGN_IN_RETURN_ADDRESSES (comma-separated). With --json it prints one
-// line describing itself instead, for tests that drive it from outside.
+// return addresses from SIGN_IN_RETURN_ADDRESSES (comma-separated; the pages of a web address's
+// origin may then call the pool and the token endpoint). With --json it prints one line
+// describing itself instead, for tests that drive it from outside.
 import { startAccountPool } from '../account-pool/startAccountPool';
 import { describeStartFailure } from '../peers';
 import { DEFAULT_SIGN_IN_PORT, startHostedSignIn } from './server';

@@ -12,6 +12,7 @@ import type {
   FederatedProvider,
   ProviderProfile,
 } from '../account-pool/federatedUsers';
+import { hostCheck, refuseForeignHost } from '../hostCheck';
 import { STAND_IN_ACCOUNTS } from './accounts';
 import { makeLoopbackCertificate } from './certificate';
 import { chooserPage, errorPage, homePage } from './page';
@@ -31,6 +32,8 @@ export type HostedSignInOptions = {
   poolEndpoint: string;
   /** One line per answer, never with a code or token in it. */
   log?: (line: string) => void;
+  /** Names besides loopback's the domain answers to; PEER_HOSTS by default. */
+  peerHosts?: readonly string[];
 };
 
 export type HostedSignIn = {
@@ -46,6 +49,7 @@ export type HostedSignIn = {
   /**
    * Lets a return address in besides the app client's own, as adding it to the client's
    * callback and sign-out lists would: the web build's origin is known only once it is served.
+   * A web address's origin may then call the token endpoint from its pages.
    */
   allowReturnAddress(address: string): void;
   close(): Promise<void>;
@@ -130,6 +134,9 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
   const { federation, log } = options;
   const certificate = await makeLoopbackCertificate(HOST);
   const extraReturns = new Set<string>();
+  // The web pages the domain returns to are the ones that then fetch their tokens from it; no
+  // other page may read its answers.
+  const pageOrigins = new Set<string>();
   const flows = new Map<string, Flow>();
   const grants = new Map<string, Grant>();
   const poolEndpoint = options.poolEndpoint.replace(/\/$/, '');
@@ -162,7 +169,6 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
       'Content-Type': 'application/json;charset=UTF-8',
       'Cache-Control': 'no-store',
       Pragma: 'no-cache',
-      'Access-Control-Allow-Origin': '*',
     });
     res.end(JSON.stringify(body));
   };
@@ -362,6 +368,15 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     invalid_request: 'la app no es conocida o la solicitud está incompleta.',
   };
 
+  /** Lets a page of a known origin read the answer; whether it is one. */
+  function pageCors(req: IncomingMessage, res: ServerResponse): boolean {
+    const origin = req.headers.origin;
+    res.setHeader('Vary', 'Origin');
+    if (!origin || !pageOrigins.has(origin)) return false;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    return true;
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'https://stand-in');
     const route = `${req.method} ${url.pathname}`;
@@ -371,10 +386,14 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
       case 'GET /oauth2/idpresponse':
         return providerAnswer(url, res);
       case 'POST /oauth2/token':
+        pageCors(req, res);
         return tokenEndpoint(req, res);
       case 'OPTIONS /oauth2/token':
+        if (!pageCors(req, res)) {
+          res.writeHead(403);
+          return res.end();
+        }
         res.writeHead(204, {
-          'Access-Control-Allow-Origin': '*',
           'Access-Control-Allow-Methods': 'POST',
           'Access-Control-Allow-Headers':
             req.headers['access-control-request-headers'] ?? 'content-type',
@@ -399,9 +418,11 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     }
   }
 
+  const hosts = hostCheck(options.peerHosts);
   const server: Server = createServer(
     { cert: certificate.cert, key: certificate.key },
     (req, res) => {
+      if (refuseForeignHost(hosts, req, res)) return;
       handle(req, res).catch(() => {
         if (!res.headersSent) oauthError(res, 'server_error', 500);
         else res.end();
@@ -423,7 +444,10 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
     port: actualPort,
     certificate: certificate.cert,
     spkiSha256: certificate.spkiSha256,
-    allowReturnAddress: (address) => void extraReturns.add(address),
+    allowReturnAddress(address) {
+      extraReturns.add(address);
+      if (/^https?:\/\//i.test(address)) pageOrigins.add(new URL(address).origin);
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import sirv from 'sirv';
 
+import { hostCheck, refuseForeignHost } from '../hostCheck';
 import { headerPolicy, policyOf } from './contentPolicy';
 
 export type StaticServer = { origin: string; port: number; close(): Promise<void> };
@@ -36,7 +37,12 @@ function responseHeaders(policyHeader: string | undefined) {
   };
 }
 
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+/** `peerHosts`: names besides loopback's the server answers to; PEER_HOSTS by default. */
+export async function serveStatic(
+  root: string,
+  port = 0,
+  { peerHosts }: { peerHosts?: readonly string[] } = {},
+): Promise<StaticServer> {
   const base = path.resolve(root);
   const indexPolicy = policyOf(
     await readFile(path.join(base, 'index.html'), 'utf8').catch(() => ''),
@@ -45,7 +51,10 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
     single: true,
     setHeaders: responseHeaders(indexPolicy ? headerPolicy(indexPolicy) : undefined),
   });
-  const server = http.createServer((req, res) => files(req, res));
+  const hosts = hostCheck(peerHosts);
+  const server = http.createServer((req, res) => {
+    if (!refuseForeignHost(hosts, req, res)) files(req, res);
+  });
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
