@@ -25,7 +25,7 @@ export class InputError extends Error {
   }
 }
 
-export const USAGE = `Uso: ${PASSWORD_VARIABLE}=… npm run review-account -- --user-pool-id <región_id> [--email <correo>] [--region <región>] [--endpoint <url>]`;
+export const USAGE = `Uso: npm run review-account -- --user-pool-id <región_id> [--email <correo>] [--region <región>] [--endpoint <url>], con la contraseña en la variable ${PASSWORD_VARIABLE}.`;
 
 const OPTIONS = ['user-pool-id', 'region', 'email', 'endpoint'] as const;
 type Option = (typeof OPTIONS)[number];
