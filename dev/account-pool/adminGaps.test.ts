@@ -1,20 +1,6 @@
-// The admin operations of adminGaps.ts, answered by a pool whose router wrapper takes them as
-// closeGaps.ts will, and held to what a real pool answers.
+// The admin operations of adminGaps.ts, held to what a real pool answers.
 import { startAccountPool, type AccountPool } from './startAccountPool';
-
-jest.mock('./closeGaps', () => {
-  const actual = jest.requireActual('./closeGaps');
-  const { adminGaps } = jest.requireActual('./adminGaps');
-  return {
-    ...actual,
-    closeGaps: (stock: any, options: any) => {
-      const inner = actual.closeGaps(stock, options);
-      const gaps = adminGaps(options);
-      return (target: string) =>
-        gaps[target] ? (ctx: unknown, req: unknown) => gaps[target](ctx, req ?? {}) : inner(target);
-    },
-  };
-});
+import { srpSignIn } from './testing/srpSignIn';
 
 let pool: AccountPool;
 
@@ -50,13 +36,12 @@ async function newUser(): Promise<{ email: string; sub: string }> {
   return { email, sub: created.json.User.Username };
 }
 
-async function signIn(email: string, password = PASSWORD) {
-  const answer = await call('InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    AuthParameters: { USERNAME: email, PASSWORD: password },
-  });
-  return answer.json.AuthenticationResult as { AccessToken: string; RefreshToken: string };
-}
+const signIn = (email: string, password = PASSWORD) =>
+  srpSignIn(
+    { endpoint: pool.endpoint, userPoolId: pool.userPoolId, clientId: pool.clientId },
+    email,
+    password,
+  );
 
 const stillWorks = async (session: { AccessToken: string; RefreshToken: string }) => ({
   access: (await call('GetUser', { AccessToken: session.AccessToken })).status === 200,

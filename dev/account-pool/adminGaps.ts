@@ -5,7 +5,7 @@ import { CognitoError } from 'cognito-local/lib/errors';
 import type { Services } from 'cognito-local/lib/services';
 import type { Context } from 'cognito-local/lib/services/context';
 
-import type { RevokedSessions } from './revocation';
+import { endEverySignIn, type RevokedSessions } from './revocation';
 
 export type AdminGapOptions = { services: Services; sessions: RevokedSessions };
 
@@ -20,12 +20,7 @@ export function adminGaps({ services, sessions }: AdminGapOptions): Record<strin
       const pool = await services.cognito.getUserPool(ctx, req.UserPoolId);
       const user = req.Username ? await pool.getUserByUsername(ctx, req.Username) : null;
       if (!user) throw new CognitoError('UserNotFoundException', 'User does not exist.');
-      for (const token of user.RefreshTokens ?? []) sessions.revoke(token);
-      await pool.saveUser(ctx, {
-        ...user,
-        RefreshTokens: [],
-        UserLastModifiedDate: services.clock.get(),
-      });
+      await endEverySignIn(ctx, pool, user, sessions);
       return {};
     },
   };

@@ -15,6 +15,7 @@ import {
 import { refuseClientWrite, refuseTakenEmail } from './attributeWrites';
 import type { CodeAttempts, MailLimit } from './codeLimits';
 import type { CodeMailbox } from './codes';
+import { adminGaps } from './adminGaps';
 import { deleteUser } from './deleteUser';
 import { isOverLimit, isValidPhoneNumber, judgePassword } from './policies';
 import { globalSignOut, revokeToken, type RevokedSessions } from './revocation';
@@ -129,7 +130,7 @@ function refuseForgedAccess(options: GapOptions, req: any) {
 }
 
 function makeGaps(options: GapOptions): Record<string, Gap> {
-  const gaps = makeStockGaps(options);
+  const gaps: Record<string, Gap> = { ...makeStockGaps(options), ...adminGaps(options) };
   const { services, codeAttempts, mails, keys, issuer } = options;
   const wrongCode = (error: CognitoError) => error.code === 'CodeMismatchException';
   const code = (kind: string) => ({

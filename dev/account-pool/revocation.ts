@@ -10,6 +10,7 @@ import { CognitoError } from 'cognito-local/lib/errors';
 import type { Services } from 'cognito-local/lib/services';
 import type { Context } from 'cognito-local/lib/services/context';
 import type { TokenGenerator, Tokens } from 'cognito-local/lib/services/tokenGenerator';
+import type { User, UserPoolService } from 'cognito-local/lib/services/userPoolService';
 
 import type { TokenKeys } from './tokenKeys';
 
@@ -103,6 +104,19 @@ export function revokeToken(sessions: RevokedSessions) {
   };
 }
 
+/** Ends every sign-in of the user, their own (GlobalSignOut) or the operator's doing. */
+export async function endEverySignIn(
+  ctx: Context,
+  pool: UserPoolService,
+  user: User,
+  sessions: RevokedSessions,
+): Promise<void> {
+  const refreshTokens = Array.isArray(user.RefreshTokens) ? user.RefreshTokens : [];
+  // Every token of a sign-in names its refresh token, so ending those ends them all.
+  for (const token of refreshTokens) sessions.revoke(token);
+  await pool.saveUser(ctx, { ...user, RefreshTokens: [] });
+}
+
 export type GlobalSignOutOptions = {
   services: Services;
   sessions: RevokedSessions;
@@ -117,10 +131,7 @@ export function globalSignOut({ services, sessions, keys, issuer }: GlobalSignOu
     const pool = await services.cognito.getUserPoolForClientId(ctx, String(claims.client_id));
     const user = await pool.getUserByUsername(ctx, String(claims.username));
     if (!user) throw new CognitoError('NotAuthorizedException', 'Invalid Access Token');
-    const refreshTokens = Array.isArray(user.RefreshTokens) ? user.RefreshTokens : [];
-    // Every token of a sign-in names its refresh token, so ending those ends them all.
-    for (const token of refreshTokens) sessions.revoke(token);
-    await pool.saveUser(ctx, { ...user, RefreshTokens: [] });
+    await endEverySignIn(ctx, pool, user, sessions);
     return {};
   };
 }

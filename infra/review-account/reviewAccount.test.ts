@@ -5,24 +5,19 @@ import { runReviewAccount, type RunOptions } from './reviewAccount';
 import { REVIEW_PROFILE } from './reviewProfile';
 import { publicCall, signIn } from './testing/poolCalls';
 
-// The pool as closeGaps.ts makes it once it takes the admin gaps of adminGaps.ts, or, with the
-// switch off, answering AdminUserGlobalSignOut as stock cognito-local does.
+// With the switch off, the pool answers AdminUserGlobalSignOut as stock cognito-local does (a
+// pool without it), so the tool's warning is tried too.
 const mockPoolOffers = { adminSignOut: true };
 jest.mock('../../dev/account-pool/closeGaps', () => {
   const actual = jest.requireActual('../../dev/account-pool/closeGaps');
-  const { adminGaps } = jest.requireActual('../../dev/account-pool/adminGaps');
   return {
     ...actual,
     closeGaps: (stock: any, options: any) => {
       const inner = actual.closeGaps(stock, options);
-      const gaps = adminGaps(options);
-      return (target: string) => {
-        if (target === 'AdminUserGlobalSignOut' && !mockPoolOffers.adminSignOut) {
-          return stock(target);
-        }
-        const gap = gaps[target];
-        return gap ? (ctx: unknown, req: unknown) => gap(ctx, req ?? {}) : inner(target);
-      };
+      return (target: string) =>
+        target === 'AdminUserGlobalSignOut' && !mockPoolOffers.adminSignOut
+          ? stock(target)
+          : inner(target);
     },
   };
 });

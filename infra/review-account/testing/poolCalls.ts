@@ -1,5 +1,6 @@
 // The calls a viewer's app makes to the pool, for the review account's tests.
 import type { AccountPool } from '../../../dev/account-pool/startAccountPool';
+import { srpSignIn } from '../../../dev/account-pool/testing/srpSignIn';
 
 /** The pool's error, named as the pool names it. */
 export class PoolError extends Error {
@@ -26,14 +27,10 @@ export async function publicCall(pool: AccountPool, operation: string, body: obj
 
 export type Session = { AccessToken: string; IdToken: string; RefreshToken: string };
 
-/**
- * Signs in as a reviewer would, or rejects with the pool's error. The one place these tests sign
- * in: when the local client speaks only SRP, this is the call to change.
- */
+/** Signs in as a reviewer's store build would (SRP), or rejects with the pool's error. */
 export async function signIn(pool: AccountPool, email: string, password: string): Promise<Session> {
-  const answer = await publicCall(pool, 'InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    AuthParameters: { USERNAME: email, PASSWORD: password },
+  const address = { endpoint: pool.endpoint, userPoolId: pool.userPoolId, clientId: pool.clientId };
+  return srpSignIn(address, email, password).catch((error: { code?: string; message?: string }) => {
+    throw new PoolError(error.code ?? 'Error', error.message ?? String(error));
   });
-  return answer.AuthenticationResult;
 }
