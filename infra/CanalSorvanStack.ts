@@ -17,6 +17,7 @@ export const OUTPUTS = {
   userPoolId: 'UserPoolId',
   userPoolClientId: 'UserPoolClientId',
   signInDomain: 'SignInDomain',
+  signInDomainTarget: 'SignInDomainTarget',
   webOrigin: 'WebOrigin',
   distributionDomain: 'DistributionDomain',
   distributionId: 'DistributionId',
@@ -53,6 +54,13 @@ export class CanalSorvanStack extends Stack {
       'EXPO_PUBLIC_USER_POOL_CLIENT_ID',
     );
     output('signInDomain', this.accountPool.signInHost, 'EXPO_PUBLIC_SIGN_IN_DOMAIN');
+    if (this.accountPool.signInTarget) {
+      output(
+        'signInDomainTarget',
+        this.accountPool.signInTarget,
+        "Where the custom sign-in host's DNS record points",
+      );
+    }
     output('webOrigin', this.webHost.origin, 'Where the web build is served');
     output(
       'distributionDomain',

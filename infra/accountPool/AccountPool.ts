@@ -77,6 +77,8 @@ export class AccountPool extends Construct {
   readonly client: UserPoolClient;
   /** The bare host the app's EXPO_PUBLIC_SIGN_IN_DOMAIN takes. */
   readonly signInHost: string;
+  /** For a custom host: the name its DNS record must point at. */
+  readonly signInTarget?: string;
 
   constructor(scope: Construct, id: string, { settings, webOrigin }: AccountPoolProps) {
     super(scope, id);
@@ -150,7 +152,7 @@ export class AccountPool extends Construct {
         cognitoDomain: { domainPrefix: settings.signIn.prefix },
       });
     } else {
-      this.userPool.addDomain('SignIn', {
+      const domain = this.userPool.addDomain('SignIn', {
         customDomain: {
           domainName: settings.signIn.domainName,
           certificate: Certificate.fromCertificateArn(
@@ -160,6 +162,7 @@ export class AccountPool extends Construct {
           ),
         },
       });
+      this.signInTarget = domain.cloudFrontEndpoint;
     }
 
     const providers = this.identityProviders(settings);
