@@ -23,13 +23,7 @@ import {
   ViewerProtocolPolicy,
 } from 'aws-cdk-lib/aws-cloudfront';
 import { S3BucketOrigin } from 'aws-cdk-lib/aws-cloudfront-origins';
-import {
-  BlockPublicAccess,
-  Bucket,
-  BucketEncryption,
-  ObjectOwnership,
-  type IBucket,
-} from 'aws-cdk-lib/aws-s3';
+import { BlockPublicAccess, Bucket, BucketEncryption, ObjectOwnership } from 'aws-cdk-lib/aws-s3';
 import { Construct } from 'constructs';
 
 import type { DeploySettings } from '../settings';
@@ -38,6 +32,9 @@ export const VIEWER_REQUEST_CODE = path.join(__dirname, 'viewerRequest.js');
 
 // Two years, as browsers' preload lists ask, though the host is not put on them.
 const HSTS_MAX_AGE = Duration.days(730);
+// CloudFront's quota on a response headers policy's Content-Security-Policy value: a longer one
+// fails only at deploy time, so the synthesis refuses it first.
+const CSP_QUOTA = 1783;
 // The access logs hold viewers' addresses: kept as long as an incident takes to look into.
 const LOG_DAYS = Duration.days(90);
 
@@ -47,15 +44,13 @@ export type WebHostProps = {
   contentPolicy: string;
 };
 
-function privateBucket(scope: Construct, id: string, logs?: IBucket, logPrefix?: string) {
-  return new Bucket(scope, id, {
-    blockPublicAccess: BlockPublicAccess.BLOCK_ALL,
-    enforceSSL: true,
-    encryption: BucketEncryption.S3_MANAGED,
-    ...(logs ? { serverAccessLogsBucket: logs, serverAccessLogsPrefix: logPrefix } : {}),
-    removalPolicy: RemovalPolicy.RETAIN,
-  });
-}
+// Every bucket here: closed to the public, encrypted, https only, kept when the stack goes.
+const PRIVATE = {
+  blockPublicAccess: BlockPublicAccess.BLOCK_ALL,
+  enforceSSL: true,
+  encryption: BucketEncryption.S3_MANAGED,
+  removalPolicy: RemovalPolicy.RETAIN,
+};
 
 export class WebHost extends Construct {
   readonly bucket: Bucket;
@@ -65,20 +60,26 @@ export class WebHost extends Construct {
 
   constructor(scope: Construct, id: string, { settings, contentPolicy }: WebHostProps) {
     super(scope, id);
+    if (contentPolicy.length > CSP_QUOTA) {
+      throw new Error(
+        `The content policy has ${contentPolicy.length} characters; CloudFront takes ${CSP_QUOTA}`,
+      );
+    }
     const logs = new Bucket(this, 'Logs', {
-      blockPublicAccess: BlockPublicAccess.BLOCK_ALL,
-      enforceSSL: true,
-      encryption: BucketEncryption.S3_MANAGED,
+      ...PRIVATE,
       // CloudFront's standard logs are written with an ACL.
       objectOwnership: ObjectOwnership.BUCKET_OWNER_PREFERRED,
       lifecycleRules: [{ expiration: LOG_DAYS }],
-      removalPolicy: RemovalPolicy.RETAIN,
     });
     Validations.of(logs).acknowledge({
       id: 'AwsSolutions-S1',
       reason: 'This is the log bucket; logging its own access would log forever.',
     });
-    this.bucket = privateBucket(this, 'Site', logs, 'site/');
+    this.bucket = new Bucket(this, 'Site', {
+      ...PRIVATE,
+      serverAccessLogsBucket: logs,
+      serverAccessLogsPrefix: 'site/',
+    });
 
     const headers = new ResponseHeadersPolicy(this, 'Headers', {
       comment: "The app's content policy and the headers of the local static server",
