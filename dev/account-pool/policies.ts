@@ -2,6 +2,8 @@
 // registration and profile screens leave judging the mobile number to the pool, and the
 // password screens rely on the pool refusing a weak password.
 
+import { USER_POOL } from '../../infra/accountPool/definition';
+
 /**
  * Cognito's phone rule: a "+", then the country code and the number, digits only (E.164,
  * at most 15 digits). "+57" alone, an empty text or a number with spaces are refused.
@@ -18,14 +20,8 @@ export type PasswordPolicy = {
   RequireSymbols: boolean;
 };
 
-/** What a pool gets when nobody changes it in the console. */
-export const DEFAULT_PASSWORD_POLICY: PasswordPolicy = {
-  MinimumLength: 8,
-  RequireUppercase: true,
-  RequireLowercase: true,
-  RequireNumbers: true,
-  RequireSymbols: true,
-};
+/** The deployed pool's policy, from the one definition of the pool. */
+export const DEFAULT_PASSWORD_POLICY: PasswordPolicy = USER_POOL.Policies.PasswordPolicy;
 
 // Cognito's own list of what counts as a symbol; other punctuation (or an accent) does not.
 const SYMBOL = /[\^$*.[\]{}()?"!@#%&/\\,><':;|_~`=+\- ]/;
@@ -97,19 +93,20 @@ export function judgeClientWrite(
 ): AttributeVerdict {
   const writable = (name: string) =>
     !POOL_KEPT_ATTRIBUTES.has(name) && (!writeAttributes || writeAttributes.includes(name));
-  if (!names.every(writable)) {
-    return {
-      ok: false,
-      error: 'NotAuthorizedException',
-      message: 'A client attempted to write unauthorized attribute',
-    };
-  }
+  // An attribute the pool does not have is refused as such before any question of rights.
   const unknown = schema && names.find((name) => !schema.includes(name));
   if (unknown !== undefined) {
     return {
       ok: false,
       error: 'InvalidParameterException',
       message: `Attributes did not conform to the schema: ${unknown}: Attribute does not exist in the schema.\n`,
+    };
+  }
+  if (!names.every(writable)) {
+    return {
+      ok: false,
+      error: 'NotAuthorizedException',
+      message: 'A client attempted to write unauthorized attribute',
     };
   }
   return { ok: true };

@@ -2,7 +2,7 @@
 // own parts so that its data lives in a folder of ours, the codes it "mails" stay readable and
 // every request passes the gap-closing rules first. Only loopback is ever bound.
 import { randomInt } from 'node:crypto';
-import { copyFile, mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
@@ -28,7 +28,7 @@ import { CodeMailbox } from './codes';
 import { makeFederation, type Federation } from './federatedUsers';
 import { makeFront } from './front';
 import { markingGenerator, RevokedSessions } from './revocation';
-import { readSeed, SEED_DIR, type DemoAccount } from './seed';
+import { readSeed, writeSeed, type DemoAccount } from './seed';
 import { SignInThrottle, type ThrottleOptions } from './throttle';
 import { makeTokenKeys } from './tokenKeys';
 
@@ -135,10 +135,7 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'canal-sorvan-pool-')));
   await mkdir(dataDir, { recursive: true });
-  const present = new Set(await readdir(dataDir));
-  for (const file of seed.files) {
-    if (!present.has(file)) await copyFile(path.join(SEED_DIR, file), path.join(dataDir, file));
-  }
+  await writeSeed(dataDir);
 
   const logger = silentLogger();
   const ctx = { logger };
