@@ -1,5 +1,6 @@
 // The admin operations of adminGaps.ts, held to what a real pool answers.
 import { startAccountPool, type AccountPool } from './startAccountPool';
+import { poolCalls } from './testing/poolCalls';
 import { srpSignIn } from './testing/srpSignIn';
 
 let pool: AccountPool;
@@ -9,17 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => pool.close());
 
-async function call(operation: string, body: object): Promise<{ status: number; json: any }> {
-  const answer = await fetch(pool.endpoint, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-amz-json-1.1',
-      'x-amz-target': `AWSCognitoIdentityProviderService.${operation}`,
-    },
-    body: JSON.stringify({ ClientId: pool.clientId, ...body }),
-  });
-  return { status: answer.status, json: await answer.json() };
-}
+const call = (operation: string, body: object) => poolCalls(pool).call(operation, body);
 
 async function admin(operation: string, body: object): Promise<{ status: number; json: any }> {
   const answer = await pool.adminCall(operation, { UserPoolId: pool.userPoolId, ...body });

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { startAccountPool, type AccountPool } from './startAccountPool';
+import { poolCalls, type Answer } from './testing/poolCalls';
 import { srpSignIn } from './testing/srpSignIn';
 
 // Amplify's own SRP arithmetic, which its package does not export, drives the raw exchanges.
@@ -35,19 +36,7 @@ const address = () => ({
   clientId: pool.clientId,
 });
 
-type Answer = { status: number; json: any };
-
-async function call(operation: string, body: object): Promise<Answer> {
-  const answer = await fetch(pool.endpoint, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-amz-json-1.1',
-      'x-amz-target': `AWSCognitoIdentityProviderService.${operation}`,
-    },
-    body: JSON.stringify({ ClientId: pool.clientId, ...body }),
-  });
-  return { status: answer.status, json: await answer.json() };
-}
+const call = (operation: string, body: object) => poolCalls(pool).call(operation, body);
 
 const PASSWORD = 'Clave#Segura1';
 let serial = 0;
