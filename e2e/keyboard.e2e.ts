@@ -176,14 +176,15 @@ describe('a signed-out viewer with a keyboard', () => {
     await page.keyboard.press('Enter');
     const listbox = page.getByRole('listbox', { name: 'Género' });
     await listbox.waitFor();
-    const focusedOption = () =>
-      page.evaluate(() => {
+    // Focus moves into the list a frame or two after it shows: wait for the option named.
+    const focusedOption = (name: string) =>
+      page.waitForFunction((expected) => {
         const el = document.activeElement;
-        return el?.getAttribute('role') === 'option' ? el.textContent : null;
-      });
-    assert.equal(await focusedOption(), 'Mujer');
+        return el?.getAttribute('role') === 'option' && el.textContent === expected;
+      }, name);
+    await focusedOption('Mujer');
     await page.keyboard.press('ArrowDown');
-    assert.equal(await focusedOption(), 'Hombre');
+    await focusedOption('Hombre');
     await page.keyboard.press('Enter');
     await listbox.waitFor({ state: 'detached' });
     await visibleTestId(page, 'registration-gender').filter({ hasText: 'Hombre' }).waitFor();
@@ -195,7 +196,7 @@ describe('a signed-out viewer with a keyboard', () => {
       await listbox.getByRole('option', { name: 'Hombre' }).getAttribute('aria-selected'),
       'true',
     );
-    assert.equal(await focusedOption(), 'Hombre');
+    await focusedOption('Hombre');
     await page.keyboard.press('Escape');
     await listbox.waitFor({ state: 'detached' });
     await visibleTestId(page, 'registration-gender').filter({ hasText: 'Hombre' }).waitFor();
