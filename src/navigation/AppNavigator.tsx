@@ -9,6 +9,7 @@ import {
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   DarkTheme,
+  LinkingContext,
   NavigationContainer,
   useNavigationContainerRef,
   type Theme,
@@ -44,6 +45,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigationStateChanged, selectStackState, selectTabsState } from '../state/navigation';
 import { colors, fonts } from '../theme';
 import { movieBack } from '../navigationCommands/commands';
+import { tabLinkPath } from '../navigationCommands/links';
 import { documentTitle } from './documentTitle';
 import { DrawerContent } from './DrawerContent';
 import { DrawerMenu } from './DrawerMenu';
@@ -114,10 +116,16 @@ const tabLayout = ({ children }: { children: ReactElement }) => (
   <ScreenFrame>{children}</ScreenFrame>
 );
 
+// The tab bar builds its buttons' links from the linking options it finds; the web build has
+// none (the browser history keeps the addresses), so it would write the navigators' names.
+const TAB_LINKS = { options: { prefixes: [], getPathFromState: tabLinkPath } };
+
 /** The tab bar is the app's navigation landmark. */
 const tabBar = (props: BottomTabBarProps) => (
   <View role="navigation" aria-label="Secciones" testID="tab-bar">
-    <BottomTabBar {...props} />
+    <LinkingContext.Provider value={TAB_LINKS}>
+      <BottomTabBar {...props} />
+    </LinkingContext.Provider>
   </View>
 );
 const withPictures = (
