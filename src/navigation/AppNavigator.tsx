@@ -50,6 +50,7 @@ import { documentTitle } from './documentTitle';
 import { DrawerContent } from './DrawerContent';
 import { DrawerMenu } from './DrawerMenu';
 import { ScreenFrame } from './ScreenFrame';
+import { UnseenScreen } from './UnseenScreen';
 import { useAppLinks } from './useAppLinks';
 import { BackButton, LogoButton, MenuButton } from './HeaderControls';
 import type { NavigationBridge } from '../navigationCommands/bridge';
@@ -102,13 +103,17 @@ const contentBar: StackNavigationOptions = {
 /** A screen that fails to render fails alone; see ScreenBoundary. Its content is the page's main part. */
 const guarded = ({
   navigation,
+  route,
   children,
 }: {
   navigation: BoundaryNavigation;
+  route: { key: string };
   children: ReactElement;
 }) => (
   <ScreenFrame role="main" takesFocus>
-    <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+    <ScreenBoundary navigation={navigation}>
+      <UnseenScreen routeKey={route.key}>{children}</UnseenScreen>
+    </ScreenBoundary>
   </ScreenFrame>
 );
 /** A tab kept alive behind the one in view, headers and all, is out of reach. */
