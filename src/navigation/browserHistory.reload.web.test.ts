@@ -40,6 +40,7 @@ function load(first: NavigationState) {
     jest.doMock('../navigationCommands/startEntry', () =>
       jest.requireActual('../navigationCommands/startEntry.web'),
     );
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per load
     ({ createBrowserHistory } = require('./browserHistory.web'));
   });
   let shown = first;
