@@ -224,11 +224,12 @@ describe("a viewer's own rows in the browser", () => {
     await home(page).getByTestId('recent-row').scrollIntoViewIfNeeded();
     await snap(page, 'lists-home-rows');
 
-    // A recent card plays its chapter as a latest chapter does.
+    // A recent card plays its chapter where it was watched: on the production's screen.
     await home(page)
       .getByTestId('recent-row')
       .getByRole('button', { name: chapterLabel(CHAPTERS[1]!) })
       .click();
+    await visibleTestId(page, 'screen-Production').waitFor();
     await visibleTestId(page, 'player-chapter').filter({ hasText: CHAPTERS[1]!.titulo }).waitFor();
     await visibleTestId(page, 'header-back').click();
     await expectRow(page, 'recent-row', [CHAPTERS[1]!, LATEST[0]!, CHAPTERS[2]!].map(chapterLabel));

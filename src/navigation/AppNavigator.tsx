@@ -9,6 +9,7 @@ import {
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   DarkTheme,
+  LinkingContext,
   NavigationContainer,
   useNavigationContainerRef,
   type Theme,
@@ -44,10 +45,12 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigationStateChanged, selectStackState, selectTabsState } from '../state/navigation';
 import { colors, fonts } from '../theme';
 import { movieBack } from '../navigationCommands/commands';
+import { tabLinkPath } from '../navigationCommands/links';
 import { documentTitle } from './documentTitle';
 import { DrawerContent } from './DrawerContent';
 import { DrawerMenu } from './DrawerMenu';
 import { ScreenFrame } from './ScreenFrame';
+import { UnseenScreen } from './UnseenScreen';
 import { useAppLinks } from './useAppLinks';
 import { BackButton, LogoButton, MenuButton } from './HeaderControls';
 import type { NavigationBridge } from '../navigationCommands/bridge';
@@ -100,13 +103,17 @@ const contentBar: StackNavigationOptions = {
 /** A screen that fails to render fails alone; see ScreenBoundary. Its content is the page's main part. */
 const guarded = ({
   navigation,
+  route,
   children,
 }: {
   navigation: BoundaryNavigation;
+  route: { key: string };
   children: ReactElement;
 }) => (
   <ScreenFrame role="main" takesFocus>
-    <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+    <ScreenBoundary navigation={navigation}>
+      <UnseenScreen routeKey={route.key}>{children}</UnseenScreen>
+    </ScreenBoundary>
   </ScreenFrame>
 );
 /** A tab kept alive behind the one in view, headers and all, is out of reach. */
@@ -114,10 +121,16 @@ const tabLayout = ({ children }: { children: ReactElement }) => (
   <ScreenFrame>{children}</ScreenFrame>
 );
 
+// The tab bar builds its buttons' links from the linking options it finds; the web build has
+// none (the browser history keeps the addresses), so it would write the navigators' names.
+const TAB_LINKS = { options: { prefixes: [], getPathFromState: tabLinkPath } };
+
 /** The tab bar is the app's navigation landmark. */
 const tabBar = (props: BottomTabBarProps) => (
   <View role="navigation" aria-label="Secciones" testID="tab-bar">
-    <BottomTabBar {...props} />
+    <LinkingContext.Provider value={TAB_LINKS}>
+      <BottomTabBar {...props} />
+    </LinkingContext.Provider>
   </View>
 );
 const withPictures = (

@@ -4,6 +4,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { createBrowserHistory, KEPT_ENTRIES } from './browserHistory.web';
+import { focusedRouteOf } from './historySteps';
 
 // Root states cut down to what the sync reads: drawer > tabs > the first tab's stack.
 const screen = (key: string, name: string, params?: object) =>
@@ -84,11 +85,16 @@ describe('the browser history of a long visit', () => {
     expect(app.ref.resetRoot).toHaveBeenLastCalledWith(longVisit[newest - 2]);
     expect(app.hooks.unknownEntry).not.toHaveBeenCalled();
 
-    // One the sync let go comes back as its address, as an entry of an earlier load would.
+    // One the sync let go is built again from the screens written in it, as an entry of an
+    // earlier load is.
     app.ref.resetRoot.mockClear();
     app.comeBackTo(newest - KEPT_ENTRIES);
-    expect(app.ref.resetRoot).not.toHaveBeenCalled();
-    expect(app.hooks.unknownEntry).toHaveBeenCalledTimes(1);
+    expect(focusedRouteOf(app.ref.resetRoot.mock.calls[0]![0])).toEqual({
+      key: `c${newest - KEPT_ENTRIES - 1}`,
+      name: 'Chapters',
+      params: { productionId: String(newest - KEPT_ENTRIES) },
+    });
+    expect(app.hooks.unknownEntry).not.toHaveBeenCalled();
     app.sync.detach();
   });
 

@@ -36,11 +36,11 @@ export type HistoryStep = { kind: 'push' } | { kind: 'replace' } | { kind: 'back
 export type StepAction = { type: string; payload?: { name?: unknown; params?: unknown } };
 
 /**
- * @param entries the states of this page's entries, oldest first
+ * @param entries the states of this page's entries, oldest first (none for one it lost)
  * @param index the entry shown before the change
  */
 export function historyStep(
-  entries: readonly AnyState[],
+  entries: readonly (AnyState | undefined)[],
   index: number,
   next: AnyState,
   action: StepAction | undefined,

@@ -21,8 +21,11 @@ import {
   POP,
   POP_TO_TOP,
   RESET,
+  RESTORE,
   type NavigationCommand,
 } from './commands';
+import { stateOfTree } from './entryTrees';
+import { markUnseen } from './unseenRoutes';
 import { isRouteName, isTabName, TAB_OF_ROUTE, type TabName } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -118,6 +121,14 @@ export function runCommand(nav: NavigatorHandle, command: NavigationCommand): vo
     case CLOSE_DRAWER:
       to(focus.root?.key, DrawerActions.closeDrawer());
       return;
+    case RESTORE: {
+      const { tree, below } = command.payload;
+      const { state, unseen } = stateOfTree(tree, focus.root);
+      markUnseen(unseen);
+      // The entries to write under it ride on the action, which the browser history hears.
+      nav.dispatch({ ...CommonActions.reset(state), ...(below ? { below } : {}) });
+      return;
+    }
   }
 }
 
@@ -135,6 +146,12 @@ export type NavigationBridge = {
 // only when drawn.
 const STALL_MS = 250;
 
+// Screens restored together from a tree keep stale stacks until their first change of their
+// own, and while they do the root state is a new object at each reading: only what it holds
+// tells whether a command changed anything.
+const sameState = (a: NavigationState | undefined, b: NavigationState | undefined) =>
+  a === b || JSON.stringify(a) === JSON.stringify(b);
+
 export function createNavigationBridge(): NavigationBridge {
   let navigator: NavigatorHandle | undefined;
   const queue: NavigationCommand[] = [];
@@ -150,7 +167,7 @@ export function createNavigationBridge(): NavigationBridge {
       const command = queue.shift() as NavigationCommand;
       const before = navigator.getRootState();
       runCommand(navigator, command);
-      if (navigator.getRootState() !== before) {
+      if (!sameState(navigator.getRootState(), before)) {
         // A safety net only: the container reports every change it draws.
         waiting = setTimeout(() => {
           waiting = undefined;

@@ -1,5 +1,6 @@
 // Navigation commands are store actions: screens and the drawer dispatch them to the store,
 // and the bridge beside them (bridge.ts) carries them to the navigator.
+import type { EntryTree } from './entryTrees';
 import type { RouteName, TabName } from './routes';
 
 export const NAVIGATE = 'Navigation/NAVIGATE';
@@ -9,6 +10,7 @@ export const POP = 'Navigation/POP';
 export const POP_TO_TOP = 'Navigation/POP_TO_TOP';
 export const OPEN_DRAWER = 'Navigation/OPEN_DRAWER';
 export const CLOSE_DRAWER = 'Navigation/CLOSE_DRAWER';
+export const RESTORE = 'Navigation/RESTORE';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -19,7 +21,8 @@ export type NavigationCommand =
   | { type: typeof POP; payload: { count: number } }
   | { type: typeof POP_TO_TOP }
   | { type: typeof OPEN_DRAWER }
-  | { type: typeof CLOSE_DRAWER };
+  | { type: typeof CLOSE_DRAWER }
+  | { type: typeof RESTORE; payload: { tree: EntryTree; below?: EntryTree[] } };
 
 const COMMAND_TYPES: readonly string[] = [
   NAVIGATE,
@@ -29,6 +32,7 @@ const COMMAND_TYPES: readonly string[] = [
   POP_TO_TOP,
   OPEN_DRAWER,
   CLOSE_DRAWER,
+  RESTORE,
 ];
 
 export function isNavigationCommand(action: unknown): action is NavigationCommand {
@@ -53,6 +57,14 @@ export const pop = (count = 1): NavigationCommand => ({ type: POP, payload: { co
 export const popToTop = (): NavigationCommand => ({ type: POP_TO_TOP });
 export const openDrawer = (): NavigationCommand => ({ type: OPEN_DRAWER });
 export const closeDrawer = (): NavigationCommand => ({ type: CLOSE_DRAWER });
+/**
+ * Shows the screens of a tree at once, in place of all the navigator shows (a reload, a link).
+ * `below` are history entries to write under the tree's own, oldest first.
+ */
+export const restore = (tree: EntryTree, below?: EntryTree[]): NavigationCommand => ({
+  type: RESTORE,
+  payload: below?.length ? { tree, below } : { tree },
+});
 
 /**
  * The Movie screen's back: a chapter picked on the home screen returns to "Home" (first

@@ -1,7 +1,8 @@
 // Where an address leads once the app knows whether the viewer is signed in. Content needs a
 // signed-in viewer: a signed-out one goes through "Welcome" and the sign-in first, and the
 // target waits for them. Account screens are for signed-out viewers only.
-import { navigate, reset, type NavigationCommand } from './commands';
+import { navigate, reset, restore, type NavigationCommand } from './commands';
+import { linkTrees } from './entryTrees';
 import {
   isAccountRoute,
   isAccountRouteByAddress,
@@ -40,7 +41,19 @@ export function openCommand(target: LinkTarget): NavigationCommand {
   return navigate(target.route, params);
 }
 
+/**
+ * A link that starts the app, signed in: its screen over "Home" in one step, and "Home" an
+ * entry of the history under it, as if the viewer had come from there. "Home" itself is made
+ * only when the viewer goes back to it.
+ */
+export function openLink(target: LinkTarget): NavigationCommand {
+  const { tree, below } = linkTrees(target);
+  return restore(tree, below);
+}
+
+/** An entry of the history that is only an address: its screen, in place of the entry's. */
 export function planCommands(plan: LinkPlan): NavigationCommand[] {
+  if (plan.open && plan.base === 'Home') return [restore(linkTrees(plan.open).tree)];
   const commands = [reset(plan.base)];
   if (plan.open) commands.push(openCommand(plan.open));
   return commands;

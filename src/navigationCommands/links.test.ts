@@ -9,6 +9,7 @@ import {
   productionPath,
   publicLink,
   readAppPath,
+  tabLinkPath,
   type LinkReading,
 } from './links';
 
@@ -123,6 +124,24 @@ describe('building addresses', () => {
     expect(pathOf('Chapters', { productionId: '3', previous_screen: 'Buscar' })).toBe(
       '/produccion/3',
     );
+  });
+});
+
+describe("the tab buttons' links", () => {
+  // As the tab bar builds it: the drawer's route, then the tab innermost.
+  const tabState = (tab: string) => ({
+    routes: [{ name: 'TabNavigator', state: { routes: [{ name: tab }] } }],
+  });
+
+  it.each([
+    ['Main', '/inicio'],
+    ['Lucky', '/buscar'],
+    ['Vivo', '/en-vivo'],
+    ['Profile', '/perfil'],
+  ])('%s opens on %s', (tab, path) => {
+    expect(tabLinkPath(tabState(tab))).toBe(path);
+    // Each link opens its own screen in a new page.
+    expect(readAppPath(path)).toMatchObject({ kind: 'screen' });
   });
 });
 

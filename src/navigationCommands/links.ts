@@ -9,7 +9,14 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { ACCOUNT_ROUTES, TAB_OF_ROUTE, type DrawerParamList, type RouteName } from './routes';
+import {
+  ACCOUNT_ROUTES,
+  isTabName,
+  TAB_OF_ROUTE,
+  type DrawerParamList,
+  type RouteName,
+  type TabName,
+} from './routes';
 import { settings, type Settings } from '../config/settings';
 
 type Screens = PathConfigMap<DrawerParamList>;
@@ -225,4 +232,23 @@ export function pathOfAppUrl(
     }
   }
   return undefined;
+}
+
+/** The screen a tab's button shows when its tab has not been opened yet. */
+const TAB_FIRST_SCREEN: Record<TabName, RouteName> = {
+  Main: 'Home',
+  Lucky: 'Lucky',
+  Vivo: 'EnVivo',
+  Profile: 'Profile',
+};
+
+/**
+ * The address of a tab's button, from the state the tab bar builds for it (the tab innermost):
+ * a tab is no screen of its own, so its link is the address of the screen it opens on, and
+ * "open in a new tab" starts the app there.
+ */
+export function tabLinkPath(state: { routes: AnyRoute[]; index?: number } | undefined): string {
+  const name = focusedRoute(state)?.name;
+  const tab = name !== undefined && isTabName(name) ? name : 'Main';
+  return pathOf(TAB_FIRST_SCREEN[tab]) ?? '/';
 }

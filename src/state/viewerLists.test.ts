@@ -176,6 +176,26 @@ describe('"Vistos recientemente"', () => {
     expect(state.byViewer.ana!.recent).toEqual([chapter('a')]);
   });
 
+  it.each<[string, unknown, RecentChapter['produccion']]>([
+    ['an id as a number', 12, 12],
+    ['an id as text', 'abc', 'abc'],
+    ['an empty id', '', undefined],
+    ['an id that is a record', { id: 1 }, undefined],
+    ['an id that is no number', Number.NaN, undefined],
+  ])('keeps the production the chapter was watched in: %s', (_label, id, kept) => {
+    const state = run([chapterViewed('ana', { ...chapter('a'), produccion: id } as RecentChapter)]);
+    expect(state.byViewer.ana!.recent[0]!.produccion).toBe(kept);
+  });
+
+  it('a chapter watched again elsewhere moves to the front with where it was watched last', () => {
+    const state = run([
+      chapterViewed('ana', { ...chapter('a'), produccion: 12 }),
+      chapterViewed('ana', chapter('b')),
+      chapterViewed('ana', chapter('a')),
+    ]);
+    expect(state.byViewer.ana!.recent).toEqual([chapter('a'), chapter('b')]);
+  });
+
   it('is cleared for the viewer who asks, and only for that one', () => {
     const state = run([
       chapterViewed('ana', chapter('a')),
@@ -287,7 +307,7 @@ describe('the lists on the device', () => {
               'x',
               production(2),
             ],
-            recent: [chapter('h0'), { titulo: 'sin video' }, ...many],
+            recent: [{ ...chapter('h0'), produccion: 7 }, { titulo: 'sin video' }, ...many],
           },
           beto: 'not lists',
           carla: { myList: 'not a list', recent: null },
@@ -302,6 +322,7 @@ describe('the lists on the device', () => {
     expect(recent).toHaveLength(RECENT_LIMIT);
     expect(new Set(recent).size).toBe(RECENT_LIMIT);
     expect(recent.slice(0, 2)).toEqual(['h0', 'h1']);
+    expect(selectRecent(store.getState())[0]).toEqual({ ...chapter('h0'), produccion: 7 });
     expect(Object.keys(store.getState().viewerLists.byViewer)).toEqual(['ana']);
   });
 

@@ -17,13 +17,18 @@ export type SavedProduction = {
   imagen_horizontal: string;
 };
 
-/** What a "Vistos recientemente" card draws and what "Movie" plays. */
+/**
+ * What a "Vistos recientemente" card draws, and where it plays again: a chapter watched on a
+ * production's screen keeps that production's id, for its chapters feed holds it; one watched
+ * as a latest chapter (and every entry stored before ids were kept) plays on "Movie".
+ */
 export type RecentChapter = {
   nombre_produccion: string;
   titulo: string;
   sumario: string;
   imagen_peq?: { src: string };
   videos: { hash: string };
+  produccion?: string | number;
 };
 
 export type ViewerLists = { myList: SavedProduction[]; recent: RecentChapter[] };
@@ -60,10 +65,11 @@ export function toSavedProduction(record: unknown): SavedProduction | undefined 
 }
 
 /**
- * The chapter as a "Vistos recientemente" entry; undefined without a video entry, which is
- * what tells chapters apart and what the player needs to play anything.
+ * The chapter as a "Vistos recientemente" entry, with the id of the production it was watched
+ * in, if any; undefined without a video entry, which is what tells chapters apart and what the
+ * player needs to play anything.
  */
-export function toRecentChapter(record: unknown): RecentChapter | undefined {
+export function toRecentChapter(record: unknown, production?: unknown): RecentChapter | undefined {
   if (!isRecord(record) || !isRecord(record.videos)) return undefined;
   const hash = text(record.videos.hash);
   if (!hash) return undefined;
@@ -74,8 +80,13 @@ export function toRecentChapter(record: unknown): RecentChapter | undefined {
     sumario: text(record.sumario),
     ...(picture ? { imagen_peq: { src: picture } } : {}),
     videos: { hash },
+    ...(isId(production) ? { produccion: production } : {}),
   };
 }
+
+/** An entry as this app wrote it, its production included. */
+const keptRecent = (entry: unknown) =>
+  toRecentChapter(entry, isRecord(entry) ? entry.produccion : undefined);
 
 export const toggleMyList = (sub: string, production: SavedProduction) => ({
   type: TOGGLE_MY_LIST,
@@ -106,7 +117,8 @@ const sameRecent = (a: RecentChapter, b: RecentChapter) =>
   a.nombre_produccion === b.nombre_produccion &&
   a.titulo === b.titulo &&
   a.sumario === b.sumario &&
-  a.imagen_peq?.src === b.imagen_peq?.src;
+  a.imagen_peq?.src === b.imagen_peq?.src &&
+  a.produccion === b.produccion;
 
 function toggled(list: SavedProduction[], production: SavedProduction) {
   const without = list.filter((p) => !sameProduction(p.produccion, production.produccion));
@@ -180,7 +192,7 @@ export function viewerListsReducer(
       });
     }
     case CHAPTER_VIEWED: {
-      const chapter = toRecentChapter(payload.chapter);
+      const chapter = keptRecent(payload.chapter);
       if (!chapter) return state;
       return withLists(state, sub, (l) => {
         const recent = viewed(l.recent, chapter);
@@ -216,7 +228,7 @@ export function restoredViewerLists(stored: unknown): ViewerListsState {
     }
     const recent: RecentChapter[] = [];
     for (const entry of Array.isArray(lists.recent) ? lists.recent : []) {
-      const chapter = toRecentChapter(entry);
+      const chapter = keptRecent(entry);
       if (
         chapter &&
         recent.length < RECENT_LIMIT &&

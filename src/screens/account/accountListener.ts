@@ -4,9 +4,10 @@
 // is built once, not once for each of them.
 import { useEffect, useRef } from 'react';
 
-import { closeDrawer, reset } from '../../navigationCommands/commands';
-import { openCommand } from '../../navigationCommands/linkGate';
+import { closeDrawer, reset, restore } from '../../navigationCommands/commands';
+import { openLink } from '../../navigationCommands/linkGate';
 import { holdLink, takeLink } from '../../navigationCommands/pendingLink';
+import { reloadedTree } from '../../navigationCommands/startEntry';
 import type {
   AccountEvent,
   AccountService,
@@ -35,10 +36,13 @@ export function completeSignIn(
   homeWaiting.add(dispatch);
   setTimeout(() => {
     homeWaiting.delete(dispatch);
-    dispatch(reset('Home'));
-    // An address opened before signing in: it shows over "Home", so back leads there.
     const waiting = takeLink();
-    if (waiting) dispatch(openCommand(waiting));
+    // A reload: the screens the page showed, each where it stood.
+    const reloaded = reloadedTree(true);
+    if (reloaded) dispatch(restore(reloaded));
+    // An address opened before signing in: it shows over "Home", so back leads there.
+    else if (waiting) dispatch(openLink(waiting));
+    else dispatch(reset('Home'));
   }, HOME_DELAY_MS);
 }
 

@@ -6,11 +6,17 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { DEAD_LINK_MESSAGE } from '../../navigationCommands/deadLink';
-import { navigate, reset, type NavigationCommand } from '../../navigationCommands/commands';
+import {
+  navigate,
+  reset,
+  restore,
+  type NavigationCommand,
+} from '../../navigationCommands/commands';
 import { openCommand, planLink, type LinkPlan } from '../../navigationCommands/linkGate';
 import type { LinkReading } from '../../navigationCommands/links';
 import { holdLink } from '../../navigationCommands/pendingLink';
 import { startLinkNow } from '../../navigationCommands/startLink';
+import { reloadedTree } from '../../navigationCommands/startEntry';
 import { releaseFirstFrame } from '../../root/firstFrame';
 import { takeDeletion } from '../../services/account/deletedAccount';
 import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
@@ -38,12 +44,16 @@ export type SignedOutStart = {
  */
 export function signedOutStart(reading: LinkReading | undefined): SignedOutStart {
   const deleted = takeDeletion();
+  const reloaded = reloadedTree(false);
   const plan = planLink(reading, false);
   // A browser that said no on the hosted sign-in page, or signed out through the domain's
   // logout, comes back as a new run: it goes where it would have stayed.
   const left = formLeftForHostedSignIn();
   if (left?.after === 'signOut') return { route: 'Authentication', then: [], plan, deleted };
   if (left) return { route: 'Welcome', then: [navigate(left.form)], plan, deleted };
+  // A reload: the account screens the page showed, each where it stood.
+  if (reloaded)
+    return { route: 'Welcome', then: [restore(reloaded)], plan: { base: 'Welcome' }, deleted };
   return { route: 'Welcome', then: plan.open ? [openCommand(plan.open)] : [], plan, deleted };
 }
 

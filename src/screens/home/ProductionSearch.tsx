@@ -33,6 +33,7 @@ import { setSelectedChapters } from '../../state/videos';
 import { colors, fonts } from '../../theme';
 import { filterProductions, searchListIn } from './filterProductions';
 import { CARD_HEIGHT, SearchResultCard } from './SearchResultCard';
+import { useOwnSearchList } from './useOwnSearchList';
 
 /**
  * Rows that fill the window: each keystroke redraws these and one window's worth on either
@@ -89,6 +90,7 @@ export function ProductionSearch() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [results]);
 
+  useOwnSearchList();
   useEffect(() => {
     analytics.logEvent('pageview', { screen_name: 'Buscar', previous_screen: 'N/A' });
     // Once per creation of the screen.

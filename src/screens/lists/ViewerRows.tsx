@@ -7,6 +7,7 @@ import { CardSpacer } from '../../components/CardSpacer';
 import { WindowedRow } from '../../components/WindowedRow';
 import { startupWindow } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
+import { idText } from '../../navigationCommands/links';
 import type { Section } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -70,6 +71,14 @@ export function ViewerRows({ sections }: { sections: readonly Section[] }) {
       show_name: chapter.nombre_produccion,
       episode_title: chapter.titulo,
     });
+    const productionId = idText(chapter.produccion);
+    const videoEntry = idText(chapter.videos.hash);
+    if (productionId !== undefined && videoEntry !== undefined) {
+      // Where it was watched: the production's screen reads the chapter, its place in the
+      // feed and the next one from the production's feeds, as its address does.
+      dispatch(navigate('Production', { productionId, videoEntry }));
+      return;
+    }
     dispatch(setSelectedMovie(chapter));
     // As a latest chapter: "Movie" stands in the live tab, and back comes here.
     dispatch(navigate('Movie', { home: 1 }));

@@ -5,6 +5,8 @@ import { FIXTURE_FACTS } from '../../../dev/feed-server/fixtures';
 import { navigate } from '../../navigationCommands/commands';
 import type { IdentityClaims } from '../../services/account/AccountService';
 import { accountDeleted } from '../../state/accountEvents';
+import { selectStackState } from '../../state/navigation';
+import { chapterViewed, toRecentChapter } from '../../state/viewerLists';
 import { AccountDouble } from '../../test/accountDouble';
 import { installBackButton } from '../../test/backHandler';
 import { createContentDouble } from '../../test/contentDouble';
@@ -204,10 +206,11 @@ describe('"Vistos recientemente"', () => {
     );
   });
 
-  it('a card plays the chapter on Movie as a latest chapter does, and back comes to Home', async () => {
+  it('a card plays the chapter on the screen it was watched on, and back comes to Home', async () => {
     const backButton = installBackButton();
     const { store, analytics } = await startAs(ana);
-    const second = chaptersOf(SHARED.id)[1];
+    const chapters = chaptersOf(SHARED.id);
+    const second = chapters[1]!;
     await openChapters(store, shared);
     const rows = within(screen.getByTestId('screen-Chapters')).getAllByTestId('chapter-row');
     await act(async () => fireEvent.press(rows[1]!));
@@ -215,19 +218,47 @@ describe('"Vistos recientemente"', () => {
     await goHome(store);
     analytics.clear();
 
-    await tapCard('Vistos recientemente', `${second!.nombre_produccion}, ${second!.titulo}`);
-    expect(where(store).focused).toBe('Vivo/Movie');
-    expect(playingEntry('screen-Movie')).toBe(second!.videos.hash);
+    await tapCard('Vistos recientemente', `${second.nombre_produccion}, ${second.titulo}`);
+    await advance();
+    // The production's screen, at the chapter's address, offering the chapter after it.
+    expect(where(store).focused).toBe('Main/Production');
+    expect(where(store).main).toBe('Home > Production');
+    expect(selectStackState(store.getState(), 'Main')?.routes.at(-1)?.params).toMatchObject({
+      productionId: String(SHARED.id),
+      videoEntry: second.videos.hash,
+    });
+    expect(playingEntry('screen-Production')).toBe(second.videos.hash);
+    within(screen.getByTestId('next-chapter-row')).getByText(chapters[0]!.titulo);
     expect(events(analytics, 'ui_interaction')).toEqual([
       {
         screen_name: 'Home',
         interaction_type: 'Click',
         content_type: 'Imagen',
         sub_section: 'Vistos recientemente',
-        show_name: second!.nombre_produccion,
-        episode_title: second!.titulo,
+        show_name: second.nombre_produccion,
+        episode_title: second.titulo,
       },
     ]);
+    await backButton.press();
+    await advance(1000);
+    expect(where(store).focused).toBe('Main/Home');
+    backButton.restore();
+  });
+
+  // Entries without a production: a latest chapter, and any chapter stored before entries
+  // kept the production they were watched in.
+  it.each([
+    ['a latest chapter watched on Movie', () => latestChapters()[0]!],
+    ["a production's chapter stored before", () => chaptersOf(SHARED.id)[3]!],
+  ])('%s plays on Movie, and back comes to Home', async (_label, chapterOf) => {
+    const backButton = installBackButton();
+    const { store } = await startAs(ana);
+    const chapter = chapterOf();
+    await send(store, chapterViewed(ana.sub!, toRecentChapter(chapter)!));
+
+    await tapCard('Vistos recientemente', `${chapter.nombre_produccion}, ${chapter.titulo}`);
+    expect(where(store).focused).toBe('Vivo/Movie');
+    expect(playingEntry('screen-Movie')).toBe(chapter.videos.hash);
     await backButton.press();
     await advance(1000);
     expect(where(store).focused).toBe('Main/Home');

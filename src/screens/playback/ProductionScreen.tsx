@@ -80,7 +80,10 @@ function ProductionView() {
   }, [analytics]);
 
   useHardwareBack(() => dispatch(back()));
-  useRecordViewing(selected ? selected.production : undefined);
+  useRecordViewing(
+    selected ? selected.production : undefined,
+    asRecord(productionRecord).produccion,
+  );
 
   return (
     <FadeIn testID="screen-Production">
