@@ -244,10 +244,9 @@ describe('a new viewer in the browser', () => {
     await answerAlert(page, { title: 'OK', message: 'Se actualizaron tus datos!' });
     await snap(page, 'profile-updated');
 
+    // A reload stays on the profile itself.
     await page.reload();
-    await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
-    await visibleTestId(page, 'tab-Profile').click();
-    await visibleTestId(page, 'screen-Profile').waitFor();
+    await visibleTestId(page, 'screen-Profile').waitFor({ timeout: 30_000 });
     assert.equal(await visibleTestId(page, 'profile-phone').inputValue(), '3209998877');
     assert.equal(
       await page.locator('input[data-testid="profile-birthdate"]:visible').inputValue(),
