@@ -3,7 +3,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import {
-  Image,
   Platform,
   ScrollView,
   StyleSheet,
@@ -24,6 +23,7 @@ import { navigate } from '../../navigationCommands/commands';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
 import { welcomeLayout } from './layout';
+import { WelcomePicture } from './WelcomePicture';
 
 const PICTURES = ['/app/pantalla1.jpg', '/app/pantalla2.jpg', '/app/pantalla3.jpg'];
 
@@ -103,12 +103,7 @@ export function WelcomeScreen() {
                 aria-hidden
                 onPress={() => console.warn(`image ${index} pressed`)}
               >
-                <Image
-                  testID="welcome-picture"
-                  source={{ uri }}
-                  style={{ width, height: H }}
-                  resizeMode="cover"
-                />
+                <WelcomePicture uri={uri} width={width} height={H} />
               </Pressable>
             ))}
           </ScrollView>
