@@ -120,39 +120,51 @@ export function rowHands(node: HTMLElement, paging: boolean): () => void {
       clearTimeout(timer);
       node.removeEventListener('scrollend', done);
     };
-    node.scrollTo({ left: page * node.clientWidth, behavior: 'smooth' });
+    // The page's own scrollTo: react-native-web gives its scroll views one of React Native's.
+    const scrollTo: (this: Element, options: ScrollToOptions) => void = Element.prototype.scrollTo;
+    scrollTo.call(node, { left: page * node.clientWidth, behavior: 'smooth' });
   };
 
-  on('pointerdown', (event) => {
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
-    settling?.();
-    const at = { x: event.clientX, t: event.timeStamp };
-    drag = {
-      id: event.pointerId,
-      x: at.x,
-      left: node.scrollLeft,
-      moved: false,
-      lastX: at.x,
-      lastT: at.t,
-      speed: 0,
-    };
-  });
-  on('pointermove', (event) => {
-    if (!drag || event.pointerId !== drag.id) return;
-    const dx = event.clientX - drag.x;
-    if (!drag.moved) {
-      if (Math.abs(dx) < SLOP) return;
-      drag.moved = true;
-      // The pointer may leave the row while it drags; the row snaps only once it is let go.
-      node.setPointerCapture(event.pointerId);
-      node.style.scrollSnapType = 'none';
-    }
-    node.scrollLeft = drag.left - dx;
-    const dt = event.timeStamp - drag.lastT;
-    if (dt > 0) drag.speed = (event.clientX - drag.lastX) / dt;
-    drag.lastX = event.clientX;
-    drag.lastT = event.timeStamp;
-  });
+  // Heard on the way down, before the cards' own handlers can keep the events to themselves.
+  const early = { capture: true };
+  on(
+    'pointerdown',
+    (event) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      settling?.();
+      const at = { x: event.clientX, t: event.timeStamp };
+      drag = {
+        id: event.pointerId,
+        x: at.x,
+        left: node.scrollLeft,
+        moved: false,
+        lastX: at.x,
+        lastT: at.t,
+        speed: 0,
+      };
+    },
+    early,
+  );
+  on(
+    'pointermove',
+    (event) => {
+      if (!drag || event.pointerId !== drag.id) return;
+      const dx = event.clientX - drag.x;
+      if (!drag.moved) {
+        if (Math.abs(dx) < SLOP) return;
+        drag.moved = true;
+        // The pointer may leave the row while it drags; the row snaps only once it is let go.
+        node.setPointerCapture(event.pointerId);
+        node.style.scrollSnapType = 'none';
+      }
+      node.scrollLeft = drag.left - dx;
+      const dt = event.timeStamp - drag.lastT;
+      if (dt > 0) drag.speed = (event.clientX - drag.lastX) / dt;
+      drag.lastX = event.clientX;
+      drag.lastT = event.timeStamp;
+    },
+    early,
+  );
   const release = (event: PointerEvent) => {
     if (!drag || event.pointerId !== drag.id) return;
     const { moved, left, x, speed } = drag;
@@ -175,8 +187,8 @@ export function rowHands(node: HTMLElement, paging: boolean): () => void {
       }),
     );
   };
-  on('pointerup', release);
-  on('pointercancel', release);
+  on('pointerup', release, early);
+  on('pointercancel', release, early);
   on(
     'click',
     (event) => {

@@ -4,28 +4,14 @@
 // as the slider and never wider, from the top, as high as its shape makes it up to the window's
 // height; what is left below is the screen's own background, which the artwork fades into.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { usePictureAspect } from './pictureAspect';
 
 /** The height a picture of `aspect` (height / width) gets in a box `width` wide, `height` high. */
 export function welcomePictureHeight(width: number, height: number, aspect?: number): number {
   return aspect ? Math.min(height, width * aspect) : height;
-}
-
-/**
- * The loaded picture's height over its width. A phone tells the size in the event's source; a
- * browser hands over its own load event, whose target is the decoded picture.
- */
-export function aspectOf(loaded: unknown): number | undefined {
-  const event = loaded as {
-    source?: { width?: number; height?: number };
-    target?: { naturalWidth?: number; naturalHeight?: number };
-  };
-  const width = event.source?.width ?? event.target?.naturalWidth;
-  const height = event.source?.height ?? event.target?.naturalHeight;
-  return width && height ? height / width : undefined;
 }
 
 const FADE = ['rgba(26,26,26,0)', colors.background] as const;
@@ -39,7 +25,7 @@ export function WelcomePicture({
   width: number;
   height: number;
 }) {
-  const [aspect, setAspect] = useState<number>();
+  const { aspect, onLoad } = usePictureAspect(uri);
   const drawn = welcomePictureHeight(width, height, aspect);
   return (
     <View style={{ width, height }}>
@@ -48,7 +34,7 @@ export function WelcomePicture({
         source={{ uri }}
         style={{ width, height: drawn }}
         resizeMode="cover"
-        onLoad={(event) => setAspect(aspectOf(event.nativeEvent))}
+        onLoad={onLoad}
       />
       {drawn < height ? (
         <LinearGradient

@@ -3,7 +3,8 @@ import { Dimensions } from 'react-native';
 
 import { focusedRoute } from '../../test/navigationState';
 import { openAccountRoutes, press } from '../../test/accountScreens';
-import { aspectOf, welcomePictureHeight } from './WelcomePicture';
+import { aspectOf } from './pictureAspect';
+import { welcomePictureHeight } from './WelcomePicture';
 import { welcomeImages } from './WelcomeScreen';
 
 // Backdrop pictures, out of the screen reader's reach: found with the hidden elements.
@@ -88,15 +89,10 @@ describe('welcome screen', () => {
   });
 
   it.each([
-    ['a phone, in the source', { source: { width: 720, height: 1280 } }, 16 / 9],
-    [
-      'a browser, in the decoded picture',
-      { target: { naturalWidth: 720, naturalHeight: 1280 } },
-      16 / 9,
-    ],
-    ['nothing to go by', { target: {} }, undefined],
+    ['the source', { source: { width: 720, height: 1280 } }, 16 / 9],
+    ['an event without one', {}, undefined],
     ['an empty picture', { source: { width: 0, height: 0 } }, undefined],
-  ])('reads the loaded size from %s', (_, event, aspect) => {
+  ])('reads the loaded size on a phone from %s', (_, event, aspect) => {
     expect(aspectOf(event)).toBe(aspect);
   });
 
