@@ -104,15 +104,15 @@ export function rowHands(node: HTMLElement, paging: boolean): () => void {
 
   const snapBack = () => {
     node.style.scrollSnapType = '';
-    settling?.();
-    settling = undefined;
   };
+  // The page's snapping comes back once the smooth scroll to it ends, unless a new drag began.
   const settleOn = (page: number) => {
+    settling?.();
     const done = () => {
       clearTimeout(timer);
       node.removeEventListener('scrollend', done);
       settling = undefined;
-      node.style.scrollSnapType = '';
+      if (!drag?.moved) snapBack();
     };
     const timer = setTimeout(done, SETTLE_MS);
     node.addEventListener('scrollend', done);
@@ -131,7 +131,6 @@ export function rowHands(node: HTMLElement, paging: boolean): () => void {
     'pointerdown',
     (event) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      settling?.();
       const at = { x: event.clientX, t: event.timeStamp };
       drag = {
         id: event.pointerId,
