@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { shownWhenLoaded } from './loadedScreen';
@@ -31,10 +32,27 @@ function screenBehindNetwork() {
 
 const settle = () => act(async () => undefined);
 
+const OWN_FAILURE = 'the screen failed to draw';
+
+/** Stands for the screen boundary above every screen. */
+class Above extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <Text>{OWN_FAILURE}</Text> : this.props.children;
+  }
+}
+
 describe('a screen fetched when first shown', () => {
+  // React tells the console of every error a boundary catches; the failed fetches are meant.
+  let consoleError: jest.SpyInstance;
   beforeEach(() => {
     onLine = true;
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
+  afterEach(() => consoleError.mockRestore());
 
   it('offline: shows the offline look, and opens by itself when the connection returns', async () => {
     const { state, Screen } = screenBehindNetwork();
@@ -89,5 +107,19 @@ describe('a screen fetched when first shown', () => {
     expect(screen.getByText('a')).toBeTruthy();
     expect(screen.getByText('b')).toBeTruthy();
     expect(state.fetches).toBe(1);
+  });
+
+  it('leaves a fetched screen that fails to draw to the boundary above it', async () => {
+    const Broken = shownWhenLoaded(async () => () => {
+      throw new Error('drawing failed');
+    });
+    await render(
+      <Above>
+        <Broken />
+      </Above>,
+    );
+    await settle();
+    expect(screen.getByText(OWN_FAILURE)).toBeTruthy();
+    expect(screen.queryByTestId('screen-offline')).toBeNull();
   });
 });

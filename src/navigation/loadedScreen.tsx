@@ -1,9 +1,18 @@
-// A screen whose script the web build fetches the first time it is shown. A fetch that fails
-// (no connection, the server away) is never kept as the screen's result, as React's `lazy`
-// would keep it: the screen shows the offline look with "Reintentar", tries again by itself
-// when the browser says the connection is back, and the next opening tries again too. Only a
-// script that arrived is kept, and every later opening draws the screen at once.
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+// A screen whose script the web build fetches the first time it is shown. React's `lazy` keeps
+// a failed fetch (no connection, the server away) as the screen's result for good; here a
+// failed fetch is forgotten at once: the screen shows the offline look with "Reintentar",
+// tries again by itself when the browser says the connection is back, and the next opening
+// asks again too. A script that arrived is kept, and every later opening draws at once.
+import {
+  Component,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOnline, whenOnline } from '../components/browserOnline';
@@ -11,50 +20,65 @@ import { MainButton } from '../components/MainButton';
 import { OfflineLook } from '../components/OfflineLook';
 import { colors } from '../theme';
 
+/** A fetch of a screen's script that failed; any other error is the screen's own. */
+class FetchFailed extends Error {}
+
 export function shownWhenLoaded<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  // One fetch at a time for all the screen's openings; dropped when it fails.
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchScreen = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const fresh = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          throw new FetchFailed(String(error));
+        },
+      ),
+    );
+  // One fetch for all the screen's openings; replaced as soon as it fails.
+  let Lazy = fresh();
 
   return function LoadedScreen(props: P) {
-    const [Screen, setScreen] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
-    const [failed, setFailed] = useState(false);
-
-    useEffect(() => {
-      if (Screen) return;
-      let live = true;
-      fetchScreen().then(
-        (component) => live && setScreen(() => component),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Screen, attempt]);
-
-    const retry = useCallback(() => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    }, []);
-    useEffect(() => (failed ? whenOnline(retry) : undefined), [failed, retry]);
-
-    if (Screen) return <Screen {...props} />;
-    return failed ? <ScreenOffline onRetry={retry} /> : <View style={styles.blank} />;
+    const Shown = Lazy;
+    const forget = () => {
+      if (Lazy === Shown) Lazy = fresh();
+    };
+    const retry = useCallback(() => setAttempt((n) => n + 1), []);
+    return (
+      <FetchCatcher key={attempt} onFailed={forget} onRetry={retry}>
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Shown {...props} />
+        </Suspense>
+      </FetchCatcher>
+    );
   };
 }
 
+type CatcherProps = { children: ReactNode; onFailed: () => void; onRetry: () => void };
+
+class FetchCatcher extends Component<CatcherProps, { error?: unknown }> {
+  state: { error?: unknown } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (error instanceof FetchFailed) this.props.onFailed();
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // The screen's own failures are the screen boundary's to show.
+    if (!(error instanceof FetchFailed)) throw error;
+    return <ScreenOffline onRetry={this.props.onRetry} />;
+  }
+}
+
 function ScreenOffline({ onRetry }: { onRetry: () => void }) {
+  useEffect(() => whenOnline(onRetry), [onRetry]);
   // Online, the fetch failed for another reason: the same look, without blaming the connection.
   const online = useOnline();
   return (
