@@ -12,6 +12,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { originOf, settings } from '../config/settings';
+import { isOnline, useOnline } from './browserOnline';
 import { PlayerOffline } from './PlayerOffline';
 import { linkToOpen } from './playerNavigation';
 import type { PlayerWebViewProps } from './PlayerWebView';
@@ -26,23 +27,6 @@ const SANDBOX = [
 
 function pageAddress(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
-}
-
-const isOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
-
-function useOnline(): boolean {
-  const [online, setOnline] = useState(isOnline);
-  useEffect(() => {
-    const follow = () => setOnline(isOnline());
-    window.addEventListener('online', follow);
-    window.addEventListener('offline', follow);
-    follow();
-    return () => {
-      window.removeEventListener('online', follow);
-      window.removeEventListener('offline', follow);
-    };
-  }, []);
-  return online;
 }
 
 export function PlayerWebView({ html, testID }: PlayerWebViewProps) {

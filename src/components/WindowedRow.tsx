@@ -2,7 +2,7 @@
 // the others are blank room of their exact width, so the row scrolls, pages and snaps as if
 // all were there. Cheaper at start-up than a general virtualised list, which measures what it
 // draws and is a large script of its own.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { rowWindow } from './listWindow';
+import { useRowGestures } from './rowGestures';
 
 export type WindowedRowProps = {
   count: number;
@@ -53,6 +54,9 @@ export function WindowedRow({
   const windowAt = (scrolled: number) =>
     rowWindow({ count, scrolled, viewport, pitch, margin, step: Math.max(1, margin >> 1) });
   const [offset, setOffset] = useState(0);
+  // A mouse drags it as a finger swipes it; its ends hand no swipe to the browser.
+  const scroller = useRef<ScrollView>(null);
+  useRowGestures(scroller, !!pagingEnabled);
   const { start, end } = windowAt(offset);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -89,6 +93,7 @@ export function WindowedRow({
   );
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       testID={testID}
       style={style}

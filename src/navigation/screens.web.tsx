@@ -1,28 +1,12 @@
 // The web build ships the start-up gate, "Welcome" and "Home" in its main script; the account
 // forms and the other content screens are two scripts of their own, each fetched the first time
-// one of its screens is shown.
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '../theme';
+// one of its screens is shown (see loadedScreen).
+import { shownWhenLoaded } from './loadedScreen';
 
 export { LoadingScreen } from '../screens/account/LoadingScreen';
 export { WelcomeScreen } from '../screens/account/WelcomeScreen';
 // The first screen of a signed-in viewer: fetched lazily it would cost more than its share.
 export { HomeScreen } from '../screens/home/HomeScreen';
-
-function shownWhenLoaded<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
 
 export const AuthenticationScreen = shownWhenLoaded(() =>
   import('./accountScreens').then((m) => m.AuthenticationScreen),
@@ -57,7 +41,3 @@ export const MovieScreen = shownWhenLoaded(() =>
 export const ProductionScreen = shownWhenLoaded(() =>
   import('./contentScreens').then((m) => m.ProductionScreen),
 );
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.background },
-});

@@ -390,9 +390,12 @@ const WELCOME: { lines: [string, string]; motif: (c: SKRSContext2D) => void }[] 
 ];
 
 /** Phone-portrait welcome pictures; the lower half stays dark for the greeting and buttons laid over it. */
+/** Where a welcome picture's headline stands: centred, at most `maxWidth` of its `width`. */
+export const WELCOME_HEADLINE = { width: 720, height: 1280, centre: 360, maxWidth: 640 } as const;
+
 export function welcomePicture(index: 1 | 2 | 3): Canvas {
   const design = WELCOME[index - 1] as (typeof WELCOME)[number];
-  const canvas = createCanvas(720, 1280);
+  const canvas = createCanvas(WELCOME_HEADLINE.width, WELCOME_HEADLINE.height);
   const c = canvas.getContext('2d');
   fillAll(c, BACKGROUND);
   fillAll(
@@ -418,8 +421,8 @@ export function welcomePicture(index: 1 | 2 | 3): Canvas {
   for (let i = 0; i < 5; i++)
     fill(c, new Shape().ring(360, 1280, 260 + i * 150, 2), withAlpha(GREEN, 0.14 - i * 0.02));
   const [headline, tagline] = design.lines;
-  drawText(c, headline, 360, 170, {
-    ...fitSize(c, headline, 640, { size: 46, weight: 1 }),
+  drawText(c, headline, WELCOME_HEADLINE.centre, 170, {
+    ...fitSize(c, headline, WELCOME_HEADLINE.maxWidth, { size: 46, weight: 1 }),
     colour: WHITE,
     centred: true,
   });

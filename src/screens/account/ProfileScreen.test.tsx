@@ -149,6 +149,14 @@ describe('profile', () => {
     expect(isBusy('profile-submit')).toBe(false);
   });
 
+  it('takes digits only in "Celular", as the registration does', async () => {
+    const { account } = await openProfile();
+    await type('profile-phone', '12ab');
+    expect(field('profile-phone')).toBe('12');
+    await press('profile-submit');
+    expect(sent(account)[0]).toMatchObject({ phone_number: '+5712' });
+  });
+
   it('keeps edits while the tab lives and refills from each new user record', async () => {
     const { store, account } = await openProfile();
     await type('profile-phone', '3110000000');

@@ -21,6 +21,7 @@ import {
   GENDER_PLACEHOLDER,
   mobileNumber,
   NO_BIRTHDATE,
+  phoneDigits,
   phoneFieldFromClaim,
 } from './accountFields';
 import { AccountDeletion } from './AccountDeletion';
@@ -162,9 +163,10 @@ export function ProfileScreen() {
             keyboardType="numeric"
             autoComplete="tel"
             value={fields.phone_number_2 ?? ''}
-            onChangeText={(typed) =>
-              update({ phone_number: mobileNumber(typed), phone_number_2: typed })
-            }
+            onChangeText={(typed) => {
+              const digits = phoneDigits(typed);
+              update({ phone_number: mobileNumber(digits), phone_number_2: digits });
+            }}
           />
           <MainButton
             testID="profile-submit"

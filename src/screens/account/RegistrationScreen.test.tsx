@@ -217,6 +217,16 @@ describe('second step', () => {
     ).toEqual(['+573001234567', '+57']);
   });
 
+  it('takes digits only in "Celular"', async () => {
+    const account = new AccountDouble(null);
+    account.failWith('registerAccount', 'NetworkError');
+    await openSecondStep(account);
+    await fillAccount({ ...fullAccount, phone: '300abc12' });
+    expect(screen.getByTestId('registration-phone').props.value).toBe('30012');
+    await press('registration-submit');
+    expect(account.callsOf('registerAccount')[0]?.[2]).toMatchObject({ phone_number: '+5730012' });
+  });
+
   it('sends an empty number when the field was never typed in', async () => {
     const account = new AccountDouble(null);
     await openSecondStep(account);

@@ -22,7 +22,13 @@ import { useAppDispatch } from '../../state/hooks';
 import { selectFocusedPath } from '../../state/navigation';
 import type { RootState } from '../../state/store';
 import { colors, fonts } from '../../theme';
-import { GENDER_OPTIONS, GENDER_PLACEHOLDER, mobileNumber, NO_BIRTHDATE } from './accountFields';
+import {
+  GENDER_OPTIONS,
+  GENDER_PLACEHOLDER,
+  mobileNumber,
+  NO_BIRTHDATE,
+  phoneDigits,
+} from './accountFields';
 import { useAccountListener } from './accountListener';
 import { goToSignIn } from './askToSignIn';
 import { isValidEmail } from './isValidEmail';
@@ -192,9 +198,10 @@ export function RegistrationScreen() {
       );
   };
 
-  const onPhoneChange = (text: string) => {
-    setPhoneNumber2(text);
-    setPhoneNumber(mobileNumber(text));
+  const onPhoneChange = (typed: string) => {
+    const digits = phoneDigits(typed);
+    setPhoneNumber2(digits);
+    setPhoneNumber(mobileNumber(digits));
   };
 
   return (

@@ -3,6 +3,8 @@ import { Dimensions } from 'react-native';
 
 import { focusedRoute } from '../../test/navigationState';
 import { openAccountRoutes, press } from '../../test/accountScreens';
+import { aspectOf } from './pictureAspect';
+import { welcomePictureHeight } from './WelcomePicture';
 import { welcomeImages } from './WelcomeScreen';
 
 // Backdrop pictures, out of the screen reader's reach: found with the hidden elements.
@@ -66,5 +68,41 @@ describe('welcome screen', () => {
     expect(warn).toHaveBeenCalledWith('image 1 pressed');
     expect(focusedRoute(store)).toBe('Main/Welcome');
     warn.mockRestore();
+  });
+
+  // The channel's pictures carry their titles across nearly their whole width: drawn wider
+  // than the window, a title loses both its ends.
+  it.each([
+    ['a portrait picture in a taller window: full width, from the top', 390, 844, 16 / 9, 693.33],
+    ['the smallest phone', 320, 568, 16 / 9, 568],
+    [
+      'a window shorter than the picture at full width: cut at top and foot only',
+      430,
+      700,
+      16 / 9,
+      700,
+    ],
+    ['a wide picture', 390, 844, 0.5, 195],
+    ['before it has loaded: the whole height', 390, 844, undefined, 844],
+  ])('draws %s', (_, width, height, aspect, drawn) => {
+    expect(welcomePictureHeight(width, height, aspect)).toBeCloseTo(drawn, 1);
+  });
+
+  it.each([
+    ['the source', { source: { width: 720, height: 1280 } }, 16 / 9],
+    ['an event without one', {}, undefined],
+    ['an empty picture', { source: { width: 0, height: 0 } }, undefined],
+  ])('reads the loaded size on a phone from %s', (_, event, aspect) => {
+    expect(aspectOf(event)).toBe(aspect);
+  });
+
+  it('draws a loaded picture as wide as the slider and no wider', async () => {
+    await openAccountRoutes([]);
+    const width = Dimensions.get('window').width;
+    const picture = () => screen.getAllByTestId('welcome-picture', hidden)[2]!;
+    await act(async () =>
+      fireEvent(picture(), 'load', { nativeEvent: { source: { width: 720, height: 1280 } } }),
+    );
+    expect(picture().props.style).toMatchObject({ width, height: (width * 1280) / 720 });
   });
 });

@@ -1,9 +1,8 @@
 // The first screen of a viewer who is not signed in: three pictures of the channel in a
 // slider, the greeting, and the ways to sign in or register.
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Platform,
   ScrollView,
   StyleSheet,
@@ -18,12 +17,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lockPortrait } from '../../root/orientation';
 import { MainButton } from '../../components/MainButton';
 import { Pressable } from '../../components/Pressable';
+import { sideSwipesKept, useRowGestures } from '../../components/rowGestures';
 import { originOf, settings } from '../../config/settings';
 import { startupWindow } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
 import { welcomeLayout } from './layout';
+import { WelcomePicture } from './WelcomePicture';
 
 const PICTURES = ['/app/pantalla1.jpg', '/app/pantalla2.jpg', '/app/pantalla3.jpg'];
 
@@ -57,6 +58,8 @@ export function WelcomeScreen() {
   const [width, setWidth] = useState(W);
   const [page, setPage] = useState(0);
   const [sliderFocused, setSliderFocused] = useState(false);
+  const slider = useRef<ScrollView>(null);
+  useRowGestures(slider, true);
 
   useEffect(() => {
     lockPortrait();
@@ -74,11 +77,13 @@ export function WelcomeScreen() {
   const redirectRegister = () => dispatch(navigate('Registration'));
 
   return (
-    <View style={styles.screen} testID="screen-Welcome" onLayout={onLayout}>
+    // The slider takes the whole screen: no sideways swipe on it goes to the browser.
+    <View style={[styles.screen, sideSwipesKept]} testID="screen-Welcome" onLayout={onLayout}>
       <StatusBar style="light" />
       <View style={[styles.slider, { height: H, width }]} testID="welcome-slider">
         {width ? (
           <ScrollView
+            ref={slider}
             testID="welcome-slider-pictures"
             // The browser lets the keyboard scroll it: a stop, so it says what it holds.
             role="group"
@@ -103,12 +108,7 @@ export function WelcomeScreen() {
                 aria-hidden
                 onPress={() => console.warn(`image ${index} pressed`)}
               >
-                <Image
-                  testID="welcome-picture"
-                  source={{ uri }}
-                  style={{ width, height: H }}
-                  resizeMode="cover"
-                />
+                <WelcomePicture uri={uri} width={width} height={H} />
               </Pressable>
             ))}
           </ScrollView>

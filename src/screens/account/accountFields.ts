@@ -13,6 +13,14 @@ export const NO_BIRTHDATE = '0000-00-00';
 
 export const PHONE_PREFIX = '+57';
 
+/**
+ * What the mobile-number field keeps of a change: its digits. A phone's numeric keyboard
+ * offers nothing else, but a browser's keyboard or a paste does.
+ */
+export function phoneDigits(typed: string): string {
+  return typed.replace(/\D/g, '');
+}
+
 /** The number sent to the pool for what the field holds; the pool judges the digits. */
 export function mobileNumber(typed: string): string {
   return PHONE_PREFIX + typed;

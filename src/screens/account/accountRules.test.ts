@@ -1,4 +1,4 @@
-import { formatPickedDate, mobileNumber, phoneFieldFromClaim } from './accountFields';
+import { formatPickedDate, mobileNumber, phoneDigits, phoneFieldFromClaim } from './accountFields';
 import { isValidEmail } from './isValidEmail';
 import { titleMargin, welcomeLayout } from './layout';
 
@@ -76,6 +76,17 @@ describe('welcomeLayout', () => {
 });
 
 describe('the mobile number', () => {
+  it.each([
+    ['3001234567', '3001234567'],
+    ['12ab', '12'],
+    ['+57 300-123 4567', '573001234567'],
+    ['abc', ''],
+    ['３００', ''],
+    ['', ''],
+  ])('the field keeps of %j only %j', (typed, kept) => {
+    expect(phoneDigits(typed)).toBe(kept);
+  });
+
   it.each([
     ['3001234567', '+573001234567'],
     ['', '+57'],

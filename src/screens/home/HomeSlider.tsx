@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '../../components/Pressable';
+import { sideSwipesKept } from '../../components/rowGestures';
 
 import { useFontScale } from '../../config/fontScale';
 import { pictureAddress } from '../../services/content/pictureAddress';
@@ -123,7 +124,7 @@ export const HomeSlider = memo(function HomeSlider({
   const dots = dotWindow(images.length, activeSlide, width / DOT_PITCH);
 
   return (
-    <View testID="home-slider">
+    <View testID="home-slider" style={sideSwipesKept}>
       <WindowedRow
         testID="home-slider-list"
         pagingEnabled

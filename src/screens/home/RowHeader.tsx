@@ -3,11 +3,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccentBar } from '../../components/AccentBar';
+import { sideSwipesKept } from '../../components/rowGestures';
 import { colors, fonts } from '../../theme';
 
 export function RowHeader({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <View style={styles.header} testID="row-header">
+    // A sideways swipe on the title is the row's, not the browser's.
+    <View style={[styles.header, sideSwipesKept]} testID="row-header">
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>

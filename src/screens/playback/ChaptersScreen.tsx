@@ -1,4 +1,4 @@
-// The page of one production: its wide picture with the back and menu controls over it,
+// The page of one production: a bar with the back and menu controls, its wide picture under it,
 // its name, and all its chapters.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
@@ -67,16 +67,16 @@ function ChaptersView({ route }: Props) {
       testID="screen-Chapters"
       header={
         <>
-          <View style={PICTURE}>
-            {picture ? (
-              <Image source={{ uri: picture }} style={PICTURE} resizeMode="cover" />
-            ) : null}
+          {/* The controls stand in a bar of their own above the picture: laid over it they
+              covered what the artwork shows in its corners, the channel's logo among it. */}
+          <View style={styles.bar} testID="chapters-bar">
             <Pressable
               testID="chapters-back"
               accessibilityRole="button"
               accessibilityLabel="Volver"
               onPress={goBack}
-              style={[styles.control, styles.backControl]}
+              style={styles.control}
+              hitSlop={CONTROL_SLOP}
             >
               <Image
                 source={require('../../../assets/back.png')}
@@ -89,7 +89,8 @@ function ChaptersView({ route }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Abrir menú"
               onPress={() => dispatch(openDrawer())}
-              style={[styles.control, styles.menuControl]}
+              style={styles.control}
+              hitSlop={CONTROL_SLOP}
             >
               <Image
                 source={require('../../../assets/menu_sombra.png')}
@@ -97,6 +98,11 @@ function ChaptersView({ route }: Props) {
                 resizeMode="contain"
               />
             </Pressable>
+          </View>
+          <View style={PICTURE} testID="chapters-picture">
+            {picture ? (
+              <Image source={{ uri: picture }} style={PICTURE} resizeMode="cover" />
+            ) : null}
           </View>
           <Text
             style={[styles.name, titled.title]}
@@ -122,21 +128,18 @@ function ChaptersView({ route }: Props) {
   );
 }
 
-const CONTROL_PADDING = 4;
-const SCRIM = 'rgba(0,0,0,0.55)';
+const CONTROL_SLOP = 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // The controls keep their places over the picture; a dark backing under each keeps them
-  // readable over whatever the artwork shows there, its own logo included.
-  control: {
-    position: 'absolute',
-    top: 10 - CONTROL_PADDING,
-    paddingVertical: CONTROL_PADDING,
-    backgroundColor: SCRIM,
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 5,
   },
-  backControl: { left: 0, paddingRight: 8, borderTopRightRadius: 20, borderBottomRightRadius: 20 },
-  menuControl: { right: 0, paddingLeft: 8, borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
+  control: { justifyContent: 'center' },
   back: { height: 30, width: 32 },
   menu: { width: 30, height: 25 },
   name: { color: colors.text, fontFamily: fonts.regular, fontSize: 23 },
