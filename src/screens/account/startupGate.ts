@@ -21,6 +21,7 @@ import { useAppDispatch } from '../../state/hooks';
 import type { AppDispatch } from '../../state/store';
 import { removeUser } from '../../state/user';
 import { subscribeGateListener } from './accountListener';
+import { HOSTED_SIGN_IN_FAILED } from './hostedSignInFailure';
 
 export type SignedOutStart = {
   /** The single route the first tab's stack holds first. */
@@ -30,6 +31,8 @@ export type SignedOutStart = {
   plan: LinkPlan;
   /** An account whose deletion a page left half done. */
   deleted?: string;
+  /** The hosted sign-in page answered with an error, not the viewer's no. */
+  signInFailed?: boolean;
 };
 
 /**
@@ -43,7 +46,10 @@ export function signedOutStart(reading: LinkReading | undefined): SignedOutStart
   // logout, comes back as a new run: it goes where it would have stayed.
   const left = formLeftForHostedSignIn();
   if (left?.after === 'signOut') return { route: 'Authentication', then: [], plan, deleted };
-  if (left) return { route: 'Welcome', then: [navigate(left.form)], plan, deleted };
+  if (left) {
+    const signInFailed = left.failed === true;
+    return { route: 'Welcome', then: [navigate(left.form)], plan, deleted, signInFailed };
+  }
   return { route: 'Welcome', then: plan.open ? [openCommand(plan.open)] : [], plan, deleted };
 }
 
@@ -59,6 +65,7 @@ export function beginSignedOut(
     dispatch(accountDeleted(start.deleted));
   }
   if (start.plan.dead) showAlert('Mensaje', DEAD_LINK_MESSAGE);
+  if (start.signInFailed) showAlert('Mensaje', HOSTED_SIGN_IN_FAILED);
   if (start.plan.hold) holdLink(start.plan.hold);
   if (resetTo) dispatch(reset(start.route));
   start.then.forEach((command) => dispatch(command));
