@@ -73,6 +73,30 @@ describe('the hosted sign-ins on the web', () => {
     await context.close();
   });
 
+  it('tells a code that the domain never gave, over the form left', async () => {
+    const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+    const page = await openApp(context, 'screen-Welcome', errors);
+    await toForm(page, 'welcome-register', 'Registration');
+
+    await visibleTestId(page, 'sign-in-google').click();
+    await page.waitForURL((url) => url.origin === env.signIn, { timeout: 15_000 });
+    const choice = page.getByRole('link', { name: 'Continuar como Valentina Muñoz' });
+    const answer = await page.request.get(
+      new URL((await choice.getAttribute('href'))!, env.signIn).href,
+      { maxRedirects: 0 },
+    );
+    const back = new URL(answer.headers().location!);
+    back.searchParams.set('code', 'inventado');
+    await page.goto(back.href);
+
+    const alert = visibleTestId(page, 'alert');
+    await alert.waitFor({ timeout: 20_000 });
+    assert.equal(await alert.getByTestId('alert-message').textContent(), HOSTED_SIGN_IN_FAILED);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await visibleTestId(page, 'screen-Registration').waitFor();
+    await context.close();
+  });
+
   it('says nothing after the viewer’s no on the page', async () => {
     const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
     const page = await openApp(context, 'screen-Welcome', errors);

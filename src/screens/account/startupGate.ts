@@ -31,7 +31,7 @@ export type SignedOutStart = {
   plan: LinkPlan;
   /** An account whose deletion a page left half done. */
   deleted?: string;
-  /** The hosted sign-in page answered with an error, not the viewer's no. */
+  /** The hosted sign-in page's answer did not sign in, and was not the viewer's no. */
   signInFailed?: boolean;
 };
 

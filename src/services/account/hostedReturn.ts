@@ -5,7 +5,7 @@ export type HostedSignInForm = 'Authentication' | 'Registration';
 export type HostedReturn = {
   form: HostedSignInForm;
   after: 'answer' | 'signOut';
-  /** The page answered with an error other than the viewer's no ("access_denied"). */
+  /** The page's answer did not sign in, and was not the viewer's no ("access_denied"). */
   failed?: boolean;
 };
 

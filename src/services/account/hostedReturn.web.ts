@@ -8,7 +8,7 @@ export type HostedSignInForm = 'Authentication' | 'Registration';
 export type HostedReturn = {
   form: HostedSignInForm;
   after: 'answer' | 'signOut';
-  /** The page answered with an error other than the viewer's no ("access_denied"). */
+  /** The page's answer did not sign in, and was not the viewer's no ("access_denied"). */
   failed?: boolean;
 };
 
@@ -54,8 +54,9 @@ export function formLeftForHostedSignIn(): HostedReturn | undefined {
   if (after === 'answer') {
     const answer = new URLSearchParams(window.location.search);
     if (!answer.has('error') && !answer.has('code')) return undefined;
-    const error = answer.get('error');
-    failed = error !== null && error !== 'access_denied';
+    // A code that brought this run back to a signed-out start did not sign in (the domain or
+    // the pool refused it); only the viewer's own no is nothing to tell.
+    failed = answer.get('error') !== 'access_denied';
     // Amplify leaves a refusal in the address; it means nothing to the viewer.
     window.history.replaceState(window.history.state, '', window.location.pathname);
   } else if (after !== 'signOut') {
