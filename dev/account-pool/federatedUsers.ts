@@ -1,4 +1,4 @@
-// Viewers who come through the hosted sign-in with a Facebook or Google account. A real pool
+// Viewers who come through the hosted sign-in with a Facebook, Google or Apple account. A real pool
 // creates such a user on the first sign-in, named after the provider and the provider's own id,
 // with the attributes the provider mapped, and from then on issues that user its own tokens;
 // cognito-local has no hosted sign-in, so the hosted-page stand-in asks this module instead.
@@ -10,16 +10,20 @@ import type { Context } from 'cognito-local/lib/services/context';
 import type { Tokens } from 'cognito-local/lib/services/tokenGenerator';
 import type { User } from 'cognito-local/lib/services/userPoolService';
 
-export type FederatedProvider = 'Facebook' | 'Google';
+/** The pool's names of the providers ("SignInWithApple" is Apple's). */
+export type FederatedProvider = 'Facebook' | 'Google' | 'SignInWithApple';
 
 /** What the provider tells the pool about the viewer. */
 export type ProviderProfile = {
   /** The provider's own, stable id of the account. */
   userId: string;
-  given_name: string;
-  family_name: string;
+  /** Apple sends the names on an account's first sign-in only, and a viewer may clear them. */
+  given_name?: string;
+  family_name?: string;
   email: string;
 };
+
+type Attributes = User['Attributes'];
 
 export type Federation = {
   /** The app client as the pool knows it, or null: the hosted page refuses unknown clients. */
@@ -38,7 +42,8 @@ function attributesFor(
   profile: ProviderProfile,
   sub: string,
   since: Date,
-): User['Attributes'] {
+  before: Attributes,
+): Attributes {
   const identity = {
     userId: profile.userId,
     providerName: provider,
@@ -52,10 +57,20 @@ function attributesFor(
     { Name: 'email', Value: profile.email },
     // The provider vouches for nothing the pool could check, so the address stays unverified.
     { Name: 'email_verified', Value: 'false' },
-    { Name: 'given_name', Value: profile.given_name },
-    { Name: 'family_name', Value: profile.family_name },
+    ...name('given_name', profile.given_name, before),
+    ...name('family_name', profile.family_name, before),
     { Name: 'identities', Value: JSON.stringify([identity]) },
   ];
+}
+
+/** A mapped attribute the provider did not send this time keeps what the pool held. */
+function name(
+  attribute: 'given_name' | 'family_name',
+  sent: string | undefined,
+  before: Attributes,
+): Attributes {
+  const value = sent ?? before.find((a) => a.Name === attribute)?.Value;
+  return value === undefined ? [] : [{ Name: attribute, Value: value }];
 }
 
 export function makeFederation(services: Services, ctx: Context): Federation {
@@ -80,7 +95,13 @@ export function makeFederation(services: Services, ctx: Context): Federation {
         Enabled: true,
         UserCreateDate: created,
         UserLastModifiedDate: now,
-        Attributes: attributesFor(provider, profile, sub, new Date(created)),
+        Attributes: attributesFor(
+          provider,
+          profile,
+          sub,
+          new Date(created),
+          known?.Attributes ?? [],
+        ),
       };
       await pool.saveUser(ctx, user);
       const groups = await pool.listUserGroupMembership(ctx, user);

@@ -194,6 +194,49 @@ describe('the code flow', () => {
   });
 });
 
+describe('Apple accounts', () => {
+  const appleClaims = async (pick: 'first' | 'second') => {
+    const { code, verifier } = await codeFor(pick, { identity_provider: 'SignInWithApple' });
+    return decode(JSON.parse((await exchange(code, verifier)).body).id_token);
+  };
+
+  it('sign in behind the private relay, with no name the app could show', async () => {
+    const claims = await appleClaims('first');
+
+    expect(claims).toMatchObject({
+      email: 'x7k2m9q4pd@privaterelay.appleid.com',
+      'cognito:username': 'signinwithapple_001234.5f1e0c7d9a8b4c3e2f10a9b8c7d6e5f4.1203',
+    });
+    expect(claims).not.toHaveProperty('given_name');
+    expect(claims).not.toHaveProperty('family_name');
+  });
+
+  it('keep the name Apple sent on the first sign-in when the next one sends none', async () => {
+    const first = await appleClaims('second');
+    const chooser = await call(authorizeQuery({ identity_provider: 'SignInWithApple' }).path);
+    const again = await appleClaims('second');
+
+    expect(chooser.body).toContain('<h1>Ingresa con Apple</h1>');
+    expect(first).toMatchObject({ given_name: 'Sofía', family_name: 'Restrepo' });
+    expect(again).toMatchObject({ sub: first.sub, given_name: 'Sofía', family_name: 'Restrepo' });
+  });
+});
+
+describe('a provider that fails', () => {
+  it('is sent back as the domain’s server_error with the state, not as a cancel', async () => {
+    const chooser = await call(authorizeQuery().path);
+    const cancel = [...chooser.body.matchAll(/href="([^"]+)"/g)].at(-1)?.[1] ?? '';
+    const failing = cancel.replace(/&amp;/g, '&').replace('access_denied', 'server_error');
+
+    const back = await call(failing);
+
+    const answer = new URL(`https://app/?${(back.location ?? '').slice(APP.length + 1)}`);
+    expect(answer.searchParams.get('error')).toBe('server_error');
+    expect(answer.searchParams.get('state')).toBe('estado123');
+    expect(answer.searchParams.get('code')).toBeNull();
+  });
+});
+
 describe('refused token requests', () => {
   // A code that was presented with a wrong proof is spent: whoever stole it gets one try.
   it.each([

@@ -1,6 +1,7 @@
 // The stand-in's own pages: the provider's account chooser and the error page. Plain HTML with
 // no script, so the pages work with any content policy and a keyboard reaches every choice.
 import type { FederatedProvider, ProviderProfile } from '../account-pool/federatedUsers';
+import { PROVIDER_TITLES } from './accounts';
 
 const escape = (text: string) =>
   text.replace(
@@ -20,6 +21,8 @@ const STYLE = `
   a.Facebook { background: #3F5C9A; }
   a.Google { background: #E5E5E5; color: #000000; }
   a.Google small { color: #333333; }
+  a.SignInWithApple { background: #FFFFFF; color: #000000; }
+  a.SignInWithApple small { color: #333333; }
   a.cancelar { display: inline-block; padding: 0.75rem 1rem; color: #FFFFFF; border: 1px solid #707070; border-radius: 6px; text-decoration: none; }
   a:focus-visible { outline: 3px solid #3BB23B; outline-offset: 2px; }
 `;
@@ -37,6 +40,12 @@ function document(title: string, body: string): string {
 </html>`;
 }
 
+/** How an account is offered: by its name, or by its address when it shares no name. */
+function shownAs(account: ProviderProfile): string {
+  const name = [account.given_name, account.family_name].filter(Boolean).join(' ');
+  return name || account.email;
+}
+
 export function chooserPage(
   provider: FederatedProvider,
   accounts: readonly ProviderProfile[],
@@ -46,14 +55,15 @@ export function chooserPage(
   const options = accounts
     .map(
       (account, index) => `<li><a class="opcion ${provider}" href="${escape(choiceAddress(index))}">
-Continuar como ${escape(`${account.given_name} ${account.family_name}`)}<small>${escape(account.email)}</small></a></li>`,
+Continuar como ${escape(shownAs(account))}<small>${escape(account.email)}</small></a></li>`,
     )
     .join('\n');
+  const title = PROVIDER_TITLES[provider];
   return document(
-    `Ingresa con ${provider}`,
-    `<h1>Ingresa con ${provider}</h1>
-<p>Página de prueba que hace las veces de ${provider}. Elige la cuenta con la que Canal Sorvan te conocerá.</p>
-<ul aria-label="Cuentas de ${provider}">
+    `Ingresa con ${title}`,
+    `<h1>Ingresa con ${title}</h1>
+<p>Página de prueba que hace las veces de ${title}. Elige la cuenta con la que Canal Sorvan te conocerá.</p>
+<ul aria-label="Cuentas de ${title}">
 ${options}
 </ul>
 <a class="cancelar" href="${escape(cancelAddress)}">Cancelar</a>`,
@@ -73,6 +83,6 @@ export function homePage(): string {
   return document(
     'Dominio de ingreso local',
     `<h1>Dominio de ingreso local</h1>
-<p>El certificado de este servicio fue aceptado. Ya puedes volver a la app y usar «Ingresa con Facebook» o «Ingresa con Google».</p>`,
+<p>El certificado de este servicio fue aceptado. Ya puedes volver a la app y usar «Ingresa con Facebook», «Ingresa con Google» o, en iOS, «Continuar con Apple».</p>`,
   );
 }

@@ -1,6 +1,6 @@
 // The local stand-in of the pool's hosted sign-in domain. It speaks the OAuth 2.0 code flow with
 // PKCE the way the real domain answers Amplify (authorize, token, logout), shows its own page in
-// place of Facebook's or Google's, and hands out the local pool's own tokens for the federated
+// place of Facebook's, Google's or Apple's, and hands out the local pool's own tokens for the federated
 // user, so everything after the return runs the app's real code. https only, on loopback.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -13,7 +13,7 @@ import type {
   ProviderProfile,
 } from '../account-pool/federatedUsers';
 import { hostCheck, refuseForeignHost } from '../hostCheck';
-import { STAND_IN_ACCOUNTS } from './accounts';
+import { NAMES_ONCE, STAND_IN_ACCOUNTS } from './accounts';
 import { makeLoopbackCertificate } from './certificate';
 import { chooserPage, errorPage, homePage } from './page';
 
@@ -22,7 +22,7 @@ const HOST = '127.0.0.1';
 // As long as the real domain keeps them.
 const CODE_LIFETIME_MS = 5 * 60_000;
 const FLOW_LIFETIME_MS = 15 * 60_000;
-const PROVIDERS: readonly FederatedProvider[] = ['Facebook', 'Google'];
+const PROVIDERS: readonly FederatedProvider[] = ['Facebook', 'Google', 'SignInWithApple'];
 
 export type HostedSignInOptions = {
   /** 0 picks a free port. */
@@ -139,6 +139,8 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
   const pageOrigins = new Set<string>();
   const flows = new Map<string, Flow>();
   const grants = new Map<string, Grant>();
+  // The accounts that have signed in through this domain, for providers that name them once.
+  const named = new Set<string>();
   const poolEndpoint = options.poolEndpoint.replace(/\/$/, '');
 
   const page = (res: ServerResponse, status: number, html: string) => {
@@ -269,19 +271,32 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
         ),
       );
     }
-    if (url.searchParams.get('error') !== null) {
-      log?.(`authorize: ${flow.provider} cancelled`);
+    const providerError = url.searchParams.get('error');
+    if (providerError !== null) {
+      // The viewer's no is the provider's access_denied; anything else the provider answers
+      // reaches the app as the domain's own failure, as the real domain sends it.
+      const cancelled = providerError === 'access_denied';
+      log?.(`authorize: ${flow.provider} ${cancelled ? 'cancelled' : 'failed'}`);
       return redirect(
         res,
         withQuery(flow.redirectUri, {
-          error_description: 'User cancelled login',
+          error_description: cancelled
+            ? 'User cancelled login'
+            : 'Error from the identity provider',
           state: flow.state,
-          error: 'access_denied',
+          error: cancelled ? 'access_denied' : 'server_error',
         }),
       );
     }
-    const profile = STAND_IN_ACCOUNTS[flow.provider][Number(url.searchParams.get('account'))];
-    if (!profile) return page(res, 400, errorPage('invalid_request', 'esa cuenta no existe.'));
+    const chosen = STAND_IN_ACCOUNTS[flow.provider][Number(url.searchParams.get('account'))];
+    if (!chosen) return page(res, 400, errorPage('invalid_request', 'esa cuenta no existe.'));
+    const key = `${flow.provider}/${chosen.userId}`;
+    const profile = { ...chosen };
+    if (NAMES_ONCE.has(flow.provider) && named.has(key)) {
+      delete profile.given_name;
+      delete profile.family_name;
+    }
+    named.add(key);
     const code = token();
     prune(grants);
     grants.set(code, {

@@ -24,6 +24,7 @@ const MATERIAL_GLYPHS = {
 };
 
 const FONT_AWESOME_GLYPHS = {
+  apple: 61817,
   calendar: 61555,
   'check-circle': 61528,
   envelope: 61664,

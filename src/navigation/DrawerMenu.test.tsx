@@ -15,6 +15,7 @@ const laura = { sub: 'sub-laura', email: 'laura@canalsorvan.com', given_name: 'L
 async function openMenu(
   options: {
     user?: boolean;
+    userdata?: Record<string, unknown>;
     account?: AccountDouble;
     storage?: ReturnType<typeof memoryStorage>;
   } = {},
@@ -24,7 +25,14 @@ async function openMenu(
     account,
     storage: options.storage,
     preloadedState:
-      options.user === false ? undefined : { user: { token: 'TKQWZPLMVRX', userdata: laura } },
+      options.user === false
+        ? undefined
+        : {
+            user: {
+              token: 'TKQWZPLMVRX',
+              userdata: (options.userdata ?? laura) as typeof laura,
+            },
+          },
   });
   await act(async () => {});
   await act(async () => app.store.dispatch(reset('Home')));
@@ -55,6 +63,18 @@ describe('drawer menu', () => {
   it('reads "no data" without a user record', async () => {
     const { menu } = await openMenu({ user: false });
     expect(menu.getByText('no data')).toBeOnTheScreen();
+  });
+
+  // An Apple account may share no name, on its first sign-in or ever.
+  it.each([
+    ['no name claim', { sub: 'sub-apple', email: 'x7k2m9q4pd@privaterelay.appleid.com' }],
+    ['an empty name', { sub: 'sub-apple', email: 'a@privaterelay.appleid.com', given_name: '' }],
+  ])('greets an account with %s without a stray word', async (_case, userdata) => {
+    const { menu, store } = await openMenu({ userdata });
+    await press(menu.getByTestId('drawer-name'));
+    expect(menu.getByText('Hola')).toBeOnTheScreen();
+    expect(menu.queryByText(/undefined|no data/)).toBeNull();
+    expect(where(store)).toBe('Profile/Profile');
   });
 
   it('closes only by its close button', async () => {

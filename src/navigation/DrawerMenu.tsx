@@ -17,12 +17,22 @@ import { colors, fonts } from '../theme';
 import { closeDrawer, navigate } from '../navigationCommands/commands';
 import { useDrawerFocus } from './drawerFocus';
 
+/**
+ * The first name; "no data" with no user record. An account that never gave a name (Apple lets
+ * the viewer share none) is greeted all the same.
+ */
+function greeting(userdata: { given_name?: unknown } | undefined): string {
+  if (!userdata) return 'no data';
+  const name = userdata.given_name;
+  return typeof name === 'string' && name !== '' ? name : 'Hola';
+}
+
 export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks?: PortalLink[] }) {
   const dispatch = useAppDispatch();
   const { analytics, account } = useServices();
   const insets = useSafeAreaInsets();
   const userdata = useAppSelector(selectUserData);
-  const name = typeof userdata?.given_name === 'string' ? userdata.given_name : 'no data';
+  const name = greeting(userdata);
   const open = useDrawerStatus() === 'open';
   // The item of the screen in view says so.
   const shownRoute = useAppSelector((s) => selectFocusedPath(s).at(-1));

@@ -1,7 +1,9 @@
-// "Ó" and the two hosted sign-ins, the same under the sign-in and the registration forms.
+// "Ó" and the hosted sign-ins, the same under the sign-in and the registration forms: Facebook
+// and Google everywhere, and Apple after them on iOS.
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
+import { useAlert } from '../../components/alerts/AlertProvider';
 import { FontAwesome } from '../../components/icons';
 import { MainButton } from '../../components/MainButton';
 import { TextDivider } from '../../components/TextDivider';
@@ -13,16 +15,21 @@ import {
 import { rememberHostedSignInForm, type FormDraft } from '../../services/account/hostedReturn';
 import { useServices } from '../../services/ServicesContext';
 import { colors, fonts } from '../../theme';
+import { AppleSignInButton } from './AppleSignInButton';
+import { HOSTED_SIGN_IN_FAILED } from './hostedSignInFailure';
 
 export function ProviderButtons({ draft }: { draft?: () => FormDraft }) {
   const { account } = useServices();
   const route = useRoute();
+  const alert = useAlert();
   // What comes back from the hosted page arrives as a "signIn" event. A closed page or a "no"
-  // on it leaves the form as it was; a failure shows nothing either, but developers see it.
+  // on it leaves the form as it was and says nothing; a failure is the viewer's to know, and
+  // what failed the developers'.
   const signIn = (provider: IdentityProvider) => {
     rememberHostedSignInForm(route.name, draft?.());
     account.signInWithProvider(provider).catch((error: unknown) => {
       if (error instanceof AccountError && error.code === SIGN_IN_CANCELLED) return;
+      alert('Mensaje', HOSTED_SIGN_IN_FAILED);
       console.warn(
         `Hosted sign-in with ${provider} failed:`,
         error instanceof AccountError ? `${error.code}: ${error.message}` : error,
@@ -53,6 +60,7 @@ export function ProviderButtons({ draft }: { draft?: () => FormDraft }) {
         icon={<FontAwesome name="google" size={18} color="#DB4437" style={styles.icon} />}
         onPress={() => signIn('Google')}
       />
+      <AppleSignInButton onPress={() => signIn('Apple')} />
     </>
   );
 }

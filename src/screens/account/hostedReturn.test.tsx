@@ -5,7 +5,8 @@ import { screen } from '@testing-library/react-native';
 import { formLeftForHostedSignIn, returnedFormDraft } from '../../services/account/hostedReturn';
 import { selectStackRoutes } from '../../state/navigation';
 import { AccountDouble } from '../../test/accountDouble';
-import { advance } from '../../test/accountScreens';
+import { advance, shownAlert } from '../../test/accountScreens';
+import { HOSTED_SIGN_IN_FAILED } from './hostedSignInFailure';
 import { focusedRoute } from '../../test/navigationState';
 import { renderApp } from '../../test/renderApp';
 
@@ -46,6 +47,20 @@ it.each([
 
   expect(selectStackRoutes(store.getState(), 'Main')).toEqual(stack);
   expect(focusedRoute(store)).toBe(`Main/${stack[stack.length - 1]}`);
+});
+
+// The browser's answer from the hosted page is a new run: a failure is told there, a no is not.
+it.each([
+  { answer: 'a failure', failed: true, message: HOSTED_SIGN_IN_FAILED },
+  { answer: 'a no', failed: false, message: undefined },
+] as const)('$answer on the page, back on the form, says so or not', async (c) => {
+  left.mockReturnValue({ form: 'Registration', after: 'answer', failed: c.failed });
+  const { store } = await renderApp({ account: new AccountDouble(null) });
+  await advance(0);
+
+  expect(focusedRoute(store)).toBe('Main/Registration');
+  expect(shownAlert()?.message).toBe(c.message);
+  if (c.failed) expect(shownAlert()?.title).toBe('Mensaje');
 });
 
 it('asks nothing of it when a viewer is signed in', async () => {

@@ -27,6 +27,7 @@ import { useAppDispatch } from '../../state/hooks';
 import type { AppDispatch } from '../../state/store';
 import { removeUser } from '../../state/user';
 import { subscribeGateListener } from './accountListener';
+import { HOSTED_SIGN_IN_FAILED } from './hostedSignInFailure';
 
 export type SignedOutStart = {
   /** The single route the first tab's stack holds first. */
@@ -36,6 +37,8 @@ export type SignedOutStart = {
   plan: LinkPlan;
   /** An account whose deletion a page left half done. */
   deleted?: string;
+  /** The hosted sign-in page's answer did not sign in, and was not the viewer's no. */
+  signInFailed?: boolean;
 };
 
 /**
@@ -50,7 +53,10 @@ export function signedOutStart(reading: LinkReading | undefined): SignedOutStart
   // logout, comes back as a new run: it goes where it would have stayed.
   const left = formLeftForHostedSignIn();
   if (left?.after === 'signOut') return { route: 'Authentication', then: [], plan, deleted };
-  if (left) return { route: 'Welcome', then: [navigate(left.form)], plan, deleted };
+  if (left) {
+    const signInFailed = left.failed === true;
+    return { route: 'Welcome', then: [navigate(left.form)], plan, deleted, signInFailed };
+  }
   // A reload: the account screens the page showed, each where it stood.
   if (reloaded)
     return { route: 'Welcome', then: [restore(reloaded)], plan: { base: 'Welcome' }, deleted };
@@ -69,6 +75,7 @@ export function beginSignedOut(
     dispatch(accountDeleted(start.deleted));
   }
   if (start.plan.dead) showAlert('Mensaje', DEAD_LINK_MESSAGE);
+  if (start.signInFailed) showAlert('Mensaje', HOSTED_SIGN_IN_FAILED);
   if (start.plan.hold) holdLink(start.plan.hold);
   if (resetTo) dispatch(reset(start.route));
   start.then.forEach((command) => dispatch(command));

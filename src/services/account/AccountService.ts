@@ -39,7 +39,8 @@ export type IdentityClaims = {
   [claim: string]: unknown;
 };
 
-export type IdentityProvider = 'Facebook' | 'Google';
+/** Apple's is offered on iOS only; Amplify sends it to the pool as "SignInWithApple". */
+export type IdentityProvider = 'Facebook' | 'Google' | 'Apple';
 
 export type RegistrationAttributes = {
   email: string;

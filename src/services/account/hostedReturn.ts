@@ -2,7 +2,12 @@
 // app, which stays as it was underneath, so there is nothing to remember.
 export type HostedSignInForm = 'Authentication' | 'Registration';
 /** The screen left, and whether the page's answer or the domain's logout brought the run. */
-export type HostedReturn = { form: HostedSignInForm; after: 'answer' | 'signOut' };
+export type HostedReturn = {
+  form: HostedSignInForm;
+  after: 'answer' | 'signOut';
+  /** The page's answer did not sign in, and was not the viewer's no ("access_denied"). */
+  failed?: boolean;
+};
 
 /** The form's typed texts by field; never a password. */
 export type FormDraft = Readonly<Record<string, string>>;

@@ -5,7 +5,12 @@
 // tab's session before leaving, with what the viewer had typed in it but for passwords, so
 // that a "no" on the hosted page gives the form back as it was left.
 export type HostedSignInForm = 'Authentication' | 'Registration';
-export type HostedReturn = { form: HostedSignInForm; after: 'answer' | 'signOut' };
+export type HostedReturn = {
+  form: HostedSignInForm;
+  after: 'answer' | 'signOut';
+  /** The page's answer did not sign in, and was not the viewer's no ("access_denied"). */
+  failed?: boolean;
+};
 
 /** The form's typed texts by field; never a password. */
 export type FormDraft = Readonly<Record<string, string>>;
@@ -45,9 +50,13 @@ function take(): Partial<Pending> {
 export function formLeftForHostedSignIn(): HostedReturn | undefined {
   const { form, after, draft } = take();
   returned = undefined;
+  let failed = false;
   if (after === 'answer') {
     const answer = new URLSearchParams(window.location.search);
     if (!answer.has('error') && !answer.has('code')) return undefined;
+    // A code that brought this run back to a signed-out start did not sign in (the domain or
+    // the pool refused it); only the viewer's own no is nothing to tell.
+    failed = answer.get('error') !== 'access_denied';
     // Amplify leaves a refusal in the address; it means nothing to the viewer.
     window.history.replaceState(window.history.state, '', window.location.pathname);
   } else if (after !== 'signOut') {
@@ -55,7 +64,7 @@ export function formLeftForHostedSignIn(): HostedReturn | undefined {
   }
   if (form !== 'Authentication' && form !== 'Registration') return undefined;
   if (after === 'answer' && draft && typeof draft === 'object') returned = { form, draft };
-  return { form, after };
+  return failed ? { form, after, failed } : { form, after };
 }
 
 /** What `form` held when the viewer left it for the hosted page, in this run. */

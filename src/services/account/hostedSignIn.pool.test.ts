@@ -4,7 +4,7 @@
 import { LOCAL_POOL } from '../../config/localSettings';
 import { failureCode } from '../../test/accountErrors';
 import { makeAccountConfig, type UrlOpener } from './AccountConfig';
-import type { AccountEvent, IdentityProvider } from './AccountService';
+import { SIGN_IN_CANCELLED, type AccountEvent, type IdentityProvider } from './AccountService';
 import { configureAccountService } from './AmplifyAccountService';
 
 const domain = process.env.HOSTED_SIGN_IN_TEST_DOMAIN as string;
@@ -86,12 +86,14 @@ afterEach(async () => {
 });
 
 describe('a hosted sign-in', () => {
-  it.each<[IdentityProvider, number, string]>([
-    ['Facebook', 0, 'Camila'],
-    ['Google', 1, 'Andrés'],
+  // Apple's second sign-in sends no name: the pool keeps the first one's.
+  it.each<[IdentityProvider, number, string, string]>([
+    ['Facebook', 0, 'Camila', 'facebook_'],
+    ['Google', 1, 'Andrés', 'google_'],
+    ['Apple', 1, 'Sofía', 'signinwithapple_'],
   ])(
     'with %s ends signed in as the chosen account, once, the same user each time',
-    async (provider, pick, name) => {
+    async (provider, pick, name, username) => {
       browse = choosing(pick);
 
       await account.signInWithProvider(provider);
@@ -100,15 +102,25 @@ describe('a hosted sign-in', () => {
       const claims = await account.fetchCurrentUser();
       expect(claims).toMatchObject({
         given_name: name,
-        'cognito:username': expect.stringMatching(new RegExp(`^${provider.toLowerCase()}_`)),
+        'cognito:username': expect.stringMatching(new RegExp(`^${username}`)),
       });
 
       await signOut();
       expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');
       await account.signInWithProvider(provider);
-      expect((await account.fetchCurrentUser()).sub).toBe(claims.sub);
+      expect(await account.fetchCurrentUser()).toMatchObject({ sub: claims.sub, given_name: name });
     },
   );
+
+  it('with Apple behind the private relay holds the relay address and no name', async () => {
+    browse = choosing(0);
+
+    await account.signInWithProvider('Apple');
+
+    const claims = await account.fetchCurrentUser();
+    expect(claims.email).toMatch(/@privaterelay\.appleid\.com$/);
+    expect(claims.given_name).toBeUndefined();
+  });
 });
 
 it('deletes a federated account: the next sign-in with the provider is a new user', async () => {
@@ -169,6 +181,18 @@ describe('a hosted sign-in that does not end in a sign-in', () => {
     browse = choosing(0);
     await account.signInWithProvider('Google');
     expect((await account.fetchCurrentUser()).given_name).toBe('Valentina');
+  });
+
+  it.each([
+    ['a cancel on the page', 'access_denied', SIGN_IN_CANCELLED],
+    ['a failure of the provider', 'server_error', 'OAuthSignInException'],
+  ])('%s tells itself apart from the other', async (_case, error, code) => {
+    browse = async (url) => {
+      const cancel = await pageAnswer(url, 'cancel');
+      return withParams(cancel, (p) => p.set('error', error));
+    };
+
+    expect(await failureCode(account.signInWithProvider('Google'))).toBe(code);
   });
 
   it('refuses a code that was used once already', async () => {
