@@ -109,8 +109,9 @@ const LOCAL_ONLY = [
   'cs0rvan1oca1c1ient1d000000',
   // Not USER_PASSWORD_AUTH: Amplify's own sign-in names every flow it knows.
   '__analytics/events',
-  // The collector sink's own event name.
+  // The collector sink's own event names.
   'set_user_id',
+  'reset_analytics_data',
 ];
 
 /** Pool settings of the run's own, given as a build service gives them: in the environment. */
