@@ -24,6 +24,7 @@ import {
   phoneFieldFromClaim,
 } from './accountFields';
 import { AccountDeletion } from './AccountDeletion';
+import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 import { useOnCreate } from './useOnCreate';
 
 const PICKER_WIDTH = startupWindow.width / 1.3;
@@ -175,6 +176,7 @@ export function ProfileScreen() {
             }}
           />
           <AccountDeletion />
+          <PrivacyPolicyLink />
         </View>
       </ScrollView>
     </View>
