@@ -175,6 +175,10 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
   'com.google.android.gms.permission.AD_ID',
+  // Firebase Analytics merges Android's Privacy Sandbox permissions in at build time; they give
+  // the advertising id and ad attribution, which an app without ads has no use for.
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
 ];
 
 const BACKGROUND = '#1A1A1A';
@@ -219,6 +223,29 @@ const appLinks = (host: string | undefined) => ({
     : {},
 });
 
+// What the app collects, in Apple's categories. Everything is tied to the viewer's account
+// (the pool keeps it under the account; analytics events carry the account's id) and nothing
+// is used for tracking. The registration form's birth date and gender have no category of
+// their own: Apple files them under "other data types". Keep in step with the README's
+// data-safety table.
+const collected = (type: string, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
+});
+
+export const COLLECTED_DATA_TYPES = [
+  collected('EmailAddress', ['AppFunctionality']),
+  collected('Name', ['AppFunctionality']),
+  collected('PhoneNumber', ['AppFunctionality']),
+  collected('OtherDataTypes', ['AppFunctionality']),
+  // The account's `sub` signs the viewer in and names them to Firebase Analytics.
+  collected('UserID', ['AppFunctionality', 'Analytics']),
+  // The "pageview" and "ui_interaction" events.
+  collected('ProductInteraction', ['Analytics']),
+];
+
 // Apple's required-reason APIs that the app's libraries call: user defaults (React Native,
 // AsyncStorage, Expo, Firebase), file timestamps and disk space (React Native, Expo's file
 // and asset modules), and the boot time (React Native's performance clock). The app tracks
@@ -226,6 +253,7 @@ const appLinks = (host: string | undefined) => ({
 export const PRIVACY_MANIFEST = {
   NSPrivacyTracking: false,
   NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: COLLECTED_DATA_TYPES,
   NSPrivacyAccessedAPITypes: [
     {
       NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',

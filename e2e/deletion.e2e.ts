@@ -50,6 +50,32 @@ async function kept(page: Page): Promise<string> {
   );
 }
 
+/** The `sub` of the signed-in viewer's identity token, or '' when nobody is signed in. */
+function subOfSignedIn(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('.idToken'));
+    const payload = (key ? (localStorage.getItem(key) ?? '') : '').split('.')[1];
+    return payload
+      ? (JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { sub: string }).sub
+      : '';
+  });
+}
+
+/** Whether the tab's session still holds anything of the deleted account after a moment. */
+async function sessionHolds(page: Page, sub: string): Promise<boolean> {
+  try {
+    await page.waitForFunction(
+      (id) =>
+        !Object.keys(sessionStorage).some((k) => (sessionStorage.getItem(k) ?? '').includes(id)),
+      sub,
+      { timeout: 5_000 },
+    );
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 async function deleteFromProfile(page: Page) {
   await visibleTestId(page, 'tab-Profile').click();
   await visibleTestId(page, 'screen-Profile').waitFor();
@@ -90,6 +116,8 @@ describe('deleting the account from the profile', () => {
     await visibleTestId(page, 'sign-in-submit').click();
     await visibleTestId(page, 'screen-Home').waitFor({ timeout: 20_000 });
     assert.match(await kept(page), /idToken/);
+    const sub = await subOfSignedIn(page);
+    assert.ok(sub);
 
     await deleteFromProfile(page);
 
@@ -101,6 +129,7 @@ describe('deleting the account from the profile', () => {
     const left = await kept(page);
     assert.doesNotMatch(left, /idToken|accessToken|refreshToken/);
     assert.ok(!left.includes(email), 'the viewer’s e-mail is still kept');
+    assert.equal(await sessionHolds(page, sub), false, 'the tab’s session keeps the deleted sub');
 
     // The pool no longer knows the address: the sign-in screen refuses it.
     assert.equal(
@@ -127,14 +156,7 @@ describe('deleting the account from the profile', () => {
     const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
-    const subOfToken = () =>
-      page.evaluate(() => {
-        const key = Object.keys(localStorage).find((k) => k.endsWith('.idToken'));
-        const payload = (key ? (localStorage.getItem(key) ?? '') : '').split('.')[1];
-        return payload
-          ? (JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { sub: string }).sub
-          : '';
-      });
+    const subOfToken = () => subOfSignedIn(page);
     const signInWithFacebook = async () => {
       await visibleTestId(page, 'screen-Welcome').waitFor({ timeout: 30_000 });
       await visibleTestId(page, 'welcome-sign-in').click();
@@ -163,6 +185,11 @@ describe('deleting the account from the profile', () => {
       })
       .catch(() => undefined);
     assert.doesNotMatch(await kept(page), /Julián|julian\.ospina/);
+    assert.equal(
+      await sessionHolds(page, before),
+      false,
+      'the tab’s session keeps the deleted sub',
+    );
 
     const after = await signInWithFacebook();
     assert.ok(after && after !== before, 'the provider’s account came back as the deleted user');

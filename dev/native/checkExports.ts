@@ -15,6 +15,9 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { readSeed } from '../account-pool/seed';
+import { STAND_IN_ACCOUNTS } from '../hosted-sign-in/accounts';
+
 const ROOT = path.resolve(__dirname, '../..');
 const WORK = path.join(ROOT, '.tmp', 'native-exports');
 const PLATFORMS = ['android', 'ios'] as const;
@@ -109,9 +112,33 @@ const LOCAL_ONLY = [
   'cs0rvan1oca1c1ient1d000000',
   // Not USER_PASSWORD_AUTH: Amplify's own sign-in names every flow it knows.
   '__analytics/events',
-  // The collector sink's own event name.
+  // The collector sink's own event names.
   'set_user_id',
+  'reset_analytics_data',
 ];
+
+/**
+ * What the local accounts are known by, each with a name to report it by (never the value: one
+ * is a password): the demo account's id, e-mail, password and phone, and every stand-in
+ * account's provider id and e-mail, of whatever providers the stand-in offers. Their names are
+ * left out: common words ("Laura", "Camila") that a bundle may hold for other reasons.
+ */
+export async function localAccountTexts(): Promise<[name: string, text: string][]> {
+  const { demo } = await readSeed();
+  const texts: [string, string][] = [
+    ["the demo account's id", demo.sub],
+    ["the demo account's e-mail", demo.email],
+    ["the demo account's password", demo.password],
+    ["the demo account's phone", demo.phone_number],
+  ];
+  for (const [provider, accounts] of Object.entries(STAND_IN_ACCOUNTS)) {
+    for (const account of accounts) {
+      texts.push([`a ${provider} stand-in's id`, account.userId]);
+      texts.push([`a ${provider} stand-in's e-mail`, account.email]);
+    }
+  }
+  return texts.filter(([, text]) => text !== '');
+}
 
 /** Pool settings of the run's own, given as a build service gives them: in the environment. */
 function testPool(run: string) {
@@ -166,6 +193,10 @@ async function main(): Promise<number> {
     refusesWithoutPool(easEnv('production', eas.build), path.join(WORK, 'cache-refused')),
   ]);
 
+  const refusedTexts: [string, string][] = [
+    ...LOCAL_ONLY.map((text): [string, string] => [text, text]),
+    ...(await localAccountTexts()),
+  ];
   let failures = 0;
   console.log(
     `native: a production export without the pool's settings ${refused ? 'stops with one line' : 'does NOT stop  ✗'}`,
@@ -173,7 +204,7 @@ async function main(): Promise<number> {
   if (!refused) failures += 1;
   for (const platform of withWeb) {
     const holds = scriptsHold(warmDir!, platform);
-    const kept = LOCAL_ONLY.filter((text) => holds(text));
+    const kept = [...new Set(refusedTexts.filter(([, text]) => holds(text)).map(([name]) => name))];
     const pooled = holds(pool.EXPO_PUBLIC_USER_POOL_ID) && holds(pool.EXPO_PUBLIC_SIGN_IN_DOMAIN);
     if (kept.length > 0 || !pooled) failures += 1;
     console.log(

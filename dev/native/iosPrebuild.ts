@@ -168,6 +168,10 @@ export function problemsOf(project: IosProject, firebase: boolean): string[] {
     same(privacyManifest.NSPrivacyAccessedAPITypes, PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes),
     `the privacy manifest's required-reason APIs are not the app's: ${JSON.stringify(privacyManifest.NSPrivacyAccessedAPITypes)}`,
   );
+  expect(
+    same(privacyManifest.NSPrivacyCollectedDataTypes, PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes),
+    `the privacy manifest's collected data are not the app's: ${JSON.stringify(privacyManifest.NSPrivacyCollectedDataTypes)}`,
+  );
 
   const firebaseLinked = project.linked.filter((name) =>
     name.startsWith('@react-native-firebase/'),

@@ -10,6 +10,7 @@
 // closed too, but for the one the player page is made with.
 import { createHash } from 'node:crypto';
 
+import { pictureHostsOf } from '../../src/config/pictureHosts';
 import type { Settings } from '../../src/config/settings';
 
 export type PolicyInputs = {
@@ -28,7 +29,7 @@ function unique(values: readonly string[]): string[] {
 export function contentSecurityPolicy({ settings: s, attributeStyles }: PolicyInputs): string {
   const origin = (host: string) => `${s.scheme}://${host}`;
   const feedHosts = [s.contentHtmlHost, s.contentObjectsHost, s.appsHost, s.geoLookupHost];
-  const pictureHosts = [s.imagesHost, s.contentObjectsHost, s.contentHtmlHost, s.appsHost];
+  const pictureHosts = pictureHostsOf(s);
   const pool =
     s.account.userPoolEndpoint ?? `https://cognito-idp.${s.account.region}.amazonaws.com`;
   const connect = [

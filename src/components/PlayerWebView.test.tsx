@@ -84,9 +84,10 @@ describe('the player web view', () => {
   it.each([
     ['an https', 'https://www.canalsorvan.com/'],
     ['an http', 'http://example.org/a?b=c'],
-    ['a custom-scheme', 'whatsapp://send?text=hola'],
+    ['a phone', 'tel:+573001234567'],
+    ['a mail', 'mailto:contacto@canalsorvan.com'],
   ])(
-    'refuses %s load of the whole view before it starts and opens it in the browser',
+    'refuses %s load of the whole view before it starts and hands it to the system',
     async (_label, url) => {
       const props = await renderPlayer();
       expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
@@ -122,19 +123,22 @@ describe('the player web view', () => {
     expect(openURL).toHaveBeenCalledWith('https://www.canalsorvan.com/');
   });
 
-  it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///etc/hosts'])(
-    'stops %s and drops it, from a load, a navigation or a new window',
-    async (url) => {
-      const props = await renderPlayer();
-      expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
-      await act(async () => {
-        props.onNavigationStateChange({ url, loading: true });
-        props.onOpenWindow({ nativeEvent: { targetUrl: url } });
-      });
-      expect(stopLoading).toHaveBeenCalledTimes(1);
-      expect(openURL).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    'whatsapp://send?text=hola',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ])('stops %s and drops it, from a load, a navigation or a new window', async (url) => {
+    const props = await renderPlayer();
+    expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+    await act(async () => {
+      props.onNavigationStateChange({ url, loading: true });
+      props.onOpenWindow({ nativeEvent: { targetUrl: url } });
+    });
+    expect(stopLoading).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
+  });
 
   it('opens a new window in the browser', async () => {
     const props = await renderPlayer();

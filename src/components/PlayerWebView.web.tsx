@@ -6,10 +6,11 @@
 // its frame grants full screen to the player's own address only. The frame may not navigate
 // the app's window (no top navigation in its sandbox) nor open any window (no pop-ups, which
 // would leave the sandbox and the app's content policy); the player asks the app for a link
-// instead, and the app opens it as the system browser would, after the same checks. If the
+// instead, and the app opens it in a new tab, after the same checks: a mail or phone link
+// there goes on to the system's handler, and the app's window stays where it was. If the
 // frame itself ever leaves the page it is sent back.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { originOf, settings } from '../config/settings';
 import { isOnline, useOnline } from './browserOnline';
@@ -47,8 +48,9 @@ export function PlayerWebView({ html, testID }: PlayerWebViewProps) {
       const player = frameRef.current?.contentWindow?.[0];
       if (!player || event.source !== player || event.origin !== playerOrigin) return;
       const url = linkToOpen(event.data);
-      // A new tab with no handle back on the app, as the system browser would be.
-      if (url) Linking.openURL(url).catch(() => undefined);
+      // A new tab with no handle back on the app, as the system browser would be. Not
+      // react-native-web's Linking: it puts a phone link in the app's own window.
+      if (url) window.open(url, '_blank', 'noopener');
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

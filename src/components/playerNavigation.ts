@@ -1,8 +1,11 @@
 // The one rule for every player: the page itself (loaded from text, so "about:blank") stays;
-// any other address the web view would show goes to the system browser instead, except those
-// that are not a place to go: script and inline-data addresses would run or show the page's
-// own text outside its sandbox, and file, content and blob addresses point into this phone
-// or this page. Those are stopped and dropped.
+// any other address the web view would show is stopped, and leaves the app only if it is a
+// place a viewer can be sent: a web page (http, https) opens in the browser, a mail or phone
+// link (mailto, tel) goes to the phone's own handler. Every other scheme is dropped: script
+// and inline data would run or show text outside the player's sandbox, file, content and
+// blob point into this phone or this page, the browser's own pages (chrome, view-source,
+// filesystem) and other apps' schemes are nothing the player has a reason to open. A list of
+// what may go, since a list of what may not never ends.
 
 export const PAGE_ADDRESS = 'about:blank';
 
@@ -19,7 +22,15 @@ export function mayLoad(request: { url: string; isTopFrame?: boolean }): boolean
   return isPlayerPage(request.url);
 }
 
-const DROPPED_SCHEMES = new Set(['javascript', 'data', 'file', 'content', 'blob', 'about']);
+/** Where an address may go: a browser, or the system's handler of its scheme. */
+export type Destination = 'browser' | 'system';
+
+const LEAVING = new Map<string, Destination>([
+  ['http', 'browser'],
+  ['https', 'browser'],
+  ['mailto', 'system'],
+  ['tel', 'system'],
+]);
 
 function schemeOf(url: string): string | null {
   const match = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url);
@@ -40,8 +51,13 @@ export function linkToOpen(data: unknown): string | null {
   return opensInBrowser(url) ? url : null;
 }
 
-/** Whether an address stopped in the view is handed to the system browser. */
-export function opensInBrowser(url: string): boolean {
+/** Where an address stopped in the view or sent by the player goes; `null`: nowhere. */
+export function destinationOf(url: string): Destination | null {
   const scheme = schemeOf(url);
-  return scheme !== null && !DROPPED_SCHEMES.has(scheme);
+  return (scheme !== null && LEAVING.get(scheme)) || null;
+}
+
+/** Whether an address stopped in the view is handed to the system at all. */
+export function opensInBrowser(url: string): boolean {
+  return destinationOf(url) !== null;
 }

@@ -1,7 +1,9 @@
 import { makeSettings } from '../config/profiles';
 import { entryIdOf, makeChapterHTML, makeHTML } from './playerPage';
 import {
+  destinationOf,
   isPlayerPage,
+  type Destination,
   linkToOpen,
   mayLoad,
   OPEN_LINK_MESSAGE,
@@ -121,55 +123,72 @@ describe('the player page', () => {
 });
 
 describe('the navigation rule', () => {
-  // loads: shown inside the view; browser: handed to the system browser once stopped.
-  it.each<[string, { url: string; isTopFrame?: boolean }, boolean, boolean]>([
-    ['the page itself', { url: 'about:blank', isTopFrame: true }, true, false],
-    ['the page, platform not saying which frame', { url: 'about:blank' }, true, false],
+  // loads: shown inside the view; leaves: where the address goes once stopped, if anywhere.
+  it.each<[string, { url: string; isTopFrame?: boolean }, boolean, Destination | null]>([
+    ['the page itself', { url: 'about:blank', isTopFrame: true }, true, null],
+    ['the page, platform not saying which frame', { url: 'about:blank' }, true, null],
     [
       'the player loading in its frame',
       { url: 'https://player.canalsorvan.com/p/102', isTopFrame: false },
       true,
-      true,
+      'browser',
     ],
     [
       'a file loading in a frame',
       { url: 'file:///data/data/com.canalsorvan.app/x', isTopFrame: false },
       false,
-      false,
+      null,
     ],
     [
       'an https page over the view',
       { url: 'https://www.canalsorvan.com/', isTopFrame: true },
       false,
-      true,
+      'browser',
     ],
-    ['an http page over the view', { url: 'http://example.org/', isTopFrame: true }, false, true],
     [
-      'another scheme',
+      'an http page over the view',
+      { url: 'http://example.org/', isTopFrame: true },
+      false,
+      'browser',
+    ],
+    ['an https page in capitals', { url: 'HTTPS://WWW.CANALSORVAN.COM/' }, false, 'browser'],
+    ['a mail link', { url: 'mailto:a@b.co' }, false, 'system'],
+    ['a phone link', { url: 'tel:+573001234567' }, false, 'system'],
+    // Every other scheme stays in the app: what a browser refuses, other apps, script, data.
+    [
+      'an Android intent',
       { url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true },
       false,
-      true,
+      null,
     ],
-    ['a mail link', { url: 'mailto:a@b.co' }, false, true],
-    ['an app link', { url: 'whatsapp://send?text=hola' }, false, true],
-    ['a javascript address', { url: 'javascript:alert(1)' }, false, false],
+    ['an app link', { url: 'whatsapp://send?text=hola' }, false, null],
+    ['a sandboxed file system', { url: 'filesystem:https://x.example/temporary/a' }, false, null],
+    ['the source of a page', { url: 'view-source:https://www.canalsorvan.com/' }, false, null],
+    ['a browser page', { url: 'chrome://settings' }, false, null],
+    ['a text message', { url: 'sms:+573001234567' }, false, null],
+    ['a javascript address', { url: 'javascript:alert(1)' }, false, null],
     [
       'a javascript address in capitals, after a blank',
       { url: ' JavaScript:alert(1)' },
       false,
-      false,
+      null,
     ],
-    ['a file address', { url: 'file:///etc/hosts' }, false, false],
-    ['an inline-data page', { url: 'data:text/html,<h1>x</h1>' }, false, false],
-    ['a content address', { url: 'content://media/external/1' }, false, false],
-    ['a blob of the page', { url: 'blob:https://player.canalsorvan.com/1234' }, false, false],
-    ['about:blank with more after it', { url: 'about:blank#x' }, false, false],
-    ['about:srcdoc', { url: 'about:srcdoc' }, false, false],
-    ['no scheme at all', { url: '//example.org/' }, false, false],
-  ])('%s', (_label, request, loads, browser) => {
+    // A URL parser drops tabs and line breaks, so this one would run as script.
+    ['a javascript address split by a line break', { url: 'java\nscript:alert(1)' }, false, null],
+    ['an address named like a web page', { url: 'https-evil:x' }, false, null],
+    ['a file address', { url: 'file:///etc/hosts' }, false, null],
+    ['an inline-data page', { url: 'data:text/html,<h1>x</h1>' }, false, null],
+    ['a content address', { url: 'content://media/external/1' }, false, null],
+    ['a blob of the page', { url: 'blob:https://player.canalsorvan.com/1234' }, false, null],
+    ['about:blank with more after it', { url: 'about:blank#x' }, false, null],
+    ['about:srcdoc', { url: 'about:srcdoc' }, false, null],
+    ['a name of the object prototype', { url: 'constructor:x' }, false, null],
+    ['no scheme at all', { url: '//example.org/' }, false, null],
+  ])('%s', (_label, request, loads, leaves) => {
     expect(mayLoad(request)).toBe(loads);
     if (request.isTopFrame !== false) expect(isPlayerPage(request.url)).toBe(loads);
-    expect(opensInBrowser(request.url)).toBe(browser);
+    expect(destinationOf(request.url)).toBe(leaves);
+    expect(opensInBrowser(request.url)).toBe(leaves !== null);
   });
 });
 
@@ -178,7 +197,10 @@ describe('a link the player asks the app to open in a browser', () => {
   it.each<[string, unknown, string | null]>([
     ['a web page', ask('https://www.canalsorvan.com/'), 'https://www.canalsorvan.com/'],
     ['a mail link', ask('mailto:a@b.co'), 'mailto:a@b.co'],
+    ['a phone link', ask('tel:+573001234567'), 'tel:+573001234567'],
     // The same scheme checks as a navigation of the view.
+    ['the source of a page', ask('view-source:https://www.canalsorvan.com/'), null],
+    ['a sandboxed file system', ask('filesystem:https://x.example/temporary/a'), null],
     ['a javascript address', ask('javascript:alert(1)'), null],
     ['an inline-data page', ask('data:text/html,<form>'), null],
     ['a blob of the player', ask('blob:https://player.canalsorvan.com/1'), null],

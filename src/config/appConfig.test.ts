@@ -196,6 +196,9 @@ describe.each([
         'android.permission.VIBRATE',
         // Firebase Analytics' own manifest asks for it; the app shows no ads.
         'com.google.android.gms.permission.AD_ID',
+        // Firebase Analytics' Privacy Sandbox permissions: ad id and ad attribution.
+        'android.permission.ACCESS_ADSERVICES_AD_ID',
+        'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
       ]),
     );
   });
@@ -256,6 +259,35 @@ describe.each([
       NSPrivacyAccessedAPICategoryDiskSpace: expect.arrayContaining(['E174.1']),
       NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
     });
+  });
+
+  it('declares what the account and the analytics collect, linked to the viewer, no tracking', () => {
+    const collected = (config.ios?.privacyManifests?.NSPrivacyCollectedDataTypes ?? []) as {
+      NSPrivacyCollectedDataType: string;
+      NSPrivacyCollectedDataTypeLinked: boolean;
+      NSPrivacyCollectedDataTypeTracking: boolean;
+      NSPrivacyCollectedDataTypePurposes: string[];
+    }[];
+    const purposes = Object.fromEntries(
+      collected.map((t) => [
+        t.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+        t.NSPrivacyCollectedDataTypePurposes.map((p) =>
+          p.replace('NSPrivacyCollectedDataTypePurpose', ''),
+        ),
+      ]),
+    );
+    // The registration form and the profile: e-mail, names, phone; birth date and gender
+    // are Apple's "other data types". The account's id and the screen events feed analytics.
+    expect(purposes).toEqual({
+      EmailAddress: ['AppFunctionality'],
+      Name: ['AppFunctionality'],
+      PhoneNumber: ['AppFunctionality'],
+      OtherDataTypes: ['AppFunctionality'],
+      UserID: ['AppFunctionality', 'Analytics'],
+      ProductInteraction: ['Analytics'],
+    });
+    expect(collected.every((t) => t.NSPrivacyCollectedDataTypeLinked)).toBe(true);
+    expect(collected.some((t) => t.NSPrivacyCollectedDataTypeTracking)).toBe(false);
   });
 });
 

@@ -16,6 +16,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationBridge } from '../navigationCommands/bridge';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
 import type { AppStore } from '../state/store';
+import { StoredCopyProvider } from '../state/storedCopy';
 import { colors } from '../theme';
 import { subscribeConnectivity } from './connectivity';
 import { GestureRoot } from './GestureRoot';
@@ -35,6 +36,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
   // last flag, so no banner shows before the phone actually says it is offline.
   const [isConnected, setIsConnected] = useState(true);
   const ready = useAppFonts();
+  const writeStoredCopy = useCallback(() => persistor.flush(), [persistor]);
 
   const handleConnectivityChange = useCallback((state: NetInfoState) => {
     if (typeof state.isConnected === 'boolean') setIsConnected(state.isConnected);
@@ -49,24 +51,26 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        {ready ? (
-          <GestureRoot style={styles.root}>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <ServicesProvider services={services}>
-                <AlertProvider>
-                  <View style={styles.column}>
-                    <View style={styles.tree}>
-                      <AboveTheBanner shown={!isConnected}>
-                        <AppNavigator bridge={navigationBridge} />
-                      </AboveTheBanner>
+        <StoredCopyProvider write={writeStoredCopy}>
+          {ready ? (
+            <GestureRoot style={styles.root}>
+              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                <ServicesProvider services={services}>
+                  <AlertProvider>
+                    <View style={styles.column}>
+                      <View style={styles.tree}>
+                        <AboveTheBanner shown={!isConnected}>
+                          <AppNavigator bridge={navigationBridge} />
+                        </AboveTheBanner>
+                      </View>
+                      {isConnected ? null : <OfflineNotice />}
                     </View>
-                    {isConnected ? null : <OfflineNotice />}
-                  </View>
-                </AlertProvider>
-              </ServicesProvider>
-            </SafeAreaProvider>
-          </GestureRoot>
-        ) : null}
+                  </AlertProvider>
+                </ServicesProvider>
+              </SafeAreaProvider>
+            </GestureRoot>
+          ) : null}
+        </StoredCopyProvider>
       </PersistGate>
     </Provider>
   );

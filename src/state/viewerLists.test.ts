@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { originOf, settings } from '../config/settings';
 import { memoryStorage, restored } from '../test/memoryStorage';
 import { accountDeleted } from './accountEvents';
 import { LISTS_PERSIST_KEY, makeStore, PERSIST_KEY } from './store';
@@ -7,6 +8,7 @@ import { removeUser, setUser } from './user';
 import {
   chapterViewed,
   clearRecent,
+  MY_LIST_LIMIT,
   RECENT_LIMIT,
   refreshMyList,
   selectInMyList,
@@ -19,18 +21,21 @@ import {
   type ViewerListsState,
 } from './viewerLists';
 
+// The local feed server's address, where Jest's settings say the feeds' pictures are.
+const PICTURES = originOf(settings.imagesHost);
+
 const production = (id: string | number, name = `Producción ${id}`): SavedProduction => ({
   produccion: id,
   nombre_produccion: name,
-  imagen_vertical: `https://img.test/${id}/v.jpg`,
-  imagen_horizontal: `https://img.test/${id}/h.jpg`,
+  imagen_vertical: `${PICTURES}/${id}/v.jpg`,
+  imagen_horizontal: `${PICTURES}/${id}/h.jpg`,
 });
 
 const chapter = (hash: string, titulo = `Capítulo ${hash}`): RecentChapter => ({
   nombre_produccion: 'Herencia',
   titulo,
   sumario: 'Resumen',
-  imagen_peq: { src: `https://img.test/${hash}.jpg` },
+  imagen_peq: { src: `${PICTURES}/${hash}.jpg` },
   videos: { hash },
 });
 
@@ -60,6 +65,38 @@ describe('"Mi lista"', () => {
     expect(seenBy(state, 'ana').myList).toEqual([3, 1]);
   });
 
+  it(`keeps the newest ${MY_LIST_LIMIT}: one more saved drops the oldest`, () => {
+    const full = run(
+      Array.from({ length: MY_LIST_LIMIT }, (_, i) => toggleMyList('ana', production(i))),
+    );
+    expect(seenBy(full, 'ana').myList).toHaveLength(MY_LIST_LIMIT);
+    const next = seenBy(run([toggleMyList('ana', production('nueva'))], full), 'ana').myList;
+    expect(next).toHaveLength(MY_LIST_LIMIT);
+    expect(next[0]).toBe('nueva');
+    expect(next).not.toContain(0);
+    expect(next.at(-1)).toBe(1);
+  });
+
+  it.each([
+    ['another host', 'https://rastreo.example/v.jpg'],
+    ['a host ending like the picture host', `${PICTURES}.rastreo.example/v.jpg`],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('saves no picture from %s', (_label, address) => {
+    const state = run([
+      toggleMyList('ana', {
+        ...production(1),
+        imagen_vertical: address,
+        imagen_horizontal: address,
+      }),
+      chapterViewed('ana', { ...chapter('a'), imagen_peq: { src: address } }),
+    ]);
+    expect(state.byViewer.ana!.myList[0]).toMatchObject({
+      imagen_vertical: '',
+      imagen_horizontal: '',
+    });
+    expect(state.byViewer.ana!.recent[0]).not.toHaveProperty('imagen_peq');
+  });
+
   it('takes an id written as a number and as text for one production', () => {
     const state = run([
       toggleMyList('ana', production(533)),
@@ -76,11 +113,11 @@ describe('"Mi lista"', () => {
   it('saves a slide by its upright picture and only the fields a card and the chapters screen read', () => {
     const slide = {
       id: 0,
-      image: 'https://img.test/v.jpg',
+      image: `${PICTURES}/v.jpg`,
       nombre_produccion: 'Herencia',
       produccion: 533,
       horario: 'Lunes',
-      imagen_horizontal: 'https://img.test/h.jpg',
+      imagen_horizontal: `${PICTURES}/h.jpg`,
       extra: { big: 'x'.repeat(100) },
     };
     const state = run([toggleMyList('ana', slide as unknown as SavedProduction)]);
@@ -88,8 +125,8 @@ describe('"Mi lista"', () => {
       {
         produccion: 533,
         nombre_produccion: 'Herencia',
-        imagen_vertical: 'https://img.test/v.jpg',
-        imagen_horizontal: 'https://img.test/h.jpg',
+        imagen_vertical: `${PICTURES}/v.jpg`,
+        imagen_horizontal: `${PICTURES}/h.jpg`,
       },
     ]);
   });
@@ -112,7 +149,7 @@ describe('"Mi lista"', () => {
       toggleMyList('ana', production(3)),
     ]);
     const feed = [
-      { ...production(1, 'Herencia: la casa'), imagen_vertical: 'https://img.test/1/nueva.jpg' },
+      { ...production(1, 'Herencia: la casa'), imagen_vertical: `${PICTURES}/1/nueva.jpg` },
       production('3'),
       'not a record',
       null,
@@ -121,7 +158,7 @@ describe('"Mi lista"', () => {
     expect(state.byViewer.ana!.myList).toEqual([
       production('3'),
       production(2),
-      { ...production(1, 'Herencia: la casa'), imagen_vertical: 'https://img.test/1/nueva.jpg' },
+      { ...production(1, 'Herencia: la casa'), imagen_vertical: `${PICTURES}/1/nueva.jpg` },
     ]);
     // Nothing new: the same state, so nothing is written to the storage again.
     expect(run([refreshMyList('ana', feed)], state)).toBe(state);
@@ -170,7 +207,7 @@ describe('"Vistos recientemente"', () => {
       nid: '9',
       created: '1700000000',
       extra: [1, 2],
-      imagen_peq: { src: 'https://img.test/a.jpg', alt: 'x' },
+      imagen_peq: { src: `${PICTURES}/a.jpg`, alt: 'x' },
     };
     const state = run([chapterViewed('ana', feedChapter as RecentChapter)]);
     expect(state.byViewer.ana!.recent).toEqual([chapter('a')]);
@@ -324,6 +361,29 @@ describe('the lists on the device', () => {
     expect(recent.slice(0, 2)).toEqual(['h0', 'h1']);
     expect(selectRecent(store.getState())[0]).toEqual({ ...chapter('h0'), produccion: 7 });
     expect(Object.keys(store.getState().viewerLists.byViewer)).toEqual(['ana']);
+  });
+
+  it(`keeps the newest ${MY_LIST_LIMIT} of a stored "Mi lista", and pictures of the feeds' hosts only`, async () => {
+    const storage = memoryStorage();
+    const saved = Array.from({ length: 1000 }, (_, i) => production(i));
+    saved[0] = { ...production(0), imagen_vertical: 'https://rastreo.example/v.jpg' };
+    const elsewhere = { ...chapter('a'), imagen_peq: { src: 'https://rastreo.example/a.jpg' } };
+    storage.data.set(
+      `persist:${LISTS_PERSIST_KEY}`,
+      JSON.stringify({
+        byViewer: JSON.stringify({ ana: { myList: saved, recent: [elsewhere, chapter('b')] } }),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
+    );
+    const { store } = await restart(storage);
+    store.dispatch(setUser(ana));
+
+    const myList = selectMyList(store.getState());
+    expect(myList).toHaveLength(MY_LIST_LIMIT);
+    expect(myList.at(-1)).toEqual(production(MY_LIST_LIMIT - 1));
+    expect(myList[0]).toEqual({ ...production(0), imagen_vertical: '' });
+    const { imagen_peq: _elsewhere, ...noPicture } = chapter('a');
+    expect(selectRecent(store.getState())).toEqual([noPicture, chapter('b')]);
   });
 
   it.each([

@@ -4,10 +4,17 @@
 // home card draws and what the screen it opens reads, never the whole feed record.
 import type { UnknownAction } from 'redux';
 
+import { ownPictureAddress } from '../services/content/pictureAddress';
 import { ACCOUNT_DELETED } from './accountEvents';
 import type { UserState } from './user';
 
 export const RECENT_LIMIT = 20;
+/**
+ * "Mi lista" keeps the newest 200: more than the channel has productions on its home feed at
+ * once, so no viewer meets it by saving what they watch, while every home load, which walks
+ * and draws the list and writes it back, stays cheap (a stored list of 30,000 took Home 9 s).
+ */
+export const MY_LIST_LIMIT = 200;
 
 /** What a "Mi lista" card draws and what "Chapters" reads. */
 export type SavedProduction = {
@@ -40,6 +47,8 @@ export const REFRESH_MY_LIST = 'REFRESH_MY_LIST';
 export const CHAPTER_VIEWED = 'CHAPTER_VIEWED';
 export const CLEAR_RECENT = 'CLEAR_RECENT';
 
+/** A kept picture is one of the feeds' own, or none. */
+const picture = (value: unknown) => ownPictureAddress(value) ?? '';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -59,8 +68,8 @@ export function toSavedProduction(record: unknown): SavedProduction | undefined 
   return {
     produccion: record.produccion,
     nombre_produccion: text(record.nombre_produccion),
-    imagen_vertical: text(record.imagen_vertical) || text(record.image),
-    imagen_horizontal: text(record.imagen_horizontal),
+    imagen_vertical: picture(record.imagen_vertical) || picture(record.image),
+    imagen_horizontal: picture(record.imagen_horizontal),
   };
 }
 
@@ -73,12 +82,12 @@ export function toRecentChapter(record: unknown, production?: unknown): RecentCh
   if (!isRecord(record) || !isRecord(record.videos)) return undefined;
   const hash = text(record.videos.hash);
   if (!hash) return undefined;
-  const picture = isRecord(record.imagen_peq) ? text(record.imagen_peq.src) : '';
+  const small = isRecord(record.imagen_peq) ? picture(record.imagen_peq.src) : '';
   return {
     nombre_produccion: text(record.nombre_produccion),
     titulo: text(record.titulo),
     sumario: text(record.sumario),
-    ...(picture ? { imagen_peq: { src: picture } } : {}),
+    ...(small ? { imagen_peq: { src: small } } : {}),
     videos: { hash },
     ...(isId(production) ? { produccion: production } : {}),
   };
@@ -122,7 +131,7 @@ const sameRecent = (a: RecentChapter, b: RecentChapter) =>
 
 function toggled(list: SavedProduction[], production: SavedProduction) {
   const without = list.filter((p) => !sameProduction(p.produccion, production.produccion));
-  return without.length < list.length ? without : [production, ...list];
+  return without.length < list.length ? without : [production, ...list].slice(0, MY_LIST_LIMIT);
 }
 
 function refreshed(list: SavedProduction[], productions: readonly unknown[]) {
@@ -213,7 +222,8 @@ export function viewerListsReducer(
 /**
  * What was stored, as the rules above would have left it: a value from an older release, a
  * damaged one or one written by hand is cut down to valid entries, one per production or
- * chapter, and at most the limit of recent chapters.
+ * chapter, pictures of the feeds' own hosts only, and at most the limit of each list (the
+ * newest, which come first).
  */
 export function restoredViewerLists(stored: unknown): ViewerListsState {
   const kept: [string, ViewerLists][] = [];
@@ -222,6 +232,7 @@ export function restoredViewerLists(stored: unknown): ViewerListsState {
     if (!sub || !isRecord(lists)) continue;
     const myList: SavedProduction[] = [];
     for (const entry of Array.isArray(lists.myList) ? lists.myList : []) {
+      if (myList.length === MY_LIST_LIMIT) break;
       const saved = toSavedProduction(entry);
       if (saved && !myList.some((p) => sameProduction(p.produccion, saved.produccion)))
         myList.push(saved);

@@ -11,6 +11,7 @@ import { forgetDeletion, rememberDeletion } from '../../services/account/deleted
 import { useServices } from '../../services/ServicesContext';
 import { accountDeleted } from '../../state/accountEvents';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useWriteStoredCopy } from '../../state/storedCopy';
 import { removeUser, selectUserData } from '../../state/user';
 import { colors, fonts } from '../../theme';
 
@@ -27,6 +28,7 @@ export function AccountDeletion() {
   const alert = useAlert();
   const dispatch = useAppDispatch();
   const claims = useAppSelector(selectUserData);
+  const writeStoredCopy = useWriteStoredCopy();
   const [deleting, setDeleting] = useState(false);
 
   const deleteForGood = async () => {
@@ -42,9 +44,13 @@ export function AccountDeletion() {
       return;
     }
     analytics.setUserId(null);
+    analytics.resetAnalyticsData();
     dispatch(removeUser());
     if (sub !== undefined) dispatch(accountDeleted(sub));
-    // The note stays: a page on its way to the domain's logout is still running this.
+    // A page on its way to the domain's logout may be gone before the stored copy has lost
+    // the viewer: the note of the account is kept until the copy is written, and a run that
+    // the logout brings back finishes the job if it was not.
+    writeStoredCopy().then(forgetDeletion, () => undefined);
     dispatch(reset('Welcome', 'Main'));
     alert('Cuenta eliminada', 'Tu cuenta y tus datos fueron eliminados.');
   };

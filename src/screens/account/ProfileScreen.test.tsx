@@ -266,6 +266,8 @@ describe('deleting the account', () => {
     expect(focusedRoute(store)).toBe('Main/Welcome');
     expect(screen.getByTestId('screen-Welcome')).toBeOnTheScreen();
     expect(analytics.userIds).toEqual([null]);
+    // Firebase's data on the phone goes too, or later events join the deleted viewer's.
+    expect(analytics.resets).toBe(1);
     expect(await takeAlert()).toMatchObject({ title: 'Cuenta eliminada' });
     await act(async () => {});
     expect([...storage.data.values()].join()).not.toContain('laura@canalsorvan.com');
@@ -274,7 +276,7 @@ describe('deleting the account', () => {
   it.each(['NetworkError', 'NotAuthorizedException', 'TimeoutError'])(
     'when the pool fails with %s, keeps the viewer signed in on the profile and says so',
     async (code) => {
-      const { account, store, actions } = await openWithActions();
+      const { account, store, actions, analytics } = await openWithActions();
       account.failWith('deleteAccount', code);
 
       await press('profile-delete-account');
@@ -289,6 +291,7 @@ describe('deleting the account', () => {
       expect(focusedRoute(store)).toBe('Profile/Profile');
       expect(store.getState().user).toMatchObject({ userdata: laura });
       expect(actions.map((a) => a.type)).not.toContain(ACCOUNT_DELETED);
+      expect(analytics.resets).toBe(0);
     },
   );
 });

@@ -25,6 +25,7 @@ import {
   phoneFieldFromClaim,
 } from './accountFields';
 import { AccountDeletion } from './AccountDeletion';
+import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 import { useOnCreate } from './useOnCreate';
 
 const PICKER_WIDTH = startupWindow.width / 1.3;
@@ -177,6 +178,7 @@ export function ProfileScreen() {
             }}
           />
           <AccountDeletion />
+          <PrivacyPolicyLink />
         </View>
       </ScrollView>
     </View>

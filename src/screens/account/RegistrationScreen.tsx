@@ -13,7 +13,7 @@ import { FieldRow, FormField, PasswordField } from '../../components/FormField';
 import { Pressable } from '../../components/Pressable';
 import { MainButton } from '../../components/MainButton';
 import { OptionPicker } from '../../components/OptionPicker';
-import { originOf, settings } from '../../config/settings';
+import { DATA_PROTECTION_URL } from './dataProtection';
 import { startupWindow } from '../../config/window';
 import { back, navigate } from '../../navigationCommands/commands';
 import { AccountError } from '../../services/account/AccountService';
@@ -41,7 +41,6 @@ import {
   type FormDraft,
 } from '../../services/account/hostedReturn';
 
-const DATA_PROTECTION_URL = `${originOf(settings.imagesHost)}/ImgCanal/Proteccion-datos-personales-SORVAN.pdf`;
 const PICKER_WIDTH = startupWindow.width / 1.3;
 // A missing birth date stops the first step everywhere but on iOS.
 const BIRTHDATE_REQUIRED = Platform.OS !== 'ios';

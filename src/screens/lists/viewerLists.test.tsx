@@ -133,7 +133,10 @@ describe('"Mi lista" from the chapters screen to Home', () => {
 
     await tapCard('Mi lista', SHARED.name);
     expect(where(store).focused).toBe('Main/Chapters');
-    expect(store.getState().videos.selectedChapters).toEqual({ chapters: shared });
+    // The test feeds' pictures are on no host of the settings, so the saved entry kept none.
+    expect(store.getState().videos.selectedChapters).toEqual({
+      chapters: { ...shared, imagen_vertical: '', imagen_horizontal: '' },
+    });
     expect(saysInList()).toBe(true);
     expect(
       within(screen.getByTestId('screen-Chapters')).queryAllByTestId('chapter-row'),

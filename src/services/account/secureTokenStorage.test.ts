@@ -1,5 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { PERSIST_KEY } from '../../state/store';
+import { INSTALL_MARKER, isFirstRunOfInstall } from './installMarker';
 import { createSecureTokenStorage, safeKey } from './secureTokenStorage';
 
 // The phone's secure store, held in memory, refusing what the real one refuses: keys outside
@@ -30,7 +33,12 @@ const LAST_USER_KEY = `${PREFIX}.LastAuthUser`;
 const token = (length: number, seed = 'eyJhbGciOiJSUzI1NiJ9') =>
   seed.repeat(Math.ceil(length / seed.length)).slice(0, length);
 
-beforeEach(() => entries.clear());
+// Unless a test says otherwise, a later run of an install the app has seen before.
+beforeEach(async () => {
+  entries.clear();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(INSTALL_MARKER, '1');
+});
 
 describe('safe keys', () => {
   it.each([
@@ -151,5 +159,51 @@ describe('values stored in pieces by an earlier release', () => {
     expect(await storage.getItem(ID_TOKEN_KEY)).toBe(idToken);
     expect(await storage.getItem(LAST_USER_KEY)).toBe('ana');
     expect([...entries.keys()].filter((k) => /_p\d+$/.test(k))).toEqual([]);
+  });
+});
+
+describe('the first run of an install', () => {
+  /** What the Keychain still holds of a copy of the app that was signed in, then removed. */
+  async function leftByEarlierInstall() {
+    entries.set('other.entry', 'not ours');
+    const storage = createSecureTokenStorage();
+    await storage.setItem(ID_TOKEN_KEY, token(5000));
+    await storage.setItem(LAST_USER_KEY, 'ana');
+    // The uninstall took the app's own storage along; the Keychain stayed.
+    await AsyncStorage.clear();
+  }
+
+  it('starts signed out: the entries an uninstalled copy left are cleared, and only once', async () => {
+    await leftByEarlierInstall();
+
+    const storage = createSecureTokenStorage();
+    expect(await storage.getItem(ID_TOKEN_KEY)).toBeNull();
+    expect(await storage.getItem(LAST_USER_KEY)).toBeNull();
+    expect([...entries.keys()]).toEqual(['other.entry']);
+
+    // The viewer signs in on the new install: the next run keeps them.
+    await storage.setItem(LAST_USER_KEY, 'luis');
+    expect(await createSecureTokenStorage().getItem(LAST_USER_KEY)).toBe('luis');
+  });
+
+  it('an update from a release that wrote no note keeps its viewer signed in', async () => {
+    await leftByEarlierInstall();
+    await AsyncStorage.setItem(`persist:${PERSIST_KEY}`, '{"user":"{}"}');
+
+    expect(await createSecureTokenStorage().getItem(LAST_USER_KEY)).toBe('ana');
+  });
+
+  it('clears again next time when the note could not be written', async () => {
+    await leftByEarlierInstall();
+    const refusing = {
+      isFirstRun: isFirstRunOfInstall,
+      markInstalled: () => Promise.reject(new Error('storage full')),
+    };
+
+    expect(await createSecureTokenStorage(SecureStore, refusing).getItem(LAST_USER_KEY)).toBeNull();
+    await createSecureTokenStorage(SecureStore, refusing).setItem(LAST_USER_KEY, 'luis');
+    // The next run is still a first run: what the viewer stored then goes too.
+    expect(await createSecureTokenStorage().getItem(LAST_USER_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(INSTALL_MARKER)).toBe('1');
   });
 });

@@ -6,6 +6,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { TokenStorage } from './AccountConfig';
+import { isFirstRunOfInstall, markInstalled } from './installMarker';
 
 /** The secure store's own calls, so tests can hand in a stand-in. */
 export type SecureStoreLike = Pick<
@@ -89,15 +90,35 @@ async function joinPieces(store: SecureStoreLike): Promise<void> {
   await store.deleteItemAsync(PIECED_INDEX_KEY);
 }
 
-export function createSecureTokenStorage(store: SecureStoreLike = SecureStore): TokenStorage {
+/** What tells a first run of an install, and notes that it has been seen. */
+export type InstallCheck = { isFirstRun(): Promise<boolean>; markInstalled(): Promise<void> };
+
+const appInstall: InstallCheck = { isFirstRun: isFirstRunOfInstall, markInstalled };
+
+export function createSecureTokenStorage(
+  store: SecureStoreLike = SecureStore,
+  install: InstallCheck = appInstall,
+): TokenStorage {
   // Amplify writes several keys at once; one at a time keeps the index whole. The first
-  // call waits for the pieces of an earlier release to be joined.
-  let queue: Promise<unknown> = joinPieces(store).catch(() => undefined);
+  // call waits for the pieces of an earlier release to be joined and, on the first run of an
+  // install, for the entries an uninstalled copy left in the Keychain to be cleared.
+  let queue: Promise<unknown> = (async () => {
+    await joinPieces(store).catch(() => undefined);
+    if (!(await install.isFirstRun())) return;
+    await clearIndexed();
+    // Noted only once cleared: a run stopped before that clears again next time.
+    await install.markInstalled();
+  })().catch(() => undefined);
   const serial = <T>(work: () => Promise<T>): Promise<T> => {
     const run = queue.then(work, work);
     queue = run.catch(() => undefined);
     return run;
   };
+
+  async function clearIndexed(): Promise<void> {
+    for (const safe of await readIndex()) await store.deleteItemAsync(safe);
+    await store.deleteItemAsync(INDEX_KEY);
+  }
 
   async function readIndex(): Promise<string[]> {
     try {
@@ -129,11 +150,7 @@ export function createSecureTokenStorage(store: SecureStoreLike = SecureStore): 
         await store.deleteItemAsync(safe);
         await changeIndex((keys) => keys.delete(safe));
       }),
-    clear: () =>
-      serial(async () => {
-        for (const safe of await readIndex()) await store.deleteItemAsync(safe);
-        await store.deleteItemAsync(INDEX_KEY);
-      }),
+    clear: () => serial(clearIndexed),
   };
 }
 

@@ -12,6 +12,9 @@ describe('analytics service', () => {
         setUserId: () => {
           throw new Error('x');
         },
+        resetAnalyticsData: () => {
+          throw new Error('x');
+        },
       },
     ],
     [
@@ -19,12 +22,14 @@ describe('analytics service', () => {
       {
         logEvent: () => Promise.reject(new Error('x')),
         setUserId: () => Promise.reject(new Error('x')),
+        resetAnalyticsData: () => Promise.reject(new Error('x')),
       },
     ],
   ])('a sink that %s changes nothing for the caller', async (_label, sink) => {
     const analytics = createAnalyticsService(sink);
     expect(() => analytics.logEvent('pageview', { screen_name: 'Home' })).not.toThrow();
     expect(() => analytics.setUserId('abc')).not.toThrow();
+    expect(() => analytics.resetAnalyticsData()).not.toThrow();
     await new Promise((r) => setImmediate(r));
   });
 
@@ -33,6 +38,7 @@ describe('analytics service', () => {
     const analytics = createAnalyticsService({
       logEvent: (_n, p) => void seen.push(p),
       setUserId: () => undefined,
+      resetAnalyticsData: () => undefined,
     });
     const params = { screen_name: 'Home' };
     analytics.logEvent('pageview', params);
@@ -61,5 +67,21 @@ describe('local collector sink', () => {
       params: { screen_name: 'Home', element: 'Buscar' },
       userId: 'sub-1',
     });
+  });
+
+  it('after a reset names nobody, as Firebase starts a new app instance', async () => {
+    const post = jest.fn<ReturnType<typeof fetch>, Parameters<typeof fetch>>(() =>
+      Promise.resolve(new Response('')),
+    );
+    const sink = createCollectorSink('http://127.0.0.1:8787/__analytics/events', post);
+    await sink.setUserId('sub-1');
+    await sink.resetAnalyticsData();
+    await sink.logEvent('pageview', { screen_name: 'Welcome' });
+    const bodies = post.mock.calls.map(([, init]) => JSON.parse(String(init?.body)));
+    expect(bodies.map((b) => [b.name, b.userId])).toEqual([
+      ['set_user_id', 'sub-1'],
+      ['reset_analytics_data', null],
+      ['pageview', null],
+    ]);
   });
 });

@@ -23,5 +23,11 @@ export function createCollectorSink(
       userId = id;
       return send({ name: 'set_user_id', params: {}, userId: id, at: Date.now() });
     },
+    // Firebase's reset, as the collector can have it: the id is dropped and the page shows
+    // where the deleted viewer's events end.
+    resetAnalyticsData() {
+      userId = null;
+      return send({ name: 'reset_analytics_data', params: {}, userId: null, at: Date.now() });
+    },
   };
 }

@@ -6,6 +6,7 @@ jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(() => instance),
   logEvent: jest.fn(() => Promise.resolve()),
   setUserId: jest.fn(() => Promise.resolve()),
+  resetAnalyticsData: jest.fn(() => Promise.resolve()),
 }));
 const firebase = jest.requireMock('@react-native-firebase/analytics') as Record<string, jest.Mock>;
 
@@ -17,12 +18,14 @@ describe('the Firebase sink', () => {
     await sink.logEvent('pageview', { screen_name: 'Home' });
     await sink.setUserId('sub-1');
     await sink.setUserId(null);
+    await sink.resetAnalyticsData();
 
     expect(firebase.logEvent).toHaveBeenCalledWith(instance, 'pageview', { screen_name: 'Home' });
     expect(firebase.setUserId!.mock.calls).toEqual([
       [instance, 'sub-1'],
       [instance, null],
     ]);
+    expect(firebase.resetAnalyticsData).toHaveBeenCalledWith(instance);
   });
 
   it.each([

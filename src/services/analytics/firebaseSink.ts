@@ -19,5 +19,11 @@ export function createFirebaseSink(): AnalyticsSink {
       const mod = load();
       return mod.setUserId(mod.getAnalytics(), id);
     },
+    resetAnalyticsData() {
+      // Clears the events not yet sent and starts a new app-instance id, so nothing logged
+      // later joins the deleted viewer's history.
+      const mod = load();
+      return mod.resetAnalyticsData(mod.getAnalytics());
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { makeSettings } from '../../config/profiles';
-import { pictureAddress } from './pictureAddress';
+import { ownPictureAddress, pictureAddress } from './pictureAddress';
 
 const local = makeSettings('local');
 const production = makeSettings('production');
@@ -37,5 +37,37 @@ describe('the addresses a feed picture may load from', () => {
     ['https://x.co/a'],
   ])('a %j that is no text is no address', (value) => {
     expect(pictureAddress(value, production)).toBeUndefined();
+  });
+});
+
+describe("the addresses a kept picture may load from: the feeds' own picture hosts", () => {
+  it.each([
+    ['the picture host', 'https://imagenes.canalsorvan.com/ImgCanal/a.jpg', true],
+    ['the objects host', 'https://objetos.canalsorvan.com/a.jpg', true],
+    ['the site', 'https://www.canalsorvan.com/App/img/a.jpg', true],
+    ['a host in capitals', 'https://IMAGENES.canalsorvan.com/a.jpg', true],
+    ['the host alone, with a query', 'https://imagenes.canalsorvan.com?x=1', true],
+    ['another https host', 'https://rastreo.example/pixel.gif', false],
+    ['the feed server on loopback', 'http://127.0.0.1:8787/a.jpg', false],
+    ['a longer host ending alike', 'https://imagenes.canalsorvan.com.example/a.jpg', false],
+    [
+      'a user name before another host',
+      'https://imagenes.canalsorvan.com@rastreo.example/a',
+      false,
+    ],
+    ['another port', 'https://imagenes.canalsorvan.com:8443/a.jpg', false],
+    ['the geo lookup, no picture host', 'https://geo.canalsorvan.com/a.jpg', false],
+    ['the player host', 'https://player.canalsorvan.com/a.jpg', false],
+    ['plain http on a picture host', 'http://imagenes.canalsorvan.com/a.jpg', false],
+    ['no text', 42, false],
+  ])('%s', (_label, address, kept) => {
+    expect(ownPictureAddress(address, production)).toBe(kept ? address : undefined);
+  });
+
+  it('locally, the feed server that serves every picture', () => {
+    expect(ownPictureAddress('http://127.0.0.1:8787/pictures/a.jpg', local)).toBe(
+      'http://127.0.0.1:8787/pictures/a.jpg',
+    );
+    expect(ownPictureAddress('http://127.0.0.1:9229/a.jpg', local)).toBeUndefined();
   });
 });
