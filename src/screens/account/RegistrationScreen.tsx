@@ -14,7 +14,7 @@ import { Pressable } from '../../components/Pressable';
 import { MainButton } from '../../components/MainButton';
 import { OptionPicker } from '../../components/OptionPicker';
 import { originOf, settings } from '../../config/settings';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import { back, navigate } from '../../navigationCommands/commands';
 import { AccountError } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
@@ -42,7 +42,6 @@ import {
 } from '../../services/account/hostedReturn';
 
 const DATA_PROTECTION_URL = `${originOf(settings.imagesHost)}/ImgCanal/Proteccion-datos-personales-SORVAN.pdf`;
-const PICKER_WIDTH = startupWindow.width / 1.3;
 // A missing birth date stops the first step everywhere but on iOS.
 const BIRTHDATE_REQUIRED = Platform.OS !== 'ios';
 
@@ -51,6 +50,7 @@ const failureCode = (error: unknown) => (error instanceof AccountError ? error.c
 const CONTENT_BOTTOM = 40;
 
 export function RegistrationScreen() {
+  const pickerWidth = useWindowSizes().width / 1.3;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { account, analytics } = useServices();
@@ -249,7 +249,7 @@ export function RegistrationScreen() {
                   testID="registration-birthdate"
                   value={date}
                   placeholder="Fecha de nacimiento"
-                  width={PICKER_WIDTH}
+                  width={pickerWidth}
                   onChange={(picked) => {
                     setDate(picked);
                     setBirthdate(picked);
