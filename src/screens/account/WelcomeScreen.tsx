@@ -134,7 +134,7 @@ export function WelcomeScreen() {
       {/* One column from the greeting down: each piece keeps the room up to the next one's
           place, so at the default text size all stand where they always have, and larger text
           pushes what follows down instead of drawing over it. */}
-      <View style={[styles.column, { top: top + place.greeting }]}>
+      <View style={[styles.column, { top: top + place.greeting }]} testID="welcome-column">
         <View style={{ minHeight: place.line - place.greeting }}>
           <Text style={[styles.greeting, styles.centred]} role="heading" aria-level={1}>
             Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
