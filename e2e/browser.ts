@@ -117,3 +117,91 @@ export async function openApp(
   await visibleTestId(page, first).waitFor({ timeout: 30_000 });
   return page;
 }
+
+/**
+ * Pairs of things drawn in view whose boxes cross: texts, controls and page dots of the page
+ * outside inert or hidden parts (the screen `screen`, its header, the tab bar, an open drawer).
+ */
+export async function overlaps(page: Page, screen: string): Promise<string[]> {
+  // tsx names the functions declared inside the callback below with a helper of its own.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  return page.evaluate((id) => {
+    const shownRoot = Array.from(
+      document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
+    ).some((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
+    if (!shownRoot) return [`${id} not shown`];
+    // The part of an element its scrolling or clipping ancestors let show.
+    const drawnRect = (el: HTMLElement) => {
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        if (getComputedStyle(n).overflow === 'visible') continue;
+        const c = n.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return { left, top, right, bottom, width: right - left, height: bottom - top };
+    };
+    const TEXT = 'div[dir], h1, h2, h3, span[dir]';
+    const CONTROL =
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"]';
+    const DOT = '[data-testid="welcome-dot"], [data-testid^="home-slider-dot"]';
+    const hidden = (el: HTMLElement) => {
+      if (el.closest('[inert], [aria-hidden="true"]')) return true;
+      for (let n: HTMLElement | null = el; n; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        if (style.opacity === '0' || style.visibility === 'hidden') return true;
+      }
+      return false;
+    };
+    const modal = document.querySelector('[aria-modal="true"]');
+    const texts = Array.from(document.querySelectorAll<HTMLElement>(TEXT)).filter(
+      (el) => !el.querySelector(TEXT) && (el.textContent ?? '').trim() !== '',
+    );
+    const drawn = [
+      ...texts,
+      ...Array.from(document.querySelectorAll<HTMLElement>(`${CONTROL}, ${DOT}`)),
+    ]
+      .filter((el) => !hidden(el))
+      // With a modal panel open (the drawer), only the panel is in view: the shade under it
+      // is no text or control of its own.
+      .filter((el) => !modal || modal.contains(el))
+      .map((el) => ({ el, r: drawnRect(el) }))
+      .filter(
+        ({ r }) =>
+          r.width > 1 &&
+          r.height > 1 &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
+          r.right > 0 &&
+          r.left < innerWidth,
+      );
+    type Rect = ReturnType<typeof drawnRect>;
+    const isControl = (el: HTMLElement) => el.matches(CONTROL);
+    const inside = (small: Rect, large: Rect) =>
+      small.left >= large.left - 1 &&
+      small.right <= large.right + 1 &&
+      small.top >= large.top - 1 &&
+      small.bottom <= large.bottom + 1;
+    const name = (el: HTMLElement) =>
+      `${el.getAttribute('data-testid') ?? el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').slice(0, 30)}"`;
+    const found: string[] = [];
+    for (let i = 0; i < drawn.length; i += 1)
+      for (let j = i + 1; j < drawn.length; j += 1) {
+        const a = drawn[i]!;
+        const b = drawn[j]!;
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // A small control laid on a large one (the menu on a slide's picture) is the look;
+        // a text or a dot under anything is not.
+        if (isControl(a.el) && isControl(b.el) && (inside(a.r, b.r) || inside(b.r, a.r))) continue;
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (x > 1 && y > 1)
+          found.push(
+            `${name(a.el)} over ${name(b.el)} ${JSON.stringify([a.r, b.r].map((r) => [r.left, r.top, r.width, r.height].map(Math.round)))}`,
+          );
+      }
+    return found;
+  }, screen);
+}

@@ -2,7 +2,7 @@
 // the others are blank room of their exact width, so the row scrolls, pages and snaps as if
 // all were there. Cheaper at start-up than a general virtualised list, which measures what it
 // draws and is a large script of its own.
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useWindowSizes } from '../config/window';
 import { rowWindow } from './listWindow';
 import { useRowGestures } from './rowGestures';
 
@@ -23,8 +24,8 @@ export type WindowedRowProps = {
   /** Drawn between two neighbouring items, `gap` wide. */
   separator?: ReactElement;
   gap?: number;
-  /** The width the row is seen through. */
-  viewport: number;
+  /** The width the row is seen through: the window's, unless given. */
+  viewport?: number;
   /** Items drawn beyond each edge of the viewport. */
   margin: number;
   renderItem: (index: number) => ReactNode;
@@ -41,7 +42,7 @@ export function WindowedRow({
   itemWidth,
   separator,
   gap = 0,
-  viewport,
+  viewport: seenThrough,
   margin,
   renderItem,
   empty,
@@ -50,6 +51,8 @@ export function WindowedRow({
   style,
   testID,
 }: WindowedRowProps) {
+  const windowWidth = useWindowSizes().width;
+  const viewport = seenThrough ?? windowWidth;
   const pitch = itemWidth + gap;
   const windowAt = (scrolled: number) =>
     rowWindow({ count, scrolled, viewport, pitch, margin, step: Math.max(1, margin >> 1) });
@@ -58,9 +61,23 @@ export function WindowedRow({
   const scroller = useRef<ScrollView>(null);
   useRowGestures(scroller, !!pagingEnabled);
   const { start, end } = windowAt(offset);
+  // When the items change width (the window did), the row keeps the item it showed first:
+  // it moves to where that item now begins, and a paging row stays on its page.
+  const scrolled = useRef(0);
+  const drawnPitch = useRef(pitch);
+  useLayoutEffect(() => {
+    if (drawnPitch.current === pitch) return;
+    const x = Math.round(scrolled.current / drawnPitch.current) * pitch;
+    drawnPitch.current = pitch;
+    scrolled.current = x;
+    setOffset(x);
+    scroller.current?.scrollTo({ x, animated: false });
+    onOffsetChange?.(x);
+  }, [pitch, onOffsetChange]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
+    scrolled.current = x;
     // Drawn again only when the window moves, not at every scroll event.
     if (windowAt(x).start !== start) setOffset(x);
     onOffsetChange?.(x);

@@ -15,14 +15,14 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, type ComponentProps, type ReactElement } from 'react';
+import { useEffect, useMemo, type ComponentProps, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../components/icons';
 import { ScreenBoundary, type BoundaryNavigation } from '../components/ScreenBoundary';
 import { useFontScale } from '../config/fontScale';
-import { startupWindow } from '../config/window';
+import { useWindowSizes } from '../config/window';
 import {
   AuthenticationScreen,
   ChaptersScreen,
@@ -71,9 +71,6 @@ const MainStack = createStackNavigator<MainStackParamList>();
 const SearchStack = createStackNavigator<SearchStackParamList>();
 const LiveStack = createStackNavigator<LiveStackParamList>();
 const ProfileStack = createStackNavigator<ProfileStackParamList>();
-
-const DRAWER_WIDTH = drawerWidth(startupWindow.width, startupWindow.height);
-const DRAWER_STYLE = { width: DRAWER_WIDTH, backgroundColor: colors.background };
 
 const theme: Theme = {
   ...DarkTheme,
@@ -362,6 +359,11 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
   const links = useAppLinks(navigationRef);
   useEffect(() => () => bridge.detach(), [bridge]);
+  const { width, height } = useWindowSizes();
+  const drawerStyle = useMemo(
+    () => ({ width: drawerWidth(width, height), backgroundColor: colors.background }),
+    [width, height],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -389,7 +391,7 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
         )}
         screenOptions={{
           drawerPosition: 'right',
-          drawerStyle: DRAWER_STYLE,
+          drawerStyle,
           headerShown: false,
           overlayAccessibilityLabel: 'Cerrar menú',
         }}

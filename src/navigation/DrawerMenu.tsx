@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FontAwesome, MaterialIcons } from '../components/icons';
 import { Pressable } from '../components/Pressable';
 import { settings, type PortalLink } from '../config/settings';
-import { startupWindow } from '../config/window';
+import { useWindowSizes } from '../config/window';
 import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectFocusedPath } from '../state/navigation';
@@ -31,6 +31,7 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
   const dispatch = useAppDispatch();
   const { analytics, account } = useServices();
   const insets = useSafeAreaInsets();
+  const { shortSide } = useWindowSizes();
   const userdata = useAppSelector(selectUserData);
   const name = greeting(userdata);
   const open = useDrawerStatus() === 'open';
@@ -93,7 +94,7 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
             accessibilityLabel={`Ver mi perfil, ${name}`}
             aria-current={currentIf('Profile')}
             onPress={() => dispatch(navigate('Profile'))}
-            style={styles.nameBox}
+            style={[styles.nameBox, { width: shortSide / 3 }]}
           >
             <Text style={styles.name} testID="drawer-name">
               {name}
@@ -152,8 +153,6 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
   );
 }
 
-const S = startupWindow.shortSide;
-
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   menu: { flex: 1, backgroundColor: colors.background },
@@ -173,7 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nameBox: { width: S / 3, marginTop: 50, marginLeft: 15 },
+  nameBox: { marginTop: 50, marginLeft: 15 },
   name: { color: colors.text, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 24 },
   close: { marginLeft: 'auto', marginTop: 40 },
   item: { height: 40, justifyContent: 'center', paddingLeft: 25 },

@@ -3,7 +3,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { startupWindow } from '../config/window';
+import { currentWindow } from '../config/window';
 import { tabBarHeight } from './AppNavigator';
 import { openHome } from '../test/homeApp';
 
@@ -45,7 +45,7 @@ describe('text size', () => {
     const slide = screen.getAllByTestId('home-slide', hidden)[0]!;
     expect(height(within(slide).getByTestId('home-slide-caption', hidden))).toBe(caption);
     expect(height(within(slide).getByTestId('home-slide-picture', hidden))).toBe(
-      startupWindow.longSide / 2 - caption,
+      currentWindow().longSide / 2 - caption,
     );
     expect(height(tabBar())).toBe(bar);
   });

@@ -1,15 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { startupWindow } from '../config/window';
+import { useWindowSizes } from '../config/window';
 import { colors, fonts, sizes } from '../theme';
 
 export function OfflineNotice() {
   // At the foot of the screen: the 50-unit row stays above the home indicator.
   const { bottom } = useSafeAreaInsets();
+  const { width } = useWindowSizes();
   return (
     <View style={{ paddingBottom: bottom, backgroundColor: colors.offlineBanner }}>
-      <View style={styles.banner} testID="offline-notice" accessibilityRole="alert">
+      <View style={[styles.banner, { width }]} testID="offline-notice" accessibilityRole="alert">
         <Text style={styles.text}>No hay conexión a internet</Text>
       </View>
     </View>
@@ -19,7 +20,6 @@ export function OfflineNotice() {
 const styles = StyleSheet.create({
   banner: {
     height: sizes.offlineBannerHeight,
-    width: startupWindow.width,
     backgroundColor: colors.offlineBanner,
     alignItems: 'center',
     justifyContent: 'center',

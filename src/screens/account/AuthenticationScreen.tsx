@@ -10,7 +10,7 @@ import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField, PasswordField } from '../../components/FormField';
 import { Pressable } from '../../components/Pressable';
 import { MainButton } from '../../components/MainButton';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
@@ -26,11 +26,10 @@ import {
   type FormDraft,
 } from '../../services/account/hostedReturn';
 
-const TITLE_MARGIN = titleMargin(startupWindow.longSide);
-
 const CONTENT_BOTTOM = 40;
 
 export function AuthenticationScreen() {
+  const titleTop = titleMargin(useWindowSizes().longSide);
   const dispatch = useAppDispatch();
   // No header bar and no tab bar: the form keeps clear of the status bar and the home indicator.
   const insets = useSafeAreaInsets();
@@ -99,7 +98,7 @@ export function AuthenticationScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: CONTENT_BOTTOM + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={[styles.title, { marginTop: TITLE_MARGIN }]} accessibilityRole="header">
+        <Text style={[styles.title, { marginTop: titleTop }]} accessibilityRole="header">
           Inicio de sesión
         </Text>
         <View style={styles.form}>

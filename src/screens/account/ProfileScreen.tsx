@@ -10,7 +10,7 @@ import { FieldRow, FormField } from '../../components/FormField';
 import { ReadOnlyField } from '../../components/ReadOnlyField';
 import { MainButton } from '../../components/MainButton';
 import { OptionPicker } from '../../components/OptionPicker';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import { AccountError, type IdentityClaims } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppSelector } from '../../state/hooks';
@@ -28,7 +28,6 @@ import { AccountDeletion } from './AccountDeletion';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 import { useOnCreate } from './useOnCreate';
 
-const PICKER_WIDTH = startupWindow.width / 1.3;
 const SCREEN_NAME = 'Mi perfil';
 // iOS leaves the missing birth date unsaid; the update stops all the same.
 const BIRTHDATE_ALERT = Platform.OS !== 'ios';
@@ -60,6 +59,7 @@ function fieldsFrom(claims: IdentityClaims | undefined): Fields {
 }
 
 export function ProfileScreen() {
+  const pickerWidth = useWindowSizes().width / 1.3;
   const { account, analytics } = useServices();
   const alert = useAlert();
   const user = useAppSelector(selectUser);
@@ -152,7 +152,7 @@ export function ProfileScreen() {
               testID="profile-birthdate"
               value={fields.date}
               placeholder="Fecha de nacimiento"
-              width={PICKER_WIDTH}
+              width={pickerWidth}
               onChange={(date) => update({ date })}
             />
           </FieldRow>

@@ -14,7 +14,7 @@ import { Pressable } from '../../components/Pressable';
 import { MainButton } from '../../components/MainButton';
 import { OptionPicker } from '../../components/OptionPicker';
 import { DATA_PROTECTION_URL } from './dataProtection';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import { back, navigate } from '../../navigationCommands/commands';
 import { AccountError } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
@@ -41,7 +41,6 @@ import {
   type FormDraft,
 } from '../../services/account/hostedReturn';
 
-const PICKER_WIDTH = startupWindow.width / 1.3;
 // A missing birth date stops the first step everywhere but on iOS.
 const BIRTHDATE_REQUIRED = Platform.OS !== 'ios';
 
@@ -50,6 +49,7 @@ const failureCode = (error: unknown) => (error instanceof AccountError ? error.c
 const CONTENT_BOTTOM = 40;
 
 export function RegistrationScreen() {
+  const pickerWidth = useWindowSizes().width / 1.3;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { account, analytics } = useServices();
@@ -248,7 +248,7 @@ export function RegistrationScreen() {
                   testID="registration-birthdate"
                   value={date}
                   placeholder="Fecha de nacimiento"
-                  width={PICKER_WIDTH}
+                  width={pickerWidth}
                   onChange={(picked) => {
                     setDate(picked);
                     setBirthdate(picked);

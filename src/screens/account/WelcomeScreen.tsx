@@ -1,7 +1,7 @@
 // The first screen of a viewer who is not signed in: three pictures of the channel in a
 // slider, the greeting, and the ways to sign in or register.
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -19,7 +19,7 @@ import { MainButton } from '../../components/MainButton';
 import { Pressable } from '../../components/Pressable';
 import { sideSwipesKept, useRowGestures } from '../../components/rowGestures';
 import { originOf, settings } from '../../config/settings';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
@@ -34,24 +34,31 @@ export function welcomeImages(now: number = Date.now()): string[] {
   return PICTURES.map((path) => `${host}${path}?${now}`);
 }
 
-// The window as read at start-up, not exchanged when wider than high.
-const W = startupWindow.width;
-const H = startupWindow.height;
-const place = welcomeLayout(H, Platform.OS === 'ios' ? 'ios' : 'other');
+const PLATFORM = Platform.OS === 'ios' ? 'ios' : 'other';
 const DOT = 10;
-// The page dots stand in the column, between the line and the sign-in button, where the
-// window's height puts them: on a phone whose bars take room they move with the texts rather
-// than towards them, and larger text pushes them down with what follows.
-const dotsTop = Math.min(
-  Math.max(H - place.dotsLift - DOT, place.line),
-  Math.max(place.line, place.signIn - DOT),
-);
+
+/** The texts, dots and buttons by the window's height as it is, and the buttons' width. */
+function placement(W: number, H: number) {
+  const place = welcomeLayout(H, PLATFORM);
+  // The page dots stand in the column, between the line and the sign-in button, where the
+  // window's height puts them: on a phone whose bars take room they move with the texts
+  // rather than towards them, and larger text pushes them down with what follows.
+  const dotsTop = Math.min(
+    Math.max(H - place.dotsLift - DOT, place.line),
+    Math.max(place.line, place.signIn - DOT),
+  );
+  return { ...place, dotsTop, buttonWidth: 0.8 * W };
+}
 
 export function WelcomeScreen() {
   const dispatch = useAppDispatch();
   // The pictures fill the screen, under the bars too; the texts, dots and buttons are placed
   // from the safe top edge, clear of the status bar and the notch.
   const { top } = useSafeAreaInsets();
+  // The window as it is, not exchanged when wider than high.
+  const { width: W, height: H } = useWindowSizes();
+  const place = useMemo(() => placement(W, H), [W, H]);
+  const { dotsTop } = place;
   const [images] = useState(() => welcomeImages());
   // The screen spans the window, so the slider starts at the window's width and draws its
   // pictures in the first render; each layout then keeps it to the container's own width.
@@ -65,12 +72,19 @@ export function WelcomeScreen() {
     lockPortrait();
   }, []);
 
+  // A new width keeps the picture on show: the slider moves to where that page now begins.
+  const shownPage = useRef(0);
+  useLayoutEffect(() => {
+    slider.current?.scrollTo({ x: shownPage.current * width, animated: false });
+  }, [width]);
+
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // Followed on every scroll: a browser sends no end-of-drag or end-of-momentum events.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!width) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    setPage(Math.max(0, Math.min(images.length - 1, index)));
+    shownPage.current = Math.max(0, Math.min(images.length - 1, index));
+    setPage(shownPage.current);
   };
 
   const redirectAuthentication = () => dispatch(navigate('Authentication'));
@@ -120,7 +134,7 @@ export function WelcomeScreen() {
       {/* One column from the greeting down: each piece keeps the room up to the next one's
           place, so at the default text size all stand where they always have, and larger text
           pushes what follows down instead of drawing over it. */}
-      <View style={[styles.column, { top: top + place.greeting }]}>
+      <View style={[styles.column, { top: top + place.greeting }]} testID="welcome-column">
         <View style={{ minHeight: place.line - place.greeting }}>
           <Text style={[styles.greeting, styles.centred]} role="heading" aria-level={1}>
             Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
@@ -141,21 +155,21 @@ export function WelcomeScreen() {
             />
           ))}
         </View>
-        <View style={[styles.buttonBox, { minHeight: place.register - place.signIn }]}>
+        <View style={{ width: place.buttonWidth, minHeight: place.register - place.signIn }}>
           <MainButton
             testID="welcome-sign-in"
             title="Iniciar sesión"
             onPress={redirectAuthentication}
-            style={styles.button}
+            style={[styles.button, { width: place.buttonWidth }]}
           />
         </View>
-        <View style={styles.buttonBox}>
+        <View style={{ width: place.buttonWidth }}>
           <MainButton
             testID="welcome-register"
             title="Registrarse"
             color="#676767"
             onPress={redirectRegister}
-            style={styles.button}
+            style={[styles.button, { width: place.buttonWidth }]}
           />
         </View>
       </View>
@@ -185,6 +199,5 @@ const styles = StyleSheet.create({
   greeting: { color: colors.text, fontSize: 24, fontFamily: fonts.regular },
   bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
   line: { color: colors.text, fontSize: 14, fontFamily: fonts.regular },
-  buttonBox: { width: 0.8 * W },
-  button: { marginVertical: 0, width: 0.8 * W },
+  button: { marginVertical: 0 },
 });

@@ -6,7 +6,6 @@ import { StyleSheet } from 'react-native';
 import { CardSpacer } from '../../components/CardSpacer';
 import { TitleText } from '../../components/TitleText';
 import { WindowedRow } from '../../components/WindowedRow';
-import { startupWindow } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
 import { fieldOf, propsOf } from '../../services/content/fields';
 import { useServices } from '../../services/ServicesContext';
@@ -66,7 +65,6 @@ export const HomeRow = memo(function HomeRow({ title, tipo, lista }: HomeRowProp
         itemWidth={CARD_WIDTH[tipo]}
         gap={CARD_GAP}
         separator={<CardSpacer />}
-        viewport={startupWindow.width}
         margin={MARGIN_CARDS}
         empty={<TitleText text="" />}
         renderItem={(index) => {

@@ -7,7 +7,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '../../root/orientation';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import { navigate, openDrawer } from '../../navigationCommands/commands';
 import type { Section, SliderItem } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
@@ -16,11 +16,8 @@ import { setProductionsList, setSelectedChapters } from '../../state/videos';
 import { colors } from '../../theme';
 import { ViewerRows } from '../lists/ViewerRows';
 import { HomeRow } from './HomeRow';
-import { HomeSlider } from './HomeSlider';
+import { HomeSlider, homeSliderSize } from './HomeSlider';
 import { loadHome } from './homeFeed';
-
-const SLIDER_WIDTH = startupWindow.shortSide;
-const SLIDER_HEIGHT = startupWindow.longSide / 2;
 
 const GRADIENT_COLOURS = ['#000000', colors.background] as const;
 const GRADIENT_STOPS = [0.2, 0.5] as const;
@@ -30,6 +27,7 @@ export function HomeScreen() {
   const { analytics, content } = useServices();
   // No header bar: the slider's logo and menu keep clear of the status bar and the notch.
   const insets = useSafeAreaInsets();
+  const slider = homeSliderSize(useWindowSizes());
 
   const [images, setImages] = useState<SliderItem[]>([]);
   const [activeSlide, setActiveSlide] = useState(0);
@@ -93,8 +91,8 @@ export function HomeScreen() {
         <HomeSlider
           images={images}
           activeSlide={activeSlide}
-          width={SLIDER_WIDTH}
-          height={SLIDER_HEIGHT}
+          width={slider.width}
+          height={slider.height}
           onSlideChange={setActiveSlide}
           onSlidePress={onSlidePress}
           onMenuPress={onMenuPress}

@@ -11,6 +11,7 @@ import { pictureAddress } from '../../services/content/pictureAddress';
 import { dotWindow } from '../../components/listWindow';
 import { WindowedRow } from '../../components/WindowedRow';
 import type { SliderItem } from '../../services/content/records';
+import type { WindowSizes } from '../../config/window';
 import { colors, fonts } from '../../theme';
 
 export type HomeSliderProps = {
@@ -22,6 +23,14 @@ export type HomeSliderProps = {
   onSlidePress: (slide: SliderItem) => void;
   onMenuPress: () => void;
 };
+
+/**
+ * One slide per window width, L / 2 high. In portrait the width is S; a window turned or
+ * widened keeps the slider one window wide, so no part of the window stands empty beside it.
+ */
+export function homeSliderSize({ width, longSide }: WindowSizes) {
+  return { width, height: longSide / 2 };
+}
 
 // The page runs the texts of two lines together when it reads them as one; the blank at the
 // end of the first keeps its last word apart from the second's first.

@@ -23,7 +23,7 @@ import { useStore } from 'react-redux';
 import { BlankLineSeparator } from '../../components/BlankLineSeparator';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
 import type { ProductionItem } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
@@ -42,7 +42,6 @@ import { useOwnSearchList } from './useOwnSearchList';
  * text, which differs from one platform to the next, and a length that is off by a unit or
  * two makes the rows jump while the viewer scrolls.
  */
-const ROWS_ON_SCREEN = Math.ceil(startupWindow.longSide / CARD_HEIGHT);
 const keyOf = (_: ProductionItem, index: number) => String(index);
 
 const NO_MATCH = 'No encontramos producciones con ese nombre.';
@@ -160,6 +159,7 @@ const ResultGrid = memo(function ResultGrid({
   results: readonly ProductionItem[] | undefined;
   renderItem: ({ item }: { item: ProductionItem }) => ReactElement;
 }) {
+  const rowsOnScreen = Math.ceil(useWindowSizes().longSide / CARD_HEIGHT);
   // Animated's list: on the web it is fetched with the list machinery when first drawn, and
   // is the plain list otherwise.
   return (
@@ -174,8 +174,8 @@ const ResultGrid = memo(function ResultGrid({
       // says so to a screen reader.
       ListEmptyComponent={<TitleText text="" />}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={ROWS_ON_SCREEN}
-      maxToRenderPerBatch={ROWS_ON_SCREEN}
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={rowsOnScreen}
       windowSize={3}
     />
   );

@@ -3,14 +3,13 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { pictureAddress } from '../../services/content/pictureAddress';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import type { ProductionItem } from '../../services/content/records';
 import { colors } from '../../theme';
 
 export const CARD_PICTURE_HEIGHT = 160;
 /** The picture (its border drawn inside it) and the card's top and bottom margins. */
 export const CARD_HEIGHT = CARD_PICTURE_HEIGHT + 5 + 5;
-const PICTURE_WIDTH = startupWindow.width / 3.6;
 
 export const SearchResultCard = memo(function SearchResultCard({
   entry,
@@ -20,6 +19,7 @@ export const SearchResultCard = memo(function SearchResultCard({
   onPress: (entry: ProductionItem) => void;
 }) {
   const uri = pictureAddress(entry.imagen_vertical);
+  const width = useWindowSizes().width / 3.6;
   return (
     <Pressable
       testID="search-result-card"
@@ -30,7 +30,11 @@ export const SearchResultCard = memo(function SearchResultCard({
       onPress={() => onPress(entry)}
       style={styles.card}
     >
-      <Image source={uri ? { uri } : undefined} resizeMode="contain" style={styles.picture} />
+      <Image
+        source={uri ? { uri } : undefined}
+        resizeMode="contain"
+        style={[styles.picture, { width }]}
+      />
     </Pressable>
   );
 });
@@ -38,7 +42,6 @@ export const SearchResultCard = memo(function SearchResultCard({
 const styles = StyleSheet.create({
   card: { marginLeft: 12, marginTop: 5, marginRight: 5, marginBottom: 5 },
   picture: {
-    width: PICTURE_WIDTH,
     height: CARD_PICTURE_HEIGHT,
     borderWidth: 1,
     borderColor: colors.muted,

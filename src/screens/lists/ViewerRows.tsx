@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardSpacer } from '../../components/CardSpacer';
 import { WindowedRow } from '../../components/WindowedRow';
-import { startupWindow } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
 import { idText } from '../../navigationCommands/links';
 import type { Section } from '../../services/content/records';
@@ -105,7 +104,6 @@ export function ViewerRows({ sections }: { sections: readonly Section[] }) {
               itemWidth={CARD_WIDTH[1]}
               gap={CARD_GAP}
               separator={<CardSpacer />}
-              viewport={startupWindow.width}
               margin={MARGIN_CARDS}
               renderItem={(index) => {
                 const production = myList[index]!;
@@ -131,7 +129,6 @@ export function ViewerRows({ sections }: { sections: readonly Section[] }) {
               itemWidth={CARD_WIDTH[0]}
               gap={CARD_GAP}
               separator={<CardSpacer />}
-              viewport={startupWindow.width}
               margin={MARGIN_CARDS}
               renderItem={(index) => {
                 const chapter = recent[index]!;

@@ -7,7 +7,6 @@ import { CardSpacer } from '../../components/CardSpacer';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
 import { WindowedRow } from '../../components/WindowedRow';
-import { startupWindow } from '../../config/window';
 import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
@@ -79,7 +78,6 @@ export function LatestChaptersList({ tipo }: { tipo?: unknown }) {
         itemWidth={LATEST_CARD_WIDTH}
         gap={CARD_GAP}
         separator={<CardSpacer />}
-        viewport={startupWindow.width}
         margin={MARGIN_CARDS}
         empty={<TitleText text="" />}
         renderItem={(index) => {

@@ -7,7 +7,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AccentBar } from '../../components/AccentBar';
 import { makeHTML } from '../../components/playerPage';
 import { PlayerWebView } from '../../components/PlayerWebView';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import { useServices } from '../../services/ServicesContext';
 import { colors, fonts } from '../../theme';
 import { liveBlockSize, liveDisplay } from './liveRules';
@@ -16,7 +16,6 @@ import { scheduleFlag } from './schedule';
 export const SCHEDULE_POLL_MS = 300000;
 
 const LIVE_PAGE = makeHTML();
-const block = liveBlockSize(startupWindow.longSide);
 
 const PICTURES = {
   territory: require('../../../assets/video-deshabilitado-territorio.jpg'),
@@ -68,6 +67,7 @@ export function LivePlayer() {
   }, [content]);
 
   const shown = liveDisplay(country, flag);
+  const block = liveBlockSize(useWindowSizes().longSide);
 
   return (
     <View

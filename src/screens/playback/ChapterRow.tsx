@@ -4,14 +4,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { lightStatusBar } from '../../components/statusBar';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import { colors, fonts } from '../../theme';
 import { dateLine } from './dateLine';
 import { pictureOf, textOf } from '../../services/content/fields';
 import { chapterRowLayout } from './sizes';
 
 // The window's width as it was at start-up, as it is (a row is laid out across it).
-const layout = chapterRowLayout(startupWindow.width);
 
 export type ChapterRowProps = {
   imagen_peq?: unknown;
@@ -26,6 +25,7 @@ export function ChapterRow({ imagen_peq, titulo, created, onPress, testID }: Cha
   useEffect(() => {
     lightStatusBar();
   }, []);
+  const layout = chapterRowLayout(useWindowSizes().width);
   const picture = pictureOf(imagen_peq);
   const title = textOf(titulo);
   const date = dateLine(created);

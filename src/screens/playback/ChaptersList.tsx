@@ -20,7 +20,7 @@ import { navigate } from '../../navigationCommands/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setIndexNextChapter, setListChapters, setSelectedProduction } from '../../state/videos';
-import { startupWindow } from '../../config/window';
+import { currentWindow } from '../../config/window';
 import { ChapterRow } from './ChapterRow';
 import { asRecord, propsOf, textOf } from '../../services/content/fields';
 import { nextChapterIndex } from './nextChapter';
@@ -30,7 +30,7 @@ import { chapterRowLayout } from './sizes';
  * A row and the blank line before it, until the rows drawn have been measured: the picture is
  * the row's tallest part, and the blank line is about one line of default text.
  */
-const ESTIMATED_PITCH = chapterRowLayout(startupWindow.width).pictureHeight + 18;
+const estimatedPitch = () => chapterRowLayout(currentWindow().width).pictureHeight + 18;
 /** Rows drawn beyond each edge of the window: a fast fling shows no blank area. */
 const MARGIN_ROWS = 25;
 const STEP_ROWS = 10;
@@ -97,10 +97,10 @@ export function ChaptersList({
 
   // The list scrolls the whole screen and draws only the rows near the window, with blank
   // room of the same height for the others: a production of tens of thousands of chapters
-  // opens as fast as one of ten.
-  const [viewport, setViewport] = useState<number>(startupWindow.longSide);
+  // opens as fast as one of ten. Both guesses give way to the measured layout.
+  const [viewport, setViewport] = useState(() => currentWindow().longSide);
   const [rowsTop, setRowsTop] = useState(0);
-  const [pitch, setPitch] = useState(ESTIMATED_PITCH);
+  const [pitch, setPitch] = useState(estimatedPitch);
   const [scrolled, setScrolled] = useState(0);
   const count = chapters?.length ?? 0;
   const { start, end } = rowWindow({

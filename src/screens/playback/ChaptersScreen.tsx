@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AccentBar, titled } from '../../components/AccentBar';
 import { lockPortrait } from '../../root/orientation';
 import { pictureAddress } from '../../services/content/pictureAddress';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import { back, openDrawer } from '../../navigationCommands/commands';
 import type { MainStackParamList } from '../../navigationCommands/routes';
 import { useServices } from '../../services/ServicesContext';
@@ -27,11 +27,6 @@ import { useLinkedRecords } from './linkedRecords';
 
 type Props = StackScreenProps<MainStackParamList, 'Chapters'>;
 
-const PICTURE = {
-  width: startupWindow.shortSide,
-  height: chaptersPictureHeight(startupWindow.longSide),
-};
-
 export function ChaptersScreen(props: Props) {
   const status = useLinkedRecords('Chapters', props.route.params);
   return status === 'ready' ? <ChaptersView {...props} /> : <LinkBusy testID="screen-Chapters" />;
@@ -44,6 +39,10 @@ function ChaptersView({ route }: Props) {
   const previousScreen = route.params?.previous_screen ?? 'N/A';
   // No header bar: the picture and its controls start below the status bar and the notch.
   const insets = useSafeAreaInsets();
+  // The picture spans the window: S in portrait, and the whole width of a window turned or
+  // widened, where the controls over its corners still stand at the window's edges.
+  const sizes = useWindowSizes();
+  const pictureBox = { width: sizes.width, height: chaptersPictureHeight(sizes.longSide) };
 
   const atCreation = useRef({ previousScreen, name: textOf(production.nombre_produccion) });
   useEffect(() => {
@@ -99,9 +98,9 @@ function ChaptersView({ route }: Props) {
               />
             </Pressable>
           </View>
-          <View style={PICTURE} testID="chapters-picture">
+          <View style={pictureBox} testID="chapters-picture">
             {picture ? (
-              <Image source={{ uri: picture }} style={PICTURE} resizeMode="cover" />
+              <Image source={{ uri: picture }} style={pictureBox} resizeMode="cover" />
             ) : null}
           </View>
           <Text

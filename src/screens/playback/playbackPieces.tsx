@@ -15,12 +15,11 @@ import {
 import { AccentBar, titled } from '../../components/AccentBar';
 import { makeChapterHTML, entryIdOf } from '../../components/playerPage';
 import { PlayerWebView } from '../../components/PlayerWebView';
-import { startupWindow } from '../../config/window';
+import { useWindowSizes } from '../../config/window';
 import { colors, fonts } from '../../theme';
 import { textOf } from '../../services/content/fields';
 import { videoBoxHeight } from './sizes';
 
-const VIDEO_BOX_HEIGHT = videoBoxHeight(startupWindow.shortSide);
 const FADE_MS = 1000;
 const NATIVE_DRIVER = Platform.select({ web: false, default: true });
 
@@ -84,6 +83,7 @@ export function ChapterPlayer({
   share?: ReactNode;
 }) {
   const html = makeChapterHTML(entryIdOf(chapter));
+  const boxHeight = videoBoxHeight(useWindowSizes().shortSide);
   return (
     <View>
       <Text
@@ -103,7 +103,7 @@ export function ChapterPlayer({
       >
         {textOf(chapter.titulo)}
       </Text>
-      <View style={styles.videoBox}>
+      <View style={[styles.videoBox, { height: boxHeight }]}>
         <PlayerWebView html={html} testID="chapter-player-page" />
       </View>
       {share}
@@ -120,7 +120,6 @@ const styles = StyleSheet.create({
   chapter: { color: colors.text, fontFamily: fonts.regular, fontSize: 20 },
   videoBox: {
     width: '100%',
-    height: VIDEO_BOX_HEIGHT,
     backgroundColor: '#000000',
     marginVertical: 10,
   },
