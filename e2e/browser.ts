@@ -205,3 +205,32 @@ export async function overlaps(page: Page, screen: string): Promise<string[]> {
     return found;
   }, screen);
 }
+
+/** The screen on top shows, at the address it should have; `label` names its screenshot. */
+export async function expectOn(page: Page, screen: string, path: string, label: string) {
+  try {
+    await visibleTestId(page, `screen-${screen}`).waitFor({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  } catch (error) {
+    await snap(page, `${label}-not-on-${screen}`);
+    throw new Error(`not on ${screen} at ${path} but at ${page.url()}`, { cause: error });
+  }
+}
+
+/**
+ * The browser's back or forward, as its button does. Over a chapter the player's own frame may
+ * still hold entries of its own: those presses change no address, so the step is pressed again
+ * until the address moves, a few times at most.
+ */
+export async function historyStep(page: Page, where: 'back' | 'forward') {
+  const from = page.url();
+  for (let press = 0; press < 4; press += 1) {
+    await page.evaluate((w) => (w === 'back' ? history.back() : history.forward()), where);
+    const moved = await page
+      .waitForURL((url) => url.href !== from, { timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (moved) return;
+  }
+  throw new Error(`${where} left the address at ${from}`);
+}

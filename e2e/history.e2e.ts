@@ -6,7 +6,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import {
+  env,
+  expectOn,
+  historyStep,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  snap,
+  visibleTestId,
+} from './browser';
 import { signInDemo } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
@@ -15,36 +24,9 @@ const LATEST = defaultFixtures.latest.capitulos;
 const PRODUCTION_PATH = `/produccion/${PRODUCTION.id}`;
 const chapterPath = (n: number) => `${PRODUCTION_PATH}/capitulo/${CHAPTERS[n]!.videos.hash}`;
 
-/** The screen on top shows, at the address it should have. */
-async function on(page: Page, screen: string, path: string) {
-  try {
-    await visibleTestId(page, `screen-${screen}`).waitFor({ timeout: 20_000 });
-    await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
-  } catch (error) {
-    await snap(page, `history-not-on-${screen}`);
-    throw new Error(`not on ${screen} at ${path} but at ${page.url()}`, { cause: error });
-  }
-}
-
-/**
- * The browser's back or forward, as its button does. Over a chapter the player's own frame may
- * still hold entries of its own (a fault of the player page, mended apart): those presses change
- * no address, so the step is pressed again until the address moves, a few times at most.
- */
-async function step(page: Page, where: 'back' | 'forward') {
-  const from = page.url();
-  for (let press = 0; press < 4; press += 1) {
-    await page.evaluate((w) => (w === 'back' ? history.back() : history.forward()), where);
-    const moved = await page
-      .waitForURL((url) => url.href !== from, { timeout: 2_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (moved) return;
-  }
-  assert.fail(`${where} left the address at ${from}`);
-}
-const back = (page: Page) => step(page, 'back');
-const forward = (page: Page) => step(page, 'forward');
+const on = (page: Page, screen: string, path: string) => expectOn(page, screen, path, 'history');
+const back = (page: Page) => historyStep(page, 'back');
+const forward = (page: Page) => historyStep(page, 'forward');
 
 describe('history that follows the screens', () => {
   let browser: Browser;

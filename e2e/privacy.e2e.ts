@@ -66,6 +66,10 @@ describe('links that leave the app', () => {
         url,
       );
     }
+    await page.waitForFunction(
+      () => ((window as unknown as { __opened?: string[][] }).__opened?.length ?? 0) >= 4,
+    );
+    // A little longer, for any link that should have been dropped to show up if it were not.
     await page.waitForTimeout(500);
 
     const opened = await page.evaluate(

@@ -37,6 +37,7 @@ describe('the hosted sign-ins on the web', () => {
       const providers = screen.locator(
         '[data-testid^="sign-in-facebook"], [data-testid^="sign-in-google"], [data-testid^="sign-in-apple"]',
       );
+      await providers.nth(1).waitFor();
       assert.deepEqual(await providers.evaluateAll((all) => all.map((e) => e.dataset.testid)), [
         'sign-in-facebook',
         'sign-in-google',

@@ -7,7 +7,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import {
+  env,
+  expectOn,
+  historyStep,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  snap,
+  visibleTestId,
+} from './browser';
 import { signInDemo } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
@@ -34,32 +43,9 @@ async function eventsUntil(reached: (events: Event[]) => boolean, what: string) 
   assert.fail(`the collector never had ${what}: ${JSON.stringify(seen)}`);
 }
 
-/** The screen on top shows, at the address it should have. */
-async function on(page: Page, screen: string, path: string) {
-  try {
-    await visibleTestId(page, `screen-${screen}`).waitFor({ timeout: 20_000 });
-    await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
-  } catch (error) {
-    await snap(page, `reloads-not-on-${screen}`);
-    throw new Error(`not on ${screen} at ${path} but at ${page.url()}`, { cause: error });
-  }
-}
-
-/** The browser's back or forward; the player's frame may hold a press of its own. */
-async function step(page: Page, where: 'back' | 'forward') {
-  const from = page.url();
-  for (let press = 0; press < 4; press += 1) {
-    await page.evaluate((w) => (w === 'back' ? history.back() : history.forward()), where);
-    const moved = await page
-      .waitForURL((url) => url.href !== from, { timeout: 2_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (moved) return;
-  }
-  assert.fail(`${where} left the address at ${from}`);
-}
-const back = (page: Page) => step(page, 'back');
-const forward = (page: Page) => step(page, 'forward');
+const on = (page: Page, screen: string, path: string) => expectOn(page, screen, path, 'reloads');
+const back = (page: Page) => historyStep(page, 'back');
+const forward = (page: Page) => historyStep(page, 'forward');
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 

@@ -4,7 +4,7 @@
 // missing; the offline synth (synth.ts) fills the gaps with the examples below, which are
 // shaped like real values and name nothing that exists.
 
-type SettingSpec = {
+type SettingRule = {
   env: string;
   shape: RegExp;
   /** Offline stand-in; absent for settings that are optional everywhere. */
@@ -12,7 +12,7 @@ type SettingSpec = {
   what: string;
 };
 
-const SPECS = {
+const RULES = {
   region: {
     env: 'CDK_DEFAULT_REGION',
     shape: /^[a-z]{2}(-[a-z]+)+-\d+$/,
@@ -91,9 +91,9 @@ const SPECS = {
     example: Array(32).fill('00').join(':'),
     what: "the SHA-256 of the Play signing certificate (several: comma-separated), for Android's link file",
   },
-} satisfies Record<string, SettingSpec>;
+} satisfies Record<string, SettingRule>;
 
-export type SettingName = keyof typeof SPECS;
+export type SettingName = keyof typeof RULES;
 
 /** Secrets Manager entries the operator makes before the first deploy; plain-text secrets. */
 export const SECRET_NAMES = {
@@ -126,14 +126,14 @@ export const fromEnvironment =
 function reader(source: SettingSource, offline: boolean) {
   const problems: string[] = [];
   const get = (name: SettingName, required: boolean): string | undefined => {
-    const spec: SettingSpec = SPECS[name];
-    const given = source(name, spec.env)?.trim() || undefined;
-    const value = given ?? (offline ? spec.example : undefined);
+    const rule: SettingRule = RULES[name];
+    const given = source(name, rule.env)?.trim() || undefined;
+    const value = given ?? (offline ? rule.example : undefined);
     if (value === undefined) {
-      if (required) problems.push(`${name} (${spec.env}) is not set: ${spec.what}`);
+      if (required) problems.push(`${name} (${rule.env}) is not set: ${rule.what}`);
       return undefined;
     }
-    if (!spec.shape.test(value)) problems.push(`${name} (${spec.env}) is not valid: ${value}`);
+    if (!rule.shape.test(value)) problems.push(`${name} (${rule.env}) is not valid: ${value}`);
     return value;
   };
   const done = () => {
