@@ -197,7 +197,8 @@ const firebasePlugins: NonNullable<ExpoConfig['plugins']> = [
 ];
 
 // The channel's https host for shared links (a build setting, as in the app's settings): the
-// phone opens these paths in the app once the host publishes the files the README describes.
+// phone opens these paths in the app once the host publishes the files that
+// src/navigationCommands/README.md describes.
 export const LINK_PATHS = ['/produccion', '/en-vivo/capitulo'];
 
 export function linkHostOf(profile: Profile): string | undefined {
@@ -226,8 +227,8 @@ const appLinks = (host: string | undefined) => ({
 // What the app collects, in Apple's categories. Everything is tied to the viewer's account
 // (the pool keeps it under the account; analytics events carry the account's id) and nothing
 // is used for tracking. The registration form's birth date and gender have no category of
-// their own: Apple files them under "other data types". Keep in step with the README's
-// data-safety table.
+// their own: Apple files them under "other data types". Keep in step with the data-safety
+// table of docs/native-builds.md.
 const collected = (type: string, purposes: string[]) => ({
   NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
   NSPrivacyCollectedDataTypeLinked: true,

@@ -5,7 +5,7 @@
 // on and reaches the entries the first load wrote, as the viewer's back and forward do.
 import type { NavigationState } from '@react-navigation/native';
 
-import { focusedRouteOf } from './historySteps';
+import { focusedRoute } from '../navigationCommands/focus';
 
 type Route = { key: string; name: string; params?: object };
 /** A root state whose first tab's stack holds `routes`, the last on top. */
@@ -106,7 +106,7 @@ it('a reload keeps its entry, and back and forward reach the entries of the load
 
   // The browser's back once more: the first load's Home, built from what that entry holds.
   window.dispatchEvent(new PopStateEvent('popstate', { state: entryOf(0) }));
-  expect(focusedRouteOf(after.ref.resetRoot.mock.calls[0]![0])?.key).toBe('h');
+  expect(focusedRoute(after.ref.resetRoot.mock.calls[0]![0])?.key).toBe('h');
   expect(after.hooks.unknownEntry).not.toHaveBeenCalled();
   after.sync.detach();
 });

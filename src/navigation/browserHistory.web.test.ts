@@ -4,7 +4,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { createBrowserHistory, KEPT_ENTRIES } from './browserHistory.web';
-import { focusedRouteOf } from './historySteps';
+import { focusedRoute } from '../navigationCommands/focus';
 
 // Root states cut down to what the sync reads: drawer > tabs > the first tab's stack.
 const screen = (key: string, name: string, params?: object) =>
@@ -89,7 +89,7 @@ describe('the browser history of a long visit', () => {
     // earlier load is.
     app.ref.resetRoot.mockClear();
     app.comeBackTo(newest - KEPT_ENTRIES);
-    expect(focusedRouteOf(app.ref.resetRoot.mock.calls[0]![0])).toEqual({
+    expect(focusedRoute(app.ref.resetRoot.mock.calls[0]![0])).toEqual({
       key: `c${newest - KEPT_ENTRIES - 1}`,
       name: 'Chapters',
       params: { productionId: String(newest - KEPT_ENTRIES) },

@@ -17,10 +17,11 @@ import {
   treeOfState,
   type EntryTree,
 } from '../navigationCommands/entryTrees';
+import { focusedRoute } from '../navigationCommands/focus';
 import type { DrawerParamList } from '../navigationCommands/routes';
 import { startMark } from '../navigationCommands/startEntry';
 import { markUnseen } from '../navigationCommands/unseenRoutes';
-import { focusedRouteOf, historyStep, pathOfState, type StepAction } from './historySteps';
+import { historyStep, pathOfState, type StepAction } from './historySteps';
 
 type Ref = NavigationContainerRef<DrawerParamList>;
 type Mark = { page: string; index: number; tree?: unknown };
@@ -84,7 +85,7 @@ export function createBrowserHistory(ref: Ref, hooks: BrowserHistoryHooks) {
   const seenAt = (at: number) => {
     const seen = new Map<string, number>();
     for (let j = at; j >= 0 && j > at - KEPT_ENTRIES; j--) {
-      const key = entries[j] && focusedRouteOf(entries[j]!.shown)?.key;
+      const key = entries[j] && focusedRoute(entries[j]!.shown)?.key;
       if (key !== undefined && !seen.has(key)) seen.set(key, j);
     }
     return (key: string) => seen.get(key);

@@ -6,25 +6,15 @@
 // anything else (a reset, new parameters of the same screen, the drawer) rewrites the entry.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { focusedRoute } from '../navigationCommands/focus';
 import { TAB_NAMES, type RouteName } from '../navigationCommands/routes';
 import { pathOf } from '../navigationCommands/links';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
-type Route = { key?: string; name: string; params?: object; state?: AnyState };
-
-export function focusedRouteOf(state: AnyState | undefined): Route | undefined {
-  let route: Route | undefined;
-  let node: AnyState | undefined = state;
-  while (node) {
-    route = node.routes[node.index ?? node.routes.length - 1] as Route | undefined;
-    node = route?.state;
-  }
-  return route;
-}
 
 /** The address of the focused screen; undefined while it has none to show (the start). */
 export function pathOfState(state: AnyState | undefined): string | undefined {
-  const route = focusedRouteOf(state);
+  const route = focusedRoute(state);
   if (!route || route.name === 'Loading') return undefined;
   return pathOf(route.name as RouteName, route.params as Record<string, unknown> | undefined);
 }
@@ -45,8 +35,8 @@ export function historyStep(
   next: AnyState,
   action: StepAction | undefined,
 ): HistoryStep {
-  const before = focusedRouteOf(entries[index])?.key;
-  const after = focusedRouteOf(next)?.key;
+  const before = focusedRoute(entries[index])?.key;
+  const after = focusedRoute(next)?.key;
   if (!action || action.type === 'RESET' || after === undefined || before === after) {
     return { kind: 'replace' };
   }
@@ -57,7 +47,7 @@ export function historyStep(
     action.payload?.params === undefined;
   if (BACK_ACTIONS.has(action.type) || toTab) {
     for (let j = index - 1; j >= 0; j--) {
-      if (focusedRouteOf(entries[j])?.key === after) return { kind: 'back', to: j };
+      if (focusedRoute(entries[j])?.key === after) return { kind: 'back', to: j };
       // A tab's button only goes back over one entry; further it is a step forward.
       if (toTab) break;
     }

@@ -1,26 +1,22 @@
 // The two rules that follow the navigation state: when the tab bar hides and when the
 // drawer refuses swipes. Pure, so the navigators only feed them state.
-import { ACCOUNT_ROUTES, FIRST_ROUTE_OF_TAB, type TabName } from '../navigationCommands/routes';
+import { focusedChild } from '../navigationCommands/focus';
+import { FIRST_ROUTE_OF_TAB, isAccountRoute, type TabName } from '../navigationCommands/routes';
 
 type RouteLike = { name: string; state?: StackLike };
 type StackLike = { index?: number; routes: readonly { name: string }[] } | undefined;
 type TabsLike = { index?: number; routes: readonly RouteLike[] } | undefined;
 
-const isAccountRoute = (name: string | undefined) =>
-  name !== undefined && (ACCOUNT_ROUTES as readonly string[]).includes(name);
-
 /** The first tab's stack hides the bar while an account route is on top of it. */
 export function isTabBarHidden(mainStack: StackLike, initialRoute = 'Loading'): boolean {
-  const routes = mainStack?.routes ?? [];
-  const top = routes.length ? routes[mainStack?.index ?? routes.length - 1] : undefined;
-  return isAccountRoute(top?.name ?? initialRoute);
+  return isAccountRoute(focusedChild(mainStack)?.name ?? initialRoute);
 }
 
 const LOCKING_BOTTOM_ROUTES = ['EnVivo', 'Lucky', 'Home'];
 
 /** Swipes open the drawer only when the focused stack does not start on a locking route. */
 export function isDrawerLocked(tabs: TabsLike): boolean {
-  const focused = tabs?.routes[tabs.index ?? 0];
+  const focused = focusedChild(tabs);
   const name = (focused?.name ?? 'Main') as TabName;
   const bottom = focused?.state?.routes[0]?.name ?? FIRST_ROUTE_OF_TAB[name] ?? 'Loading';
   return LOCKING_BOTTOM_ROUTES.includes(bottom) || isAccountRoute(bottom);

@@ -7,15 +7,16 @@ import { useStore } from 'react-redux';
 
 import { useAlert } from '../components/alerts/AlertProvider';
 import { reset } from '../navigationCommands/commands';
-import type { DrawerParamList, RouteName } from '../navigationCommands/routes';
+import { isAccountRoute, type DrawerParamList, type RouteName } from '../navigationCommands/routes';
 import type { RootState } from '../state/store';
 import { useAppDispatch } from '../state/hooks';
 import { makeLinking } from './linking';
 import { createBrowserHistory, type BrowserHistory } from './browserHistory';
 import { DEAD_LINK_MESSAGE } from '../navigationCommands/deadLink';
-import { focusedRouteOf, pathOfState } from './historySteps';
+import { focusedRoute } from '../navigationCommands/focus';
+import { pathOfState } from './historySteps';
 import { openCommand, planCommands, planLink } from '../navigationCommands/linkGate';
-import { isAccountRoute, pathOfAppUrl, readAppPath } from '../navigationCommands/links';
+import { pathOfAppUrl, readAppPath } from '../navigationCommands/links';
 import { holdLink } from '../navigationCommands/pendingLink';
 
 export function useAppLinks(ref: NavigationContainerRefWithCurrent<DrawerParamList>) {
@@ -44,7 +45,7 @@ export function useAppLinks(ref: NavigationContainerRefWithCurrent<DrawerParamLi
   const browserHistory = () => {
     history.current ??= createBrowserHistory(ref, {
       restored(state: NavigationState) {
-        const route = focusedRouteOf(state)?.name as RouteName | undefined;
+        const route = focusedRoute(state)?.name as RouteName | undefined;
         if (!route || route === 'Loading') return;
         if (signedIn() && isAccountRoute(route)) {
           dispatch(reset('Home', 'Main'));

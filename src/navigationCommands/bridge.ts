@@ -25,6 +25,7 @@ import {
   type NavigationCommand,
 } from './commands';
 import { stateOfTree } from './entryTrees';
+import { focusedChild, focusedIndex } from './focus';
 import { markUnseen } from './unseenRoutes';
 import { isRouteName, isTabName, TAB_OF_ROUTE, type TabName } from './routes';
 
@@ -45,14 +46,11 @@ type Focus = {
 };
 
 function focusOf(root: AnyState | undefined): Focus {
-  const tabsRoute = root?.routes[root.index ?? 0];
-  const tabs = tabsRoute?.state;
-  const tabRoute = tabs?.routes[tabs.index ?? 0];
+  const tabs = focusedChild(root)?.state;
+  const tabRoute = focusedChild(tabs);
   const tabName = (tabRoute?.name ?? 'Main') as TabName;
   return { root, tabs, tabName, stack: tabRoute?.state };
 }
-
-const stackIndex = (stack: AnyState | undefined) => stack?.index ?? (stack?.routes.length ?? 1) - 1;
 
 /** Applies one command to the navigator; exported for the command tables in tests. */
 export function runCommand(nav: NavigatorHandle, command: NavigationCommand): void {
@@ -86,7 +84,7 @@ export function runCommand(nav: NavigatorHandle, command: NavigationCommand): vo
       return;
     }
     case BACK:
-      if (stackIndex(focus.stack) > 0) inFocusedStack(StackActions.pop(1));
+      if (focusedIndex(focus.stack) > 0) inFocusedStack(StackActions.pop(1));
       else if (focus.tabName !== 'Main') nav.dispatch(CommonActions.navigate('Main'));
       return;
     case RESET: {
@@ -110,10 +108,10 @@ export function runCommand(nav: NavigatorHandle, command: NavigationCommand): vo
       return;
     }
     case POP:
-      if (stackIndex(focus.stack) > 0) inFocusedStack(StackActions.pop(command.payload.count));
+      if (focusedIndex(focus.stack) > 0) inFocusedStack(StackActions.pop(command.payload.count));
       return;
     case POP_TO_TOP:
-      if (stackIndex(focus.stack) > 0) inFocusedStack(StackActions.popToTop());
+      if (focusedIndex(focus.stack) > 0) inFocusedStack(StackActions.popToTop());
       return;
     case OPEN_DRAWER:
       to(focus.root?.key, DrawerActions.openDrawer());

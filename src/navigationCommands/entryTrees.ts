@@ -7,15 +7,11 @@
 // address.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import {
-  isAccountRoute,
-  isAccountRouteByAddress,
-  isLinkId,
-  pathOf,
-  type LinkTarget,
-} from './links';
+import { focusedChild } from './focus';
+import { isAccountRouteByAddress, isLinkId, pathOf, type LinkTarget } from './links';
 import {
   FIRST_ROUTE_OF_TAB,
+  isAccountRoute,
   isRouteName,
   isTabName,
   TAB_NAMES,
@@ -65,7 +61,7 @@ const routeOf = (key: string, name: RouteName, params?: TreeParams, at?: number)
 });
 
 const tabsOf = (state: AnyState | undefined) =>
-  (state?.routes[state.index ?? 0] as AnyRoute | undefined)?.state;
+  (focusedChild(state) as AnyRoute | undefined)?.state;
 
 /**
  * The tree of the screens a root state shows; undefined while the focused tab has no stack.
@@ -77,7 +73,7 @@ export function treeOfState(
 ): EntryTree | undefined {
   const tabs = tabsOf(state);
   if (!tabs) return undefined;
-  const focused = (tabs.routes[tabs.index ?? 0] as AnyRoute | undefined)?.name;
+  const focused = (focusedChild(tabs) as AnyRoute | undefined)?.name;
   if (focused === undefined || !isTabName(focused)) return undefined;
   const stacks: EntryTree['stacks'] = {};
   for (const tab of tabs.routes as AnyRoute[]) {
@@ -198,7 +194,7 @@ export function stateOfTree(
   tree: EntryTree,
   current?: AnyState,
 ): { state: PartialState<NavigationState>; unseen: TreeRoute[] } {
-  const drawerRoute = current?.routes[current.index ?? 0] as AnyRoute | undefined;
+  const drawerRoute = focusedChild(current) as AnyRoute | undefined;
   const tabs = drawerRoute?.state;
   const tabRoutes = TAB_NAMES.map((tab) => {
     const now = (tabs?.routes as AnyRoute[] | undefined)?.find((r) => r.name === tab);

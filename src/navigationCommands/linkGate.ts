@@ -3,12 +3,8 @@
 // target waits for them. Account screens are for signed-out viewers only.
 import { navigate, reset, restore, type NavigationCommand } from './commands';
 import { linkTrees } from './entryTrees';
-import {
-  isAccountRoute,
-  isAccountRouteByAddress,
-  type LinkReading,
-  type LinkTarget,
-} from './links';
+import { isAccountRouteByAddress, type LinkReading, type LinkTarget } from './links';
+import { isAccountRoute } from './routes';
 
 export type LinkPlan = {
   /** The first route of the first tab's stack, under the target. */

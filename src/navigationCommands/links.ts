@@ -2,15 +2,10 @@
 // on phones (the app's schemes and the channel's https host) and by the browser history on
 // the web. Addresses come from outside (a shared link, a typed address, another app), so
 // they are read into a checked target, never handed to the navigator or the feeds as typed.
-import {
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type PathConfigMap,
-} from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type PathConfigMap } from '@react-navigation/native';
 
+import { focusedRoute, type FocusState } from './focus';
 import {
-  ACCOUNT_ROUTES,
   isTabName,
   TAB_OF_ROUTE,
   type DrawerParamList,
@@ -86,18 +81,6 @@ export function isLinkId(value: unknown): value is string {
 
 const ROUTE_NAMES = new Set<string>(Object.keys(TAB_OF_ROUTE));
 
-type AnyRoute = { name: string; params?: object; state?: { routes: AnyRoute[]; index?: number } };
-
-function focusedRoute(state: { routes: AnyRoute[]; index?: number } | undefined) {
-  let route: AnyRoute | undefined;
-  let node = state;
-  while (node) {
-    route = node.routes[node.index ?? node.routes.length - 1];
-    node = route?.state;
-  }
-  return route;
-}
-
 /** Reads the path of an address ("/produccion/12?x" or "produccion/12") into a target. */
 export function readAppPath(path: string): LinkReading {
   let state: ReturnType<typeof getStateFromPath>;
@@ -114,7 +97,7 @@ export function readAppPath(path: string): LinkReading {
     // A bad percent-encoding.
     return { kind: 'unknown' };
   }
-  const route = focusedRoute(state as { routes: AnyRoute[] } | undefined);
+  const route = focusedRoute(state as FocusState | undefined);
   if (!route || !ROUTE_NAMES.has(route.name)) return { kind: 'unknown' };
   const name = route.name as RouteName;
   const wanted = PATH_PARAMS[name] ?? [];
@@ -192,8 +175,6 @@ export function publicLink(path: string, localOrigin: string, s: Settings = sett
   return `${s.linkHost ? `https://${s.linkHost}` : localOrigin}${path}`;
 }
 
-export const isAccountRoute = (route: RouteName) => ACCOUNT_ROUTES.includes(route);
-
 /** Account screens a viewer can be sent back to by address: those that need nothing typed before. */
 const ACCOUNT_ROUTES_BY_ADDRESS: readonly RouteName[] = [
   'Welcome',
@@ -210,8 +191,6 @@ export function linkingPrefixes(s: Settings = settings): string[] {
   if (s.linkHost) prefixes.push(`https://${s.linkHost}`);
   return prefixes;
 }
-
-export type AppLinkingOptions = LinkingOptions<DrawerParamList>;
 
 /**
  * The path of an address that one of the prefixes opens ("canalsorvan://produccion/12" gives
@@ -247,7 +226,7 @@ const TAB_FIRST_SCREEN: Record<TabName, RouteName> = {
  * a tab is no screen of its own, so its link is the address of the screen it opens on, and
  * "open in a new tab" starts the app there.
  */
-export function tabLinkPath(state: { routes: AnyRoute[]; index?: number } | undefined): string {
+export function tabLinkPath(state: FocusState | undefined): string {
   const name = focusedRoute(state)?.name;
   const tab = name !== undefined && isTabName(name) ? name : 'Main';
   return pathOf(TAB_FIRST_SCREEN[tab]) ?? '/';

@@ -82,6 +82,10 @@ export const ACCOUNT_ROUTES: readonly RouteName[] = [
   'CodeConfirmationPassword',
 ];
 
+/** The screens for signed-out viewers: the tab bar hides over them and links gate on them. */
+export const isAccountRoute = (name: string | undefined) =>
+  name !== undefined && (ACCOUNT_ROUTES as readonly string[]).includes(name);
+
 export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(TAB_OF_ROUTE, name);
 }

@@ -3,6 +3,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
 
+import { focusedPath } from '../navigationCommands/focus';
+
 export const NAVIGATION_STATE_CHANGED = 'Navigation/STATE_CHANGED';
 
 export type NavigationSliceState = NavigationState | PartialState<NavigationState>;
@@ -35,21 +37,9 @@ export function navigationReducer(
   return state;
 }
 
-type AnyState = NavigationSliceState | undefined;
-
 /** Names from the root down to the focused route, e.g. ["TabNavigator", "Main", "Home"]. */
-export function selectFocusedPath(state: { navigation: NavigationSliceState }): string[] {
-  const path: string[] = [];
-  let node: AnyState = state.navigation;
-  while (node) {
-    const route: { name: string; state?: AnyState } | undefined =
-      node.routes[node.index ?? node.routes.length - 1];
-    if (!route) break;
-    path.push(route.name);
-    node = route.state as AnyState;
-  }
-  return path;
-}
+export const selectFocusedPath = (state: { navigation: NavigationSliceState }): string[] =>
+  focusedPath(state.navigation).map((route) => route.name);
 
 type WithNavigation = { navigation: NavigationSliceState };
 

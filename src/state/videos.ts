@@ -89,6 +89,4 @@ type WithVideos = { videos: VideosState };
 export const selectSelectedMovie = (s: WithVideos) => s.videos.selectedMovie;
 export const selectSelectedProduction = (s: WithVideos) => s.videos.selectedProduction;
 export const selectSelectedChapters = (s: WithVideos) => s.videos.selectedChapters;
-export const selectChaptersList = (s: WithVideos) => s.videos.chaptersList;
 export const selectIndexNextChapter = (s: WithVideos) => s.videos.indexNextChapter;
-export const selectProductionList = (s: WithVideos) => s.videos.productionList;

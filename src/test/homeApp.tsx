@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { reset } from '../navigationCommands/commands';
+import { focusedPath } from '../navigationCommands/focus';
 import type { AppStore } from '../state/store';
 import { AccountDouble } from './accountDouble';
 import { createAnalyticsRecorder } from './analyticsRecorder';
@@ -54,24 +55,19 @@ export async function openHome(
   return { ...app, feeds };
 }
 
-type Route = { name: string; params?: Record<string, unknown>; state?: Nav };
-type Nav = { index?: number; routes: Route[] };
-
 /** Name and parameters of the focused route, e.g. "Main/Chapters". */
 export function focused(store: AppStore): {
   path: string;
   params: Record<string, unknown> | undefined;
 } {
-  const names: string[] = [];
-  let node: Nav | undefined = store.getState().navigation as Nav;
-  let route: Route | undefined;
-  while (node) {
-    route = node.routes[node.index ?? node.routes.length - 1];
-    if (!route) break;
-    names.push(route.name);
-    node = route.state;
-  }
-  return { path: names.slice(1).join('/'), params: route?.params };
+  const path = focusedPath(store.getState().navigation);
+  return {
+    path: path
+      .slice(1)
+      .map((route) => route.name)
+      .join('/'),
+    params: path.at(-1)?.params as Record<string, unknown> | undefined,
+  };
 }
 
 /** What the home screen shows, read as a viewer would. */

@@ -11,7 +11,7 @@ import { FormField, PasswordField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
 import { navigate } from '../../navigationCommands/commands';
 import type { MainStackParamList } from '../../navigationCommands/routes';
-import { AccountError } from '../../services/account/AccountService';
+import { accountFailure } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
@@ -46,7 +46,7 @@ export function CodeConfirmationPasswordScreen() {
         dispatch(navigate('Authentication'));
       },
       (error: unknown) => {
-        if (error instanceof AccountError && error.code === 'CodeMismatchException') {
+        if (accountFailure(error) === 'CodeMismatchException') {
           alert('Mensaje', 'Lo Sentimos - El código no es correcto.');
         }
         setLoading(false);

@@ -9,7 +9,7 @@ import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
 import type { MainStackParamList } from '../../navigationCommands/routes';
-import { AccountError } from '../../services/account/AccountService';
+import { accountFailure } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import type { RootState } from '../../state/store';
@@ -46,7 +46,7 @@ export function CodeConfirmationScreen() {
         );
       },
       (error: unknown) => {
-        if (error instanceof AccountError && error.code === 'CodeMismatchException') {
+        if (accountFailure(error) === 'CodeMismatchException') {
           alert('Mensaje', 'Lo Sentimos - El código no es correcto.');
         }
         setLoading(false);

@@ -7,7 +7,10 @@ import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
 import { navigate } from '../../navigationCommands/commands';
-import { AccountError } from '../../services/account/AccountService';
+import {
+  accountFailure,
+  type KnownAccountFailureCode,
+} from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
@@ -16,7 +19,7 @@ import { useOnCreate } from './useOnCreate';
 
 const TITLE_TOP = Platform.OS === 'ios' ? 160 : 45;
 
-const FAILURE_MESSAGES: Record<string, string> = {
+const FAILURE_MESSAGES: Partial<Record<KnownAccountFailureCode, string>> = {
   LimitExceededException: 'Lo Sentimos - Limite de intentos superado, por favor intenta más tarde.',
   UserNotFoundException: 'Lo Sentimos - El correo no se encuentra registrado.',
 };
@@ -53,7 +56,8 @@ export function EmailForgotPasswordScreen() {
         setLoading(false);
       },
       (error: unknown) => {
-        const text = error instanceof AccountError ? FAILURE_MESSAGES[error.code] : undefined;
+        const code = accountFailure(error);
+        const text = code && FAILURE_MESSAGES[code];
         if (text) alert('Mensaje', text);
         setLoading(false);
       },

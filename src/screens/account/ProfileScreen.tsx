@@ -11,7 +11,7 @@ import { ReadOnlyField } from '../../components/ReadOnlyField';
 import { MainButton } from '../../components/MainButton';
 import { OptionPicker } from '../../components/OptionPicker';
 import { useWindowSizes } from '../../config/window';
-import { AccountError, type IdentityClaims } from '../../services/account/AccountService';
+import { accountFailure, type IdentityClaims } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppSelector } from '../../state/hooks';
 import { selectUser } from '../../state/user';
@@ -107,7 +107,7 @@ export function ProfileScreen() {
     } catch (error) {
       alert(
         'Mensaje',
-        error instanceof AccountError && error.code === 'InvalidParameterException'
+        accountFailure(error) === 'InvalidParameterException'
           ? 'Lo Sentimos - El celular no es valido, solo debe contener números.'
           : 'Lo Sentimos - No pudimos actualizar tus datos, intenta más tarde.',
       );

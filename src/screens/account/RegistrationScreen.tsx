@@ -16,7 +16,7 @@ import { OptionPicker } from '../../components/OptionPicker';
 import { DATA_PROTECTION_URL } from './dataProtection';
 import { useWindowSizes } from '../../config/window';
 import { back, navigate } from '../../navigationCommands/commands';
-import { AccountError } from '../../services/account/AccountService';
+import { accountFailure } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { selectFocusedPath } from '../../state/navigation';
@@ -43,8 +43,6 @@ import {
 
 // A missing birth date stops the first step everywhere but on iOS.
 const BIRTHDATE_REQUIRED = Platform.OS !== 'ios';
-
-const failureCode = (error: unknown) => (error instanceof AccountError ? error.code : undefined);
 
 const CONTENT_BOTTOM = 40;
 
@@ -167,7 +165,7 @@ export function RegistrationScreen() {
         },
         (error: unknown) => {
           setLoading(false);
-          switch (failureCode(error)) {
+          switch (accountFailure(error)) {
             case 'UsernameExistsException':
               alert(
                 'Lo sentimos',

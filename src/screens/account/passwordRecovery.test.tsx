@@ -36,6 +36,8 @@ describe('asking for a recovery code', () => {
       'Lo Sentimos - El correo no se encuentra registrado.',
     ],
     ['any other failure', 'laura@canalsorvan.com', 'NetworkError', null],
+    // A code is the pool's text: one that names an object's own member is still unknown.
+    ['failing with an odd code', 'laura@canalsorvan.com', 'toString', null],
   ])('an address %s', async (_case, address, code, message) => {
     const account = new AccountDouble(null);
     if (code) account.failWith('requestPasswordReset', code);

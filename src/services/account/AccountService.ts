@@ -27,6 +27,17 @@ export class AccountError extends Error {
   }
 }
 
+/**
+ * The code of a failure the screens tell the viewer about; undefined for any other. Screens
+ * match this rather than the raw text, so a misspelt code fails the type check and a code
+ * that names an object's own member ("toString") is no key of their message tables.
+ */
+export function accountFailure(error: unknown): KnownAccountFailureCode | undefined {
+  if (!(error instanceof AccountError)) return undefined;
+  const known: readonly string[] = ACCOUNT_FAILURE_CODES;
+  return known.includes(error.code) ? (error.code as KnownAccountFailureCode) : undefined;
+}
+
 /** All claims of the identity token, as the pool issued them. */
 export type IdentityClaims = {
   sub: string;

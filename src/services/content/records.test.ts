@@ -1,4 +1,4 @@
-import { FeedShapeError, readChapterList, toSections, toSliderItems } from './records';
+import { FeedShapeError, toSections, toSliderItems } from './records';
 
 const slide = (title: string, extra: Record<string, unknown> = {}) => ({
   Titulo: title,
@@ -151,34 +151,5 @@ describe('section records', () => {
       ['', '1'],
       ['7', 'v3'],
     ]);
-  });
-});
-
-describe('chapter lists', () => {
-  const chapter = {
-    nombre_produccion: 'P',
-    titulo: 'T',
-    imagen_peq: { src: 's' },
-    videos: { hash: 'h' },
-    created: '1',
-  };
-
-  it('hands back the records themselves; absent stays absent', () => {
-    const list = [chapter, { nombre_produccion: '', titulo: 'sin imagen' }];
-    const read = readChapterList(list);
-    expect(read?.[0]).toBe(chapter);
-    expect(read).toHaveLength(2);
-    expect(readChapterList(undefined)).toBeUndefined();
-    expect(readChapterList(null)).toBeUndefined();
-  });
-
-  it.each<[string, unknown]>([
-    ['an object for the list', { 0: chapter }],
-    ['a null record', [null]],
-    ['a numeric titulo', [{ ...chapter, titulo: 5 }]],
-    ['imagen_peq as a text', [{ ...chapter, imagen_peq: 'x' }]],
-    ['videos without hash', [{ ...chapter, videos: {} }]],
-  ])('%s is a shape failure', (_, value) => {
-    expect(() => readChapterList(value)).toThrow(FeedShapeError);
   });
 });

@@ -37,9 +37,6 @@ export type ProductionItem = {
   imagen_horizontal: string;
 };
 
-/** What "Chapters" receives: either record carries these three fields. */
-export type ProductionRecord = SliderItem | ProductionItem;
-
 export type Section = { title: string; items: ProductionItem[] };
 
 export class FeedShapeError extends Error {
@@ -72,51 +69,9 @@ function pictureSrc(value: unknown, what: string): string {
   return text(value.src, `${what}.src`);
 }
 
-/** The chapter records' own fields keep their strict types. */
-function strictText(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new FeedShapeError(what);
-  return value;
-}
-
 function collection(value: unknown, what: string): Collection {
   if (!isCollection(value)) throw new FeedShapeError(what);
   return value;
-}
-
-function optional<T>(
-  record: Record<string, unknown>,
-  field: string,
-  check: (v: unknown) => v is T,
-): void {
-  if (record[field] !== undefined && !check(record[field])) throw new FeedShapeError(field);
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isPicture = (v: unknown): v is Picture => isRecord(v) && typeof v.src === 'string';
-const isVideo = (v: unknown): v is { hash: string } => isRecord(v) && typeof v.hash === 'string';
-const isCreated = (v: unknown): v is string | number =>
-  typeof v === 'string' || typeof v === 'number';
-
-/** A chapter record, checked and handed back unchanged (the same object). */
-export function readChapter(value: unknown): ChapterRecord {
-  if (!isRecord(value)) throw new FeedShapeError('chapter');
-  strictText(value.nombre_produccion, 'nombre_produccion');
-  strictText(value.titulo, 'titulo');
-  optional(value, 'imagen_peq', isPicture);
-  optional(value, 'sumario', isText);
-  optional(value, 'videos', isVideo);
-  optional(value, 'created', isCreated);
-  return value as ChapterRecord;
-}
-
-/**
- * A list of chapter records; an absent or null list (the member was missing) stays
- * undefined, so a row can show its empty placeholder.
- */
-export function readChapterList(value: unknown): ChapterRecord[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new FeedShapeError('chapter list');
-  return value.map(readChapter);
 }
 
 /** The slider's records from `rotador_app`, numbered in walk order. */
