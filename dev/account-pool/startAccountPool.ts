@@ -20,6 +20,7 @@ import { JwtTokenGenerator, type TokenConfig } from 'cognito-local/lib/services/
 import type { Triggers } from 'cognito-local/lib/services/triggers';
 import { UserPoolServiceFactoryImpl } from 'cognito-local/lib/services/userPoolService';
 
+import { ATTRIBUTES } from '../../infra/accountPool/definition';
 import { hostCheck } from '../hostCheck';
 import { makeAdminCredentials, signedHeaders, type AdminCredentials } from './adminSigning';
 import { closeGaps } from './closeGaps';
@@ -85,11 +86,18 @@ export class PoolPortInUseError extends Error {
 
 // A real pool puts every readable attribute of the user in the ID token; cognito-local only
 // e-mail and custom ones. Its pre-token-generation hook is the one place to add the rest, so
-// they follow every update of the attributes on the next token.
+// they follow every update of the attributes on the next token. A custom attribute the client
+// may not read (Apple's refresh token) stays out, though cognito-local puts every custom one in.
+const UNREAD = new Set(
+  Object.entries(ATTRIBUTES)
+    .filter(([, attribute]) => !attribute.read)
+    .map(([name]) => name),
+);
+
 function identityClaims(attributes: { Name: string; Value?: string }[]): Record<string, unknown> {
   const claims: Record<string, unknown> = {};
   for (const { Name, Value } of attributes) {
-    if (Value === undefined || Name === 'sub') continue;
+    if (Value === undefined || Name === 'sub' || UNREAD.has(Name)) continue;
     claims[Name] = Name.endsWith('_verified') ? Value === 'true' : Value;
   }
   return claims;
@@ -102,6 +110,7 @@ function tokenHooks(): Triggers {
     preTokenGeneration: async (_ctx, { userAttributes }) => ({
       claimsOverrideDetails: {
         claimsToAddOrOverride: identityClaims(userAttributes) as Record<string, string>,
+        claimsToSuppress: [...UNREAD],
       },
     }),
     customMessage: unused,

@@ -68,9 +68,11 @@ describe('the app client', () => {
 
   it('writes what registration and the profile send, and reads what the app shows', () => {
     const client = only(plain, 'AWS::Cognito::UserPoolClient');
-    // SignUp: e-mail, names, gender, birth date, mobile; UpdateUserAttributes: the last three.
+    // SignUp: e-mail, names, gender, birth date, mobile; UpdateUserAttributes: the last three;
+    // Apple's sign-in: its refresh token, which Cognito maps only into a writable attribute.
     expect([...client.WriteAttributes].sort()).toEqual([
       'birthdate',
+      'custom:apple_refresh_token',
       'email',
       'family_name',
       'gender',
@@ -81,6 +83,8 @@ describe('the app client', () => {
       expect.arrayContaining(['email', 'given_name', 'family_name', 'gender', 'birthdate']),
     );
     expect(client.ReadAttributes).toContain('phone_number');
+    // Never in an ID token, nor in what GetUser shows the app.
+    expect(client.ReadAttributes).not.toContain('custom:apple_refresh_token');
   });
 
   it('is made after the providers it names', () => {
@@ -164,6 +168,25 @@ describe('the providers', () => {
       });
     },
   );
+
+  it("keeps Apple's refresh token, and only Apple's, in the pool's own attribute", () => {
+    const mappings = Object.fromEntries(
+      Object.values(plain.resources('AWS::Cognito::UserPoolIdentityProvider')).map((p) => [
+        p.Properties.ProviderName,
+        p.Properties.AttributeMapping,
+      ]),
+    );
+    expect(mappings.SignInWithApple['custom:apple_refresh_token']).toBe('refresh_token');
+    expect(mappings.Facebook).not.toHaveProperty(['custom:apple_refresh_token']);
+    expect(mappings.Google).not.toHaveProperty(['custom:apple_refresh_token']);
+    const { Schema } = only(plain, 'AWS::Cognito::UserPool');
+    expect(Schema).toContainEqual({
+      Name: 'apple_refresh_token',
+      AttributeDataType: 'String',
+      Mutable: true,
+      StringAttributeConstraints: { MaxLength: '2048' },
+    });
+  });
 });
 
 // Every string of every file the synthesis wrote, keyed by where it sits.
@@ -197,8 +220,9 @@ describe('secrets', () => {
     const types = Object.values(plain.json.Resources as Record<string, { Type: string }>).map(
       (r) => r.Type,
     );
+    // The one function is the deletion route's, which reads its key itself when it runs.
     expect(types.filter((t) => t.startsWith('AWS::Lambda') || t.startsWith('Custom::'))).toEqual(
-      [],
+      ['AWS::Lambda::Function', 'AWS::Lambda::Permission'],
     );
   });
 });
