@@ -201,7 +201,12 @@ function strings(value: unknown, at: string, out: [string, string][] = []): [str
 describe('secrets', () => {
   it('appear in no synthesized file: every secret-named value is a reference', () => {
     for (const synth of [plain, hosted]) {
-      for (const [file, text] of Object.entries(synth.files())) {
+      const files = synth.files();
+      // The deletion function's bundle is scanned too: it must read its key when it runs.
+      expect(
+        Object.keys(files).filter((file) => /^asset\.[^/]+\/index\.js$/.test(file)),
+      ).toHaveLength(1);
+      for (const [file, text] of Object.entries(files)) {
         expect(text).not.toMatch(/-----BEGIN [A-Z ]*PRIVATE KEY-----|AKIA[0-9A-Z]{16}/);
         if (!file.endsWith('.json')) continue;
         for (const [at, value] of strings(JSON.parse(text), file)) {
@@ -221,8 +226,9 @@ describe('secrets', () => {
       (r) => r.Type,
     );
     // The one function is the deletion route's, which reads its key itself when it runs.
-    expect(types.filter((t) => t.startsWith('AWS::Lambda') || t.startsWith('Custom::'))).toEqual(
-      ['AWS::Lambda::Function', 'AWS::Lambda::Permission'],
-    );
+    expect(types.filter((t) => t.startsWith('AWS::Lambda') || t.startsWith('Custom::'))).toEqual([
+      'AWS::Lambda::Function',
+      'AWS::Lambda::Permission',
+    ]);
   });
 });
