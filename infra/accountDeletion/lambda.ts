@@ -22,8 +22,11 @@ type RouteEvent = {
   requestContext?: { authorizer?: { jwt?: { claims?: Record<string, unknown> } } };
 };
 
+// The function's environment, as Lambda sets it (the role's credentials and region too).
+const environment: Record<string, string | undefined> = process.env;
+
 function setting(name: string): string {
-  const value = process.env[name];
+  const value = environment[name];
   if (!value) throw new Error(`${name} is not set`);
   return value;
 }
@@ -34,7 +37,7 @@ async function awsJson(service: string, target: string, input: object): Promise<
   const credentials: AwsCredentials = {
     accessKeyId: setting('AWS_ACCESS_KEY_ID'),
     secretAccessKey: setting('AWS_SECRET_ACCESS_KEY'),
-    sessionToken: process.env.AWS_SESSION_TOKEN,
+    sessionToken: environment.AWS_SESSION_TOKEN,
   };
   const body = JSON.stringify(input);
   const { host: _host, ...headers } = signedJsonHeaders({
