@@ -27,7 +27,7 @@ import { closeGaps } from './closeGaps';
 import { CodeAttempts, MailLimit, type CodeLimitOptions } from './codeLimits';
 import { CodeMailbox } from './codes';
 import { makeFederation, type Federation } from './federatedUsers';
-import { makeFront } from './front';
+import { makeFront, type RouteHandler } from './front';
 import { markingGenerator, RevokedSessions } from './revocation';
 import { readSeed, writeSeed, type DemoAccount } from './seed';
 import { SignInThrottle, type ThrottleOptions } from './throttle';
@@ -73,6 +73,11 @@ export type AccountPool = {
   adminCall(operation: string, body: object): Promise<Response>;
   /** Lets a browser page of this origin call the pool, as the app's served origin must. */
   allowOrigin(origin: string): void;
+  /**
+   * Serves one of the backend's own routes ("POST /cuenta/eliminar") on the pool's address,
+   * with the CORS of the app's origins: the local stand-in of the stack's HTTP API.
+   */
+  serve(route: string, handler: RouteHandler): void;
   close(): Promise<void>;
 };
 
@@ -169,6 +174,7 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
   const keys = makeTokenKeys();
   const admin = makeAdminCredentials();
   const origins = new Set(options.origins ?? []);
+  const routes = new Map<string, RouteHandler>();
   // The issuer is known once the port is; the token generator reads this object on each token.
   const tokenConfig: TokenConfig = { IssuerDomain: `http://${HOST}:${port}` };
   const config: Config = {
@@ -213,6 +219,7 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
     endpoint: () => tokenConfig.IssuerDomain ?? '',
     origins,
     hosts: hostCheck(options.peerHosts),
+    routes,
   });
 
   let http: Server;
@@ -249,6 +256,7 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
       return fetch(endpoint, { method: 'POST', headers, body: text });
     },
     allowOrigin: (origin) => void origins.add(origin),
+    serve: (route, handler) => void routes.set(route, handler),
     async close() {
       await new Promise<void>((resolve, reject) => {
         http.close((error) => (error ? reject(error) : resolve()));

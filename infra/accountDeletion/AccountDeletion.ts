@@ -26,10 +26,9 @@ import { NodejsFunction, OutputFormat } from 'aws-cdk-lib/aws-lambda-nodejs';
 import { LogGroup, RetentionDays } from 'aws-cdk-lib/aws-logs';
 import { Construct } from 'constructs';
 
+import { DELETION_PATH } from './deleteAccount';
 import { ENVIRONMENT } from './lambda';
 import { SECRET_NAMES, type DeploySettings } from '../settings';
-
-export const DELETION_PATH = '/cuenta/eliminar';
 
 export type AccountDeletionProps = {
   settings: DeploySettings;

@@ -11,6 +11,9 @@
 import { appleClientSecret, type AppleIds } from './appleClientSecret';
 import { refreshTokenAttribute } from '../accountPool/definition';
 
+/** The route's path on the backend's HTTP API (and on the local pool's address). */
+export const DELETION_PATH = '/cuenta/eliminar';
+
 export type PoolOperation = 'AdminGetUser' | 'AdminDeleteUser';
 
 export type DeletionPeers = {
