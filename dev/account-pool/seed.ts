@@ -65,7 +65,10 @@ export function localPoolOptions() {
       AttributeDataType: 'String',
       Mutable: attribute.schema?.Mutable ?? true,
       Required: false,
-      StringAttributeConstraints: { MinLength: '0', MaxLength: String(attribute.custom?.MaxLength) },
+      StringAttributeConstraints: {
+        MinLength: '0',
+        MaxLength: String(attribute.custom?.MaxLength),
+      },
     });
   }
   return {
