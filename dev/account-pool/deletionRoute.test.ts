@@ -52,6 +52,10 @@ describe('deleting an Apple account', () => {
     // The app never reads it: it is in no ID token.
     expect(tokens.id_token).not.toContain(kept.Value);
     expect(Object.keys(claimsOf(tokens.id_token))).not.toContain('custom:apple_refresh_token');
+    // What the app reads to choose this road.
+    expect(claimsOf(tokens.id_token).identities).toEqual([
+      expect.objectContaining({ providerName: 'SignInWithApple' }),
+    ]);
 
     const answer = await deleteThroughRoute(tokens.access_token);
 

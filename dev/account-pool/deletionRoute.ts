@@ -8,7 +8,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { request } from 'node:https';
 
 import type { AppleIds } from '../../infra/accountDeletion/appleClientSecret';
-import { deleteAccount, type DeletionPeers } from '../../infra/accountDeletion/deleteAccount';
+import {
+  DELETION_PATH,
+  deleteAccount,
+  type DeletionPeers,
+} from '../../infra/accountDeletion/deleteAccount';
 import type { RouteHandler } from './front';
 
 type Claims = Record<string, unknown>;
@@ -134,4 +138,23 @@ export function localDeletionRoute(options: LocalDeletionOptions): RouteHandler 
     if (result.status === 204) return answer(res, 204);
     answer(res, result.status, { error: result.error });
   };
+}
+
+/** The route on the pool's address, with the hosted sign-in's Apple stand-in as Apple. */
+export function serveDeletionRoute(
+  pool: LocalDeletionOptions['pool'] & { serve(route: string, handler: RouteHandler): void },
+  signIn: { origin: string; certificate: string; apple: { ids: AppleIds; keyPem: string } },
+): void {
+  pool.serve(
+    `POST ${DELETION_PATH}`,
+    localDeletionRoute({
+      pool,
+      apple: {
+        ids: signIn.apple.ids,
+        keyPem: signIn.apple.keyPem,
+        revokeUrl: `${signIn.origin}/auth/revoke`,
+        certificate: signIn.certificate,
+      },
+    }),
+  );
 }
