@@ -49,9 +49,19 @@ describe('deleting an Apple account', () => {
       (a: { Name: string }) => a.Name === 'custom:apple_refresh_token',
     );
     expect(kept?.Value).toMatch(/^r\./);
-    // The app never reads it: it is in no ID token.
+    // The app never reads it: it is in no ID token, nor in what GetUser shows.
     expect(tokens.id_token).not.toContain(kept.Value);
     expect(Object.keys(claimsOf(tokens.id_token))).not.toContain('custom:apple_refresh_token');
+    const shown = await fetch(peers.pool.endpoint, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-amz-json-1.1',
+        'X-Amz-Target': 'AWSCognitoIdentityProviderService.GetUser',
+      },
+      body: JSON.stringify({ AccessToken: tokens.access_token }),
+    });
+    expect(shown.status).toBe(200);
+    expect(await shown.text()).not.toContain(kept.Value);
     // What the app reads to choose this road.
     expect(claimsOf(tokens.id_token).identities).toEqual([
       expect.objectContaining({ providerName: 'SignInWithApple' }),
