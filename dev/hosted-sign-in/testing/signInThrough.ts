@@ -7,7 +7,7 @@ import type { FederatedProvider } from '../../account-pool/federatedUsers';
 
 export type Tokens = { id_token: string; access_token: string; refresh_token: string };
 
-type Answer = { status: number; location?: string; body: string };
+export type Answer = { status: number; location?: string; body: string };
 
 /** One https request to the stand-in, trusting its certificate, following no redirect. */
 export function callStandIn(
@@ -15,6 +15,7 @@ export function callStandIn(
   certificate: string,
   path: string,
   form?: Record<string, string>,
+  contentType = 'application/x-www-form-urlencoded',
 ): Promise<Answer> {
   const body = form ? new URLSearchParams(form).toString() : undefined;
   return new Promise((resolve, reject) => {
@@ -23,7 +24,7 @@ export function callStandIn(
       {
         method: form ? 'POST' : 'GET',
         ca: certificate,
-        headers: form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {},
+        headers: form ? { 'Content-Type': contentType } : {},
       },
       (res) => {
         let text = '';
