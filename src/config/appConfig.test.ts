@@ -28,7 +28,8 @@ const BUILD_POOL = {
   EXPO_PUBLIC_USER_POOL_ID: 'eu-west-1_PruebaTest1',
   EXPO_PUBLIC_USER_POOL_CLIENT_ID: '4t3stcl1entid0fth3bu1ld000',
   EXPO_PUBLIC_SIGN_IN_DOMAIN: 'ingreso.canalsorvan.com',
-  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://a1b2c3d4e5.execute-api.eu-west-1.amazonaws.com/cuenta/eliminar',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL:
+    'https://a1b2c3d4e5.execute-api.eu-west-1.amazonaws.com/cuenta/eliminar',
 };
 
 function configFor(
