@@ -27,6 +27,7 @@ export const POOL_VARIABLES = [
   'EXPO_PUBLIC_USER_POOL_ID',
   'EXPO_PUBLIC_USER_POOL_CLIENT_ID',
   'EXPO_PUBLIC_SIGN_IN_DOMAIN',
+  'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
 ] as const;
 
 type PoolVariable = (typeof POOL_VARIABLES)[number];
@@ -48,6 +49,9 @@ const SHAPES: Record<PoolVariable, RegExp> = {
   EXPO_PUBLIC_USER_POOL_CLIENT_ID: /^[\w+]{1,128}$/,
   // A bare host name: Amplify writes "https://" before it itself.
   EXPO_PUBLIC_SIGN_IN_DOMAIN: /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/i,
+  // The stack's output: the deletion route of an Apple account, on a named https host.
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL:
+    /^https:\/\/(?=[^/]{1,253}\/)([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}\/cuenta\/eliminar$/i,
 };
 
 const LOOPBACK = /^(127\.|localhost|\[::1\])/i;

@@ -24,6 +24,7 @@ startPeers({
     const names = peerHostsFromEnv();
     if (names.length > 0) console.log(`Nombres admitidos además de loopback: ${names.join(', ')}`);
     console.log(certificateHint(peers.signIn));
+    console.log(`Revocaciones de Apple: ${peers.signIn.origin}/__apple/revocations`);
     console.log(`Cuenta de demostración: ${peers.pool.demo.email} / ${peers.pool.demo.password}`);
     const stop = () => peers.close().then(() => process.exit(0));
     process.on('SIGINT', stop);

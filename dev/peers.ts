@@ -1,5 +1,7 @@
-// Starts the local peers the app talks to: the feed server, the account pool and the pool's
-// hosted sign-in domain.
+// Starts the local peers the app talks to: the feed server, the account pool, the pool's
+// hosted sign-in domain (with Apple's side of Sign in with Apple) and the backend's deletion
+// route, served on the pool's address.
+import { serveDeletionRoute } from './account-pool/deletionRoute';
 import { startAccountPool, type AccountPool } from './account-pool/startAccountPool';
 import { startFeedServer, type FeedServer } from './feed-server/server';
 import { startHostedSignIn, type HostedSignIn } from './hosted-sign-in/server';
@@ -34,6 +36,7 @@ export async function startPeers(
     await Promise.allSettled([feed.close(), pool?.close()]);
     throw error;
   }
+  serveDeletionRoute(pool, signIn);
   return {
     feed,
     pool,

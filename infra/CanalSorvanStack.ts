@@ -4,6 +4,7 @@
 import { CfnOutput, Stack, type StackProps } from 'aws-cdk-lib';
 import type { Construct } from 'constructs';
 
+import { AccountDeletion } from './accountDeletion/AccountDeletion';
 import { AccountPool } from './accountPool/AccountPool';
 import type { DeploySettings } from './settings';
 import { hostContentPolicy } from './webHost/contentPolicy';
@@ -17,6 +18,7 @@ export const OUTPUTS = {
   userPoolId: 'UserPoolId',
   userPoolClientId: 'UserPoolClientId',
   signInDomain: 'SignInDomain',
+  accountDeletionUrl: 'AccountDeletionUrl',
   signInDomainTarget: 'SignInDomainTarget',
   webOrigin: 'WebOrigin',
   distributionDomain: 'DistributionDomain',
@@ -29,6 +31,7 @@ export type CanalSorvanStackProps = StackProps & { settings: DeploySettings };
 export class CanalSorvanStack extends Stack {
   readonly accountPool: AccountPool;
   readonly webHost: WebHost;
+  readonly accountDeletion: AccountDeletion;
 
   constructor(scope: Construct, id: string, { settings, ...props }: CanalSorvanStackProps) {
     super(scope, id, {
@@ -43,6 +46,12 @@ export class CanalSorvanStack extends Stack {
       settings,
       webOrigin: this.webHost.origin,
     });
+    this.accountDeletion = new AccountDeletion(this, 'AccountDeletion', {
+      settings,
+      userPool: this.accountPool.userPool,
+      client: this.accountPool.client,
+      webOrigin: this.webHost.origin,
+    });
 
     const output = (key: keyof typeof OUTPUTS, value: string, description: string) =>
       new CfnOutput(this, OUTPUTS[key], { value, description });
@@ -54,6 +63,7 @@ export class CanalSorvanStack extends Stack {
       'EXPO_PUBLIC_USER_POOL_CLIENT_ID',
     );
     output('signInDomain', this.accountPool.signInHost, 'EXPO_PUBLIC_SIGN_IN_DOMAIN');
+    output('accountDeletionUrl', this.accountDeletion.url, 'EXPO_PUBLIC_ACCOUNT_DELETION_URL');
     if (this.accountPool.signInTarget) {
       output(
         'signInDomainTarget',

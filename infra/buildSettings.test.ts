@@ -1,4 +1,4 @@
-// From the deployed stack's outputs to the four pool settings of a store build.
+// From the deployed stack's outputs to the pool settings of a store build.
 import { POOL_VARIABLES } from '../app.config';
 import { easCommands, poolSettingsOf } from './buildSettings';
 import { STACK_NAME } from './CanalSorvanStack';
@@ -11,6 +11,7 @@ const OUTPUTS_FILE = {
     UserPoolId: 'eu-west-1_Ab3dEf6Gh',
     UserPoolClientId: '4t3stcl1entid0fth3bu1ld000',
     SignInDomain: 'canal-sorvan.auth.eu-west-1.amazoncognito.com',
+    AccountDeletionUrl: 'https://a1b2c3d4e5.execute-api.eu-west-1.amazonaws.com/cuenta/eliminar',
     WebBucket: 'canalsorvan-websited504717c-abc',
   },
 };
@@ -39,6 +40,16 @@ it.each([
     'a pool of another region',
     { [STACK_NAME]: { ...OUTPUTS_FILE[STACK_NAME], UserPoolId: 'us-east-1_Ab3dEf6Gh' } },
     /is not a pool of EXPO_PUBLIC_POOL_REGION/,
+  ],
+  [
+    'a deletion route on this machine',
+    {
+      [STACK_NAME]: {
+        ...OUTPUTS_FILE[STACK_NAME],
+        AccountDeletionUrl: 'http://127.0.0.1:9229/cuenta/eliminar',
+      },
+    },
+    /EXPO_PUBLIC_ACCOUNT_DELETION_URL is not a valid value/,
   ],
 ])('refuses %s, as the build would', (_label, file, refusal) => {
   expect(() => poolSettingsOf(file)).toThrow(refusal);

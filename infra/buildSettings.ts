@@ -1,5 +1,5 @@
 // `npx tsx infra/buildSettings.ts cdk-outputs.json [environment]`: the deployed stack's outputs
-// (`npx cdk deploy --outputs-file cdk-outputs.json`) as the four pool settings of a store build,
+// (`npx cdk deploy --outputs-file cdk-outputs.json`) as the pool settings of a store build,
 // checked by the same rule that refuses a build without them (app.config.ts), and printed as
 // the EAS commands that set them. Nothing is sent anywhere.
 import { readFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ const OUTPUT_OF: Record<PoolVariable, string> = {
   EXPO_PUBLIC_USER_POOL_ID: OUTPUTS.userPoolId,
   EXPO_PUBLIC_USER_POOL_CLIENT_ID: OUTPUTS.userPoolClientId,
   EXPO_PUBLIC_SIGN_IN_DOMAIN: OUTPUTS.signInDomain,
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: OUTPUTS.accountDeletionUrl,
 };
 
 /** The build's pool settings from the outputs file, or an error naming what is wrong. */

@@ -3,9 +3,16 @@
 // key; cognito-local answers anyone. Here the pool makes a key when it starts, hands it to the
 // local services that start it, and checks the signature of every operation that is not one a
 // viewer's app may call with a client id or an access token.
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { CognitoError } from 'cognito-local/lib/errors';
+
+import {
+  sha256Hex,
+  signatureV4,
+  signedJsonHeaders,
+  type SignedRequest,
+} from '../../infra/accountDeletion/signatureV4';
 
 /** The operations of the pool's public API: no IAM signature, as on a real pool. */
 export const PUBLIC_OPERATIONS: ReadonlySet<string> = new Set([
@@ -45,7 +52,6 @@ export const PUBLIC_OPERATIONS: ReadonlySet<string> = new Set([
 export type AdminCredentials = { accessKeyId: string; secretAccessKey: string };
 
 const SERVICE = 'cognito-idp';
-const ALGORITHM = 'AWS4-HMAC-SHA256';
 // How far a request's own time may be from the pool's, as AWS allows.
 const CLOCK_SKEW_MS = 5 * 60 * 1000;
 const KEY_ID_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
@@ -53,47 +59,6 @@ const KEY_ID_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 export function makeAdminCredentials(): AdminCredentials {
   const id = [...randomBytes(16)].map((b) => KEY_ID_LETTERS[b % 32]).join('');
   return { accessKeyId: `AKIA${id}`, secretAccessKey: randomBytes(30).toString('base64') };
-}
-
-const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-const hmac = (key: Buffer | string, text: string) =>
-  createHmac('sha256', key).update(text, 'utf8').digest();
-
-function signingKey(secret: string, day: string, region: string): Buffer {
-  return hmac(hmac(hmac(hmac(`AWS4${secret}`, day), region), SERVICE), 'aws4_request');
-}
-
-type Request = {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: string;
-};
-
-function signatureOf(
-  req: Request,
-  signed: readonly string[],
-  secret: string,
-  scope: { day: string; region: string },
-  amzDate: string,
-): string {
-  const canonicalHeaders = signed
-    .map((name) => `${name}:${(req.headers[name] ?? '').trim().replace(/\s+/g, ' ')}\n`)
-    .join('');
-  const [path = '/', query = ''] = req.path.split('?');
-  const canonicalQuery = query.split('&').filter(Boolean).sort().join('&');
-  const canonical = [
-    req.method.toUpperCase(),
-    path,
-    canonicalQuery,
-    canonicalHeaders,
-    signed.join(';'),
-    // Always the body's own hash: a hash header that says otherwise fails the signature.
-    sha256(req.body),
-  ].join('\n');
-  const credentialScope = `${scope.day}/${scope.region}/${SERVICE}/aws4_request`;
-  const toSign = [ALGORITHM, amzDate, credentialScope, sha256(canonical)].join('\n');
-  return hmac(signingKey(secret, scope.day, scope.region), toSign).toString('hex');
 }
 
 /** The headers that sign one pool operation, for the local services' own admin calls. */
@@ -107,30 +72,14 @@ export function signedHeaders(
   },
   now = new Date(),
 ): Record<string, string> {
-  const amzDate = now
-    .toISOString()
-    .replace(/[-:]/g, '')
-    .replace(/\.\d{3}/, '');
-  const day = amzDate.slice(0, 8);
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-amz-json-1.1',
-    host: new URL(options.endpoint).host,
-    'x-amz-date': amzDate,
-    'x-amz-target': `AWSCognitoIdentityProviderService.${options.operation}`,
-  };
-  const signed = Object.keys(headers).sort();
-  const signature = signatureOf(
-    { method: 'POST', path: '/', headers, body: options.body },
-    signed,
-    options.credentials.secretAccessKey,
-    { day, region: options.region },
-    amzDate,
+  return signedJsonHeaders(
+    {
+      ...options,
+      service: SERVICE,
+      target: `AWSCognitoIdentityProviderService.${options.operation}`,
+    },
+    now,
   );
-  const credential = `${options.credentials.accessKeyId}/${day}/${options.region}/${SERVICE}/aws4_request`;
-  return {
-    ...headers,
-    authorization: `${ALGORITHM} Credential=${credential}, SignedHeaders=${signed.join(';')}, Signature=${signature}`,
-  };
 }
 
 const invalidSignature = () =>
@@ -149,7 +98,7 @@ function parseAmzDate(text: string | undefined): number {
  * no signature at all, a key it does not know, or a signature that does not match the request.
  */
 export function refuseUnsigned(
-  req: Request,
+  req: SignedRequest,
   credentials: AdminCredentials,
   region: string,
   now = Date.now(),
@@ -183,8 +132,14 @@ export function refuseUnsigned(
     signed.every((h, i) => i === 0 || signed[i - 1]! < h);
   if (!wellFormed || !(Math.abs(now - at) <= CLOCK_SKEW_MS)) throw invalidSignature();
   const bodyHash = req.headers['x-amz-content-sha256'];
-  if (bodyHash !== undefined && bodyHash !== sha256(req.body)) throw invalidSignature();
-  const expected = signatureOf(req, signed, credentials.secretAccessKey, { day, region }, amzDate!);
+  if (bodyHash !== undefined && bodyHash !== sha256Hex(req.body)) throw invalidSignature();
+  const expected = signatureV4(
+    req,
+    signed,
+    credentials.secretAccessKey,
+    { day, region, service: SERVICE },
+    amzDate!,
+  );
   const given = Buffer.from(fields[3]!, 'hex');
   if (!timingSafeEqual(given, Buffer.from(expected, 'hex'))) throw invalidSignature();
 }

@@ -269,6 +269,22 @@ function makeStockGaps({
 
     DeleteUser: deleteUser({ services, sessions }),
 
+    // cognito-local shows every attribute; a real pool only those the client may read, so
+    // Apple's refresh token never reaches the app.
+    async GetUser(ctx, req, stock) {
+      const claims = keys.verifyAccess(req.AccessToken, issuer());
+      const client = await services.cognito.getAppClient(ctx, String(claims.client_id));
+      const answer = (await stock('GetUser')(ctx, req)) as { UserAttributes?: Attribute[] };
+      const readable = client?.ReadAttributes;
+      if (!readable) return answer;
+      return {
+        ...answer,
+        UserAttributes: (answer.UserAttributes ?? []).filter(
+          (a) => !a.Name.startsWith('custom:') || readable.includes(a.Name),
+        ),
+      };
+    },
+
     async ForgotPassword(ctx, req, stock) {
       refuseWhenOverLimit(req.Username);
       const { user } = await findUser(services, ctx, req.ClientId, req.Username);

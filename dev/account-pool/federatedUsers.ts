@@ -4,6 +4,7 @@
 // cognito-local has no hosted sign-in, so the hosted-page stand-in asks this module instead.
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import { refreshTokenAttribute } from '../../infra/accountPool/definition';
 import type { Services } from 'cognito-local/lib/services';
 import type { AppClient } from 'cognito-local/lib/services/appClient';
 import type { Context } from 'cognito-local/lib/services/context';
@@ -21,6 +22,8 @@ export type ProviderProfile = {
   given_name?: string;
   family_name?: string;
   email: string;
+  /** The provider's own refresh token, which the pool keeps where the definition maps it. */
+  refresh_token?: string;
 };
 
 type Attributes = User['Attributes'];
@@ -60,7 +63,20 @@ function attributesFor(
     ...name('given_name', profile.given_name, before),
     ...name('family_name', profile.family_name, before),
     { Name: 'identities', Value: JSON.stringify([identity]) },
+    ...providerToken(provider, profile, before),
   ];
+}
+
+/** As a mapped name: a sign-in that brings no new token keeps the one the pool held. */
+function providerToken(
+  provider: FederatedProvider,
+  profile: ProviderProfile,
+  before: Attributes,
+): Attributes {
+  const attribute = refreshTokenAttribute(provider);
+  if (!attribute) return [];
+  const value = profile.refresh_token ?? before.find((a) => a.Name === attribute)?.Value;
+  return value === undefined ? [] : [{ Name: attribute, Value: value }];
 }
 
 /** A mapped attribute the provider did not send this time keeps what the pool held. */

@@ -28,7 +28,11 @@ export type FrontOptions = {
   origins: ReadonlySet<string>;
   /** The names the pool goes by; a page that rebound another name to it reads nothing. */
   hosts: HostCheck;
+  /** The backend's own routes served beside the pool ("POST /path"), each with the app's CORS. */
+  routes: ReadonlyMap<string, RouteHandler>;
 };
+
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
 const MAX_BODY = 1_000_000;
 
@@ -134,6 +138,8 @@ export function makeFront(options: FrontOptions): http.Server {
       return res.end();
     }
     if (req.method === 'POST' && url.pathname === '/') return operation(req, res);
+    const route = options.routes.get(`${req.method} ${url.pathname}`);
+    if (route) return route(req, res);
     if (req.method === 'GET') {
       if (url.pathname === `/${userPoolId}/.well-known/jwks.json`) return json(res, 200, keys.jwks);
       if (url.pathname === `/${userPoolId}/.well-known/openid-configuration`) {

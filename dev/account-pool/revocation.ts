@@ -62,14 +62,19 @@ export function markRefreshed<T extends { AccessToken?: string; IdToken?: string
 
 /**
  * Every token a generator issues comes out signed with the run's own key, the access and ID
- * tokens marked with the sign-in of their refresh token.
+ * tokens marked with the sign-in of their refresh token. A federated user's ID token names
+ * its provider in `identities`, as a real pool's does (cognito-local reserves the claim).
  */
 export function markingGenerator(inner: TokenGenerator, keys: TokenKeys): TokenGenerator {
   return {
     async generate(...args: Parameters<TokenGenerator['generate']>): Promise<Tokens> {
       const tokens = await inner.generate(...args);
       const RefreshToken = keys.resign(tokens.RefreshToken);
-      return markRefreshed(keys, RefreshToken, { ...tokens, RefreshToken });
+      const identities = args[1].Attributes.find((a) => a.Name === 'identities')?.Value;
+      const IdToken = identities
+        ? keys.resign(tokens.IdToken, { identities: JSON.parse(identities) })
+        : tokens.IdToken;
+      return markRefreshed(keys, RefreshToken, { ...tokens, IdToken, RefreshToken });
     },
   };
 }

@@ -57,6 +57,20 @@ export function localPoolOptions() {
       Required: false,
     });
   }
+  // The definition's custom attributes, as a real pool lists them: `custom:` and the name.
+  for (const [name, attribute] of Object.entries(ATTRIBUTES)) {
+    if (!name.startsWith('custom:')) continue;
+    schema.push({
+      Name: name,
+      AttributeDataType: 'String',
+      Mutable: attribute.schema?.Mutable ?? true,
+      Required: false,
+      StringAttributeConstraints: {
+        MinLength: '0',
+        MaxLength: String(attribute.custom?.MaxLength),
+      },
+    });
+  }
   return {
     Id: LOCAL_POOL.userPoolId,
     Name: 'canal-sorvan-local',

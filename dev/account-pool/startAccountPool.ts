@@ -20,13 +20,14 @@ import { JwtTokenGenerator, type TokenConfig } from 'cognito-local/lib/services/
 import type { Triggers } from 'cognito-local/lib/services/triggers';
 import { UserPoolServiceFactoryImpl } from 'cognito-local/lib/services/userPoolService';
 
+import { ATTRIBUTES } from '../../infra/accountPool/definition';
 import { hostCheck } from '../hostCheck';
 import { makeAdminCredentials, signedHeaders, type AdminCredentials } from './adminSigning';
 import { closeGaps } from './closeGaps';
 import { CodeAttempts, MailLimit, type CodeLimitOptions } from './codeLimits';
 import { CodeMailbox } from './codes';
 import { makeFederation, type Federation } from './federatedUsers';
-import { makeFront } from './front';
+import { makeFront, type RouteHandler } from './front';
 import { markingGenerator, RevokedSessions } from './revocation';
 import { readSeed, writeSeed, type DemoAccount } from './seed';
 import { SignInThrottle, type ThrottleOptions } from './throttle';
@@ -72,6 +73,11 @@ export type AccountPool = {
   adminCall(operation: string, body: object): Promise<Response>;
   /** Lets a browser page of this origin call the pool, as the app's served origin must. */
   allowOrigin(origin: string): void;
+  /**
+   * Serves one of the backend's own routes ("POST /cuenta/eliminar") on the pool's address,
+   * with the CORS of the app's origins: the local stand-in of the stack's HTTP API.
+   */
+  serve(route: string, handler: RouteHandler): void;
   close(): Promise<void>;
 };
 
@@ -85,11 +91,18 @@ export class PoolPortInUseError extends Error {
 
 // A real pool puts every readable attribute of the user in the ID token; cognito-local only
 // e-mail and custom ones. Its pre-token-generation hook is the one place to add the rest, so
-// they follow every update of the attributes on the next token.
+// they follow every update of the attributes on the next token. A custom attribute the client
+// may not read (Apple's refresh token) stays out, though cognito-local puts every custom one in.
+const UNREAD = new Set(
+  Object.entries(ATTRIBUTES)
+    .filter(([, attribute]) => !attribute.read)
+    .map(([name]) => name),
+);
+
 function identityClaims(attributes: { Name: string; Value?: string }[]): Record<string, unknown> {
   const claims: Record<string, unknown> = {};
   for (const { Name, Value } of attributes) {
-    if (Value === undefined || Name === 'sub') continue;
+    if (Value === undefined || Name === 'sub' || UNREAD.has(Name)) continue;
     claims[Name] = Name.endsWith('_verified') ? Value === 'true' : Value;
   }
   return claims;
@@ -102,6 +115,7 @@ function tokenHooks(): Triggers {
     preTokenGeneration: async (_ctx, { userAttributes }) => ({
       claimsOverrideDetails: {
         claimsToAddOrOverride: identityClaims(userAttributes) as Record<string, string>,
+        claimsToSuppress: [...UNREAD],
       },
     }),
     customMessage: unused,
@@ -160,6 +174,7 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
   const keys = makeTokenKeys();
   const admin = makeAdminCredentials();
   const origins = new Set(options.origins ?? []);
+  const routes = new Map<string, RouteHandler>();
   // The issuer is known once the port is; the token generator reads this object on each token.
   const tokenConfig: TokenConfig = { IssuerDomain: `http://${HOST}:${port}` };
   const config: Config = {
@@ -204,6 +219,7 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
     endpoint: () => tokenConfig.IssuerDomain ?? '',
     origins,
     hosts: hostCheck(options.peerHosts),
+    routes,
   });
 
   let http: Server;
@@ -240,6 +256,7 @@ export async function startAccountPool(options: AccountPoolOptions = {}): Promis
       return fetch(endpoint, { method: 'POST', headers, body: text });
     },
     allowOrigin: (origin) => void origins.add(origin),
+    serve: (route, handler) => void routes.set(route, handler),
     async close() {
       await new Promise<void>((resolve, reject) => {
         http.close((error) => (error ? reject(error) : resolve()));

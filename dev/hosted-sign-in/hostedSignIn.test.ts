@@ -3,6 +3,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { request } from 'node:https';
 import path from 'node:path';
 
+import { callStandIn, type Answer } from './testing/signInThrough';
+
 // The stand-in and its pool in a process of their own, as `npm run peers` runs them.
 const WEB = 'http://127.0.0.1:41234/';
 let run: ChildProcess;
@@ -39,36 +41,9 @@ afterAll(async () => {
   }
 });
 
-type Answer = { status: number; location?: string; body: string };
-
 /** One request to the stand-in, trusting its certificate and following no redirect. */
-function call(
-  path: string,
-  form?: Record<string, string>,
-  contentType = 'application/x-www-form-urlencoded',
-): Promise<Answer> {
-  const body = form ? new URLSearchParams(form).toString() : undefined;
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${signIn.origin}${path}`,
-      {
-        method: form ? 'POST' : 'GET',
-        ca: signIn.certificate,
-        headers: form ? { 'Content-Type': contentType } : {},
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, location: res.headers.location, body: text }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const call = (path: string, form?: Record<string, string>, contentType?: string): Promise<Answer> =>
+  callStandIn(signIn.origin, signIn.certificate, path, form, contentType);
 
 const APP = 'CanalSorvan://Loading';
 const decode = (jwt: string) =>

@@ -3,6 +3,7 @@
 // return addresses from SIGN_IN_RETURN_ADDRESSES (comma-separated; the pages of a web address's
 // origin may then call the pool and the token endpoint). With --json it prints one line
 // describing itself instead, for tests that drive it from outside.
+import { serveDeletionRoute } from '../account-pool/deletionRoute';
 import { startAccountPool } from '../account-pool/startAccountPool';
 import { describeStartFailure } from '../peers';
 import { DEFAULT_SIGN_IN_PORT, startHostedSignIn } from './server';
@@ -23,6 +24,7 @@ async function main() {
     await pool.close();
     throw error;
   });
+  serveDeletionRoute(pool, signIn);
   for (const address of (process.env.SIGN_IN_RETURN_ADDRESSES ?? '').split(',')) {
     if (!address) continue;
     signIn.allowReturnAddress(address);

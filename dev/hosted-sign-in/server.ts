@@ -14,6 +14,7 @@ import type {
 } from '../account-pool/federatedUsers';
 import { hostCheck, refuseForeignHost } from '../hostCheck';
 import { NAMES_ONCE, STAND_IN_ACCOUNTS } from './accounts';
+import { makeAppleStandIn, type AppleStandIn } from './appleStandIn';
 import { makeLoopbackCertificate } from './certificate';
 import { chooserPage, errorPage, homePage } from './page';
 
@@ -52,6 +53,8 @@ export type HostedSignIn = {
    * A web address's origin may then call the token endpoint from its pages.
    */
   allowReturnAddress(address: string): void;
+  /** Apple's side: its refresh tokens, its `/auth/revoke` here, and the key it checks. */
+  apple: AppleStandIn;
   close(): Promise<void>;
 };
 
@@ -142,6 +145,7 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
   // The accounts that have signed in through this domain, for providers that name them once.
   const named = new Set<string>();
   const poolEndpoint = options.poolEndpoint.replace(/\/$/, '');
+  const apple = makeAppleStandIn();
 
   const page = (res: ServerResponse, status: number, html: string) => {
     res.writeHead(status, {
@@ -297,6 +301,10 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
       delete profile.family_name;
     }
     named.add(key);
+    // Apple hands the pool a refresh token of its own at each sign-in, which the pool keeps.
+    if (flow.provider === 'SignInWithApple') {
+      profile.refresh_token = apple.issueRefreshToken(chosen.userId);
+    }
     const code = token();
     prune(grants);
     grants.set(code, {
@@ -417,6 +425,20 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
         return res.end();
       case 'GET /logout':
         return logout(url, res);
+      // Apple's own host in production; only the deletion route calls it, never a page.
+      case 'POST /auth/revoke': {
+        const form = new URLSearchParams(await readBody(req));
+        const answer = apple.revoke(form);
+        log?.(`apple revoke: ${answer.status}`);
+        if (answer.status === 200) {
+          res.writeHead(200);
+          return res.end();
+        }
+        return json(res, answer.status, { error: answer.error });
+      }
+      // What Apple was asked to revoke, for the tests and the curious (no token is shown).
+      case 'GET /__apple/revocations':
+        return json(res, 200, { revocations: apple.revocations() });
       case 'GET /error': {
         const error = url.searchParams.get('error') ?? 'invalid_request';
         return page(
@@ -463,6 +485,7 @@ export async function startHostedSignIn(options: HostedSignInOptions): Promise<H
       extraReturns.add(address);
       if (/^https?:\/\//i.test(address)) pageOrigins.add(new URL(address).origin);
     },
+    apple,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

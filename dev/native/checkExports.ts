@@ -147,6 +147,7 @@ function testPool(run: string) {
     EXPO_PUBLIC_USER_POOL_ID: `eu-west-1_Build${run}`,
     EXPO_PUBLIC_USER_POOL_CLIENT_ID: `build${run}client${run}`,
     EXPO_PUBLIC_SIGN_IN_DOMAIN: `ingreso-${run}.canalsorvan.com`,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `https://cuenta-${run}.canalsorvan.com/cuenta/eliminar`,
   };
 }
 

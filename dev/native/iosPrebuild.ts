@@ -49,6 +49,7 @@ const BUILD_POOL = {
   EXPO_PUBLIC_USER_POOL_ID: 'eu-west-1_PrebuildCheck',
   EXPO_PUBLIC_USER_POOL_CLIENT_ID: 'prebuildcheckclient000000',
   EXPO_PUBLIC_SIGN_IN_DOMAIN: 'ingreso.canalsorvan.com',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://cuenta.canalsorvan.com/cuenta/eliminar',
 };
 
 export type IosProject = {

@@ -10,6 +10,7 @@ import {
   Mfa,
   OAuthScope,
   ProviderAttribute,
+  StringAttribute,
   UserPool,
   UserPoolClientIdentityProvider,
   UserPoolEmail,
@@ -35,8 +36,10 @@ import {
 } from './definition';
 import { SECRET_NAMES, signInHost, type DeploySettings } from '../settings';
 
+type StandardName = Exclude<AttributeName, `custom:${string}`>;
+
 // The L2 construct's names of the standard attributes.
-const MASK_NAMES: Record<AttributeName, keyof StandardAttributesMask> = {
+const MASK_NAMES: Record<StandardName, keyof StandardAttributesMask> = {
   email: 'email',
   email_verified: 'emailVerified',
   given_name: 'givenName',
@@ -47,20 +50,43 @@ const MASK_NAMES: Record<AttributeName, keyof StandardAttributesMask> = {
   phone_number_verified: 'phoneNumberVerified',
 };
 
-const attributeNames = Object.keys(ATTRIBUTES) as AttributeName[];
+const isCustom = (name: string): name is `custom:${string}` => name.startsWith('custom:');
+const standardNames = (Object.keys(ATTRIBUTES) as AttributeName[]).filter(
+  (name): name is StandardName => !isCustom(name),
+);
 
 function clientAttributes(names: readonly string[]): ClientAttributes {
   const mask: StandardAttributesMask = {};
-  for (const name of names) Object.assign(mask, { [MASK_NAMES[name as AttributeName]]: true });
-  return new ClientAttributes().withStandardAttributes(mask);
+  for (const name of names.filter((n) => !isCustom(n))) {
+    Object.assign(mask, { [MASK_NAMES[name as StandardName]]: true });
+  }
+  return new ClientAttributes()
+    .withStandardAttributes(mask)
+    .withCustomAttributes(...names.filter(isCustom));
 }
 
 function mapping(provider: FederatedProviderName): AttributeMapping {
   const map: Record<string, ProviderAttribute> = {};
+  const custom: Record<string, ProviderAttribute> = {};
   for (const [attribute, theirs] of Object.entries(PROVIDERS[provider].attributes)) {
-    map[MASK_NAMES[attribute as AttributeName]] = ProviderAttribute.other(theirs);
+    if (isCustom(attribute)) custom[attribute] = ProviderAttribute.other(theirs);
+    else map[MASK_NAMES[attribute as StandardName]] = ProviderAttribute.other(theirs);
   }
-  return map as AttributeMapping;
+  return { ...map, ...(Object.keys(custom).length ? { custom } : {}) } as AttributeMapping;
+}
+
+/** The pool's custom attributes, by the name without `custom:` the construct takes. */
+function customAttributes() {
+  return Object.fromEntries(
+    (Object.keys(ATTRIBUTES) as AttributeName[]).filter(isCustom).map((name) => {
+      const { schema, custom } = ATTRIBUTES[name];
+      const attribute = new StringAttribute({
+        maxLen: custom?.MaxLength,
+        mutable: schema?.Mutable ?? true,
+      });
+      return [name.slice('custom:'.length), attribute];
+    }),
+  );
 }
 
 // A reference resolved by CloudFormation at deploy time: the template holds only the name.
@@ -100,13 +126,14 @@ export class AccountPool extends Construct {
         smsMessage: template.SmsMessage,
       },
       standardAttributes: Object.fromEntries(
-        attributeNames.flatMap((name) => {
+        standardNames.flatMap((name) => {
           const schema = ATTRIBUTES[name].schema;
           return schema
             ? [[MASK_NAMES[name], { required: schema.Required, mutable: schema.Mutable }]]
             : [];
         }),
       ),
+      customAttributes: customAttributes(),
       passwordPolicy: {
         minLength: policy.MinimumLength,
         requireUppercase: policy.RequireUppercase,

@@ -68,9 +68,11 @@ describe('the app client', () => {
 
   it('writes what registration and the profile send, and reads what the app shows', () => {
     const client = only(plain, 'AWS::Cognito::UserPoolClient');
-    // SignUp: e-mail, names, gender, birth date, mobile; UpdateUserAttributes: the last three.
+    // SignUp: e-mail, names, gender, birth date, mobile; UpdateUserAttributes: the last three;
+    // Apple's sign-in: its refresh token, which Cognito maps only into a writable attribute.
     expect([...client.WriteAttributes].sort()).toEqual([
       'birthdate',
+      'custom:apple_refresh_token',
       'email',
       'family_name',
       'gender',
@@ -81,6 +83,8 @@ describe('the app client', () => {
       expect.arrayContaining(['email', 'given_name', 'family_name', 'gender', 'birthdate']),
     );
     expect(client.ReadAttributes).toContain('phone_number');
+    // Never in an ID token, nor in what GetUser shows the app.
+    expect(client.ReadAttributes).not.toContain('custom:apple_refresh_token');
   });
 
   it('is made after the providers it names', () => {
@@ -164,6 +168,25 @@ describe('the providers', () => {
       });
     },
   );
+
+  it("keeps Apple's refresh token, and only Apple's, in the pool's own attribute", () => {
+    const mappings = Object.fromEntries(
+      Object.values(plain.resources('AWS::Cognito::UserPoolIdentityProvider')).map((p) => [
+        p.Properties.ProviderName,
+        p.Properties.AttributeMapping,
+      ]),
+    );
+    expect(mappings.SignInWithApple['custom:apple_refresh_token']).toBe('refresh_token');
+    expect(mappings.Facebook).not.toHaveProperty(['custom:apple_refresh_token']);
+    expect(mappings.Google).not.toHaveProperty(['custom:apple_refresh_token']);
+    const { Schema } = only(plain, 'AWS::Cognito::UserPool');
+    expect(Schema).toContainEqual({
+      Name: 'apple_refresh_token',
+      AttributeDataType: 'String',
+      Mutable: true,
+      StringAttributeConstraints: { MaxLength: '2048' },
+    });
+  });
 });
 
 // Every string of every file the synthesis wrote, keyed by where it sits.
@@ -178,7 +201,12 @@ function strings(value: unknown, at: string, out: [string, string][] = []): [str
 describe('secrets', () => {
   it('appear in no synthesized file: every secret-named value is a reference', () => {
     for (const synth of [plain, hosted]) {
-      for (const [file, text] of Object.entries(synth.files())) {
+      const files = synth.files();
+      // The deletion function's bundle is scanned too: it must read its key when it runs.
+      expect(
+        Object.keys(files).filter((file) => /^asset\.[^/]+\/index\.js$/.test(file)),
+      ).toHaveLength(1);
+      for (const [file, text] of Object.entries(files)) {
         expect(text).not.toMatch(/-----BEGIN [A-Z ]*PRIVATE KEY-----|AKIA[0-9A-Z]{16}/);
         if (!file.endsWith('.json')) continue;
         for (const [at, value] of strings(JSON.parse(text), file)) {
@@ -197,8 +225,10 @@ describe('secrets', () => {
     const types = Object.values(plain.json.Resources as Record<string, { Type: string }>).map(
       (r) => r.Type,
     );
-    expect(types.filter((t) => t.startsWith('AWS::Lambda') || t.startsWith('Custom::'))).toEqual(
-      [],
-    );
+    // The one function is the deletion route's, which reads its key itself when it runs.
+    expect(types.filter((t) => t.startsWith('AWS::Lambda') || t.startsWith('Custom::'))).toEqual([
+      'AWS::Lambda::Function',
+      'AWS::Lambda::Permission',
+    ]);
   });
 });

@@ -16,7 +16,8 @@ export type AttributeName =
   | 'gender'
   | 'birthdate'
   | 'phone_number'
-  | 'phone_number_verified';
+  | 'phone_number_verified'
+  | 'custom:apple_refresh_token';
 
 export type PoolAttribute = {
   /** Part of the pool's schema (the two `*_verified` flags are the pool's own). */
@@ -25,6 +26,8 @@ export type PoolAttribute = {
   read: boolean;
   /** Set by the app client: SignUp, UpdateUserAttributes, a provider's mapping. */
   write: boolean;
+  /** A custom attribute's own limits (its name starts with `custom:`). */
+  custom?: { MaxLength: number };
 };
 
 /**
@@ -43,6 +46,16 @@ export const ATTRIBUTES: Readonly<Record<AttributeName, PoolAttribute>> = {
   birthdate: { schema: { Required: false, Mutable: true }, read: true, write: true },
   phone_number: { schema: { Required: false, Mutable: true }, read: true, write: true },
   phone_number_verified: { read: true, write: false },
+  // Apple's refresh token, kept so that a deletion can revoke it at Apple (README, "Sign in with
+  // Apple: revoking at deletion"). Cognito maps a provider's answer only into attributes the
+  // client may write, so it is writable; it is never read, so no ID token or GetUser holds it.
+  // Apple's tokens run to a few hundred characters; a custom attribute cannot be removed later.
+  'custom:apple_refresh_token': {
+    schema: { Required: false, Mutable: true },
+    custom: { MaxLength: 2048 },
+    read: false,
+    write: true,
+  },
 };
 
 const names = (keep: (a: PoolAttribute) => boolean) =>
@@ -147,6 +160,17 @@ export const PROVIDERS: Readonly<
   },
   SignInWithApple: {
     scopes: ['name', 'email'],
-    attributes: { given_name: 'firstName', family_name: 'lastName', email: 'email' },
+    attributes: {
+      given_name: 'firstName',
+      family_name: 'lastName',
+      email: 'email',
+      'custom:apple_refresh_token': 'refresh_token',
+    },
   },
 };
+
+/** Where a provider's own refresh token is kept in the pool, if anywhere. */
+export function refreshTokenAttribute(provider: FederatedProviderName): AttributeName | undefined {
+  const mapped = Object.entries(PROVIDERS[provider].attributes) as [AttributeName, string][];
+  return mapped.find(([, theirs]) => theirs === 'refresh_token')?.[0];
+}

@@ -100,9 +100,12 @@ describe('the local user pool and the deployed one', () => {
   });
 
   it("agree on which of the app's attributes are required and mutable", () => {
-    for (const { Name, Required, Mutable } of deployed.pool.Schema as Record_[]) {
+    for (const { Name, Required = false, Mutable } of deployed.pool.Schema as Record_[]) {
+      // The template names a custom attribute bare; the pool, as the app and API see it, with
+      // `custom:` before it.
+      const standard = (local.pool.SchemaAttributes as Record_[]).some((a) => a.Name === Name);
       expect(local.pool.SchemaAttributes).toContainEqual(
-        expect.objectContaining({ Name, Required, Mutable }),
+        expect.objectContaining({ Name: standard ? Name : `custom:${Name}`, Required, Mutable }),
       );
     }
   });

@@ -28,6 +28,8 @@ const BUILD_POOL = {
   EXPO_PUBLIC_USER_POOL_ID: 'eu-west-1_PruebaTest1',
   EXPO_PUBLIC_USER_POOL_CLIENT_ID: '4t3stcl1entid0fth3bu1ld000',
   EXPO_PUBLIC_SIGN_IN_DOMAIN: 'ingreso.canalsorvan.com',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL:
+    'https://a1b2c3d4e5.execute-api.eu-west-1.amazonaws.com/cuenta/eliminar',
 };
 
 function configFor(
@@ -484,7 +486,7 @@ describe('shared links on the channel host open the app', () => {
 const NOTHING = {};
 
 describe('the pool settings a production build must be given', () => {
-  it('lets a build through with all four', () => {
+  it('lets a build through with all of them', () => {
     expect(refusedPoolSetting(BUILD_POOL)).toBeUndefined();
     expect(configFor('production').name).toBe('CanalSorvan');
   });
@@ -530,6 +532,11 @@ describe('the pool settings a production build must be given', () => {
       'a domain with its scheme',
       { EXPO_PUBLIC_SIGN_IN_DOMAIN: 'https://ingreso.canalsorvan.com' },
       'is not a valid value',
+    ],
+    [
+      'the local deletion route',
+      { EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'http://127.0.0.1:9229/cuenta/eliminar' },
+      'EXPO_PUBLIC_ACCOUNT_DELETION_URL is not a valid value',
     ],
     [
       'a pool of another region',

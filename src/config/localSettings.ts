@@ -44,6 +44,8 @@ export function localSettings(): Settings {
       ...LOCAL_POOL,
       userPoolEndpoint: poolEndpoint.replace(/\/$/, ''),
       signInDomain,
+      // The local services serve the backend's deletion route on the pool's address.
+      accountDeletionUrl: `${poolEndpoint.replace(/\/$/, '')}/cuenta/eliminar`,
     },
     portalLinks: PORTAL_LINKS,
     ...(process.env.EXPO_PUBLIC_LINK_HOST ? { linkHost: process.env.EXPO_PUBLIC_LINK_HOST } : {}),

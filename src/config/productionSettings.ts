@@ -18,6 +18,7 @@ export function productionSettings(): Settings {
       userPoolId: process.env.EXPO_PUBLIC_USER_POOL_ID ?? '',
       userPoolClientId: process.env.EXPO_PUBLIC_USER_POOL_CLIENT_ID ?? '',
       signInDomain: process.env.EXPO_PUBLIC_SIGN_IN_DOMAIN ?? '',
+      accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL ?? '',
     },
     portalLinks: PORTAL_LINKS,
     linkHost: process.env.EXPO_PUBLIC_LINK_HOST ?? 'www.canalsorvan.com',

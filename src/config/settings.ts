@@ -12,6 +12,8 @@ export type AccountSettings = {
   /** Only the local profile talks to a pool other than AWS's own endpoint. */
   userPoolEndpoint?: string;
   signInDomain: string;
+  /** The backend's route that deletes an Apple account, revoking its Apple tokens first. */
+  accountDeletionUrl?: string;
 };
 
 export type Settings = {

@@ -2,7 +2,9 @@
 // is neither needed nor disturbed. ACCOUNT_POOL_TEST_ENDPOINT points the tests at another pool
 // instead, for instance to compare with a bare cognito-local. The pool's hosted sign-in
 // stand-in starts beside it; its certificate reaches the tests' environment, which trusts it.
+// The backend's deletion route is served on the pool's address, as `npm start` serves it.
 import { startHostedSignIn, type HostedSignIn } from '../../hosted-sign-in/server';
+import { serveDeletionRoute } from '../deletionRoute';
 import { startAccountPool, type AccountPool } from '../startAccountPool';
 
 declare global {
@@ -27,6 +29,7 @@ export default async function startPoolForTests(
   const page = project.testEnvironmentOptions?.url;
   if (typeof page === 'string') signIn.allowReturnAddress(new URL(page).href);
   globalThis.hostedSignInUnderTest = signIn;
+  serveDeletionRoute(pool, signIn);
   process.env.HOSTED_SIGN_IN_TEST_DOMAIN = signIn.domain;
   process.env.HOSTED_SIGN_IN_TEST_CA = signIn.certificate;
 }

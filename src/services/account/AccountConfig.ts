@@ -47,6 +47,8 @@ export type AccountConfig = {
   userPoolClientId: string;
   /** Only the local profile talks to a pool other than AWS's own. */
   userPoolEndpoint?: string;
+  /** Where an Apple account is deleted (deletionRoute.ts); absent, through the pool as any. */
+  accountDeletionUrl?: string;
   hostedSignIn: {
     domain: string;
     scopes: readonly HostedSignInScope[];
@@ -76,6 +78,7 @@ export function makeAccountConfig(
     userPoolId: account.userPoolId,
     userPoolClientId: account.userPoolClientId,
     userPoolEndpoint: account.userPoolEndpoint,
+    accountDeletionUrl: account.accountDeletionUrl || undefined,
     hostedSignIn: {
       domain: account.signInDomain,
       scopes: HOSTED_SIGN_IN_SCOPES,

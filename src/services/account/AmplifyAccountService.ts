@@ -23,6 +23,7 @@ import 'aws-amplify/auth/enable-oauth-listener';
 import { Hub } from 'aws-amplify/utils';
 
 import type { AccountConfig, UrlOpener } from './AccountConfig';
+import { deleteThroughRoute, signedInWithApple } from './deletionRoute';
 import { rememberSignOut } from './hostedReturn';
 import {
   AccountError,
@@ -261,7 +262,7 @@ export class AmplifyAccountService implements AccountService {
     return this.call(async () => {
       this.hidingSignOut = true;
       try {
-        await deleteUser();
+        await this.deleteAtPool();
       } catch (error) {
         // As in a sign-out: the pool has deleted the account and the tokens are gone; only
         // the visit to the domain's logout page, which a private session never needs, failed.
@@ -270,6 +271,16 @@ export class AmplifyAccountService implements AccountService {
         this.hidingSignOut = false;
       }
     });
+  }
+
+  /** An Apple account through the backend's route, which revokes Apple's tokens; any other here. */
+  private async deleteAtPool(): Promise<void> {
+    const url = this.config.accountDeletionUrl;
+    const { tokens } = await fetchAuthSession();
+    if (!url || !tokens || !signedInWithApple(tokens.idToken?.payload)) return deleteUser();
+    await deleteThroughRoute(url, tokens.accessToken.toString());
+    // As deleteUser does once the pool has deleted the account: the tokens go.
+    await signOut();
   }
 
   signOutUser(): Promise<void> {

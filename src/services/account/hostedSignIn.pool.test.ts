@@ -26,6 +26,7 @@ const account = (() => {
           ...LOCAL_POOL,
           userPoolEndpoint: process.env.ACCOUNT_POOL_TEST_ENDPOINT,
           signInDomain: domain,
+          accountDeletionUrl: `${process.env.ACCOUNT_POOL_TEST_ENDPOINT}/cuenta/eliminar`,
         },
         { urlOpener: opener },
       ),
@@ -123,10 +124,25 @@ describe('a hosted sign-in', () => {
   });
 });
 
-it('deletes a federated account: the next sign-in with the provider is a new user', async () => {
+/** The Apple stand-in's record of revoked tokens: whose they were. */
+async function appleRevocations(): Promise<string[]> {
+  const answer = await fetch(`https://${domain}/__apple/revocations`);
+  const { revocations } = (await answer.json()) as { revocations: { userId: string }[] };
+  return revocations.map((r) => r.userId);
+}
+
+const appleUserId = (claims: Record<string, unknown>) =>
+  String(claims['cognito:username']).replace(/^signinwithapple_/, '');
+
+// Apple's account goes through the backend's route, which revokes its Apple token first.
+it.each<[IdentityProvider, boolean]>([
+  ['Facebook', false],
+  ['Apple', true],
+])('deletes an account of %s: the next sign-in is a new user', async (provider, revokedAtApple) => {
   browse = choosing(1);
-  await account.signInWithProvider('Facebook');
+  await account.signInWithProvider(provider);
   const before = await account.fetchCurrentUser();
+  const revokedBefore = await appleRevocations();
 
   // The domain's logout that follows is a page jsdom cannot follow, as in a sign-out.
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -138,7 +154,9 @@ it('deletes a federated account: the next sign-in with the provider is a new use
 
   expect(events).not.toContain('signOut');
   expect(await failureCode(account.fetchCurrentUser())).toBe('UserUnAuthenticatedException');
-  await account.signInWithProvider('Facebook');
+  const revoked = (await appleRevocations()).slice(revokedBefore.length);
+  expect(revoked).toEqual(revokedAtApple ? [appleUserId(before)] : []);
+  await account.signInWithProvider(provider);
   const after = await account.fetchCurrentUser();
   expect(after['cognito:username']).toBe(before['cognito:username']);
   expect(after.sub).not.toBe(before.sub);
