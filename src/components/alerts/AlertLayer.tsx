@@ -9,17 +9,25 @@ export function AlertLayer({
   current,
   firstButton,
   onPress,
+  onDismissRequest,
+  onGone,
 }: {
   current: Shown | undefined;
   firstButton: RefObject<View | null>;
   onPress: (button: AlertButton) => void;
+  /** Escape on the web, the back button on Android. */
+  onDismissRequest: () => void;
+  /** Once the layer has faded out (the web and iOS say when). */
+  onGone?: () => void;
 }) {
   return (
     <Modal
+      testID="alert-layer"
       transparent
       animationType="fade"
       visible={current !== undefined}
-      onRequestClose={() => undefined}
+      onRequestClose={onDismissRequest}
+      onDismiss={onGone}
       supportedOrientations={['portrait']}
       aria-labelledby={current ? `alert-title-${current.id}` : undefined}
       aria-describedby={current ? `alert-message-${current.id}` : undefined}

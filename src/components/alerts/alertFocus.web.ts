@@ -1,10 +1,14 @@
 // The browser's focus around a message: its first button takes it at once (the modal's own
 // trap waits for the fade-in), and the control that was focused when the message was asked
-// for gets it back when the last message closes; when that control is gone (the message's
-// button changed the screen), the screen in view takes it.
+// for gets it back when the last message has faded out; when that control is gone (the
+// message's button or the message's own arrival changed the screen), the screen in view takes
+// it. Not sooner: until the layer is gone the modal's trap pulls any focus given outside it
+// into itself, and drops it on the page's body as it leaves.
 import { focusCurrentScreen } from '../screenReach';
 
 export const currentFocus = (): unknown => document.activeElement;
+
+export const focusReturnsOnDismiss = true;
 
 export function takeFocus(node: unknown): void {
   if (node instanceof HTMLElement) node.focus();
