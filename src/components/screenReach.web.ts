@@ -20,8 +20,7 @@ export const behindModalProps = (open: boolean): ViewProps =>
   ({ inert: open ? true : undefined }) as ViewProps;
 
 /** The browser finds a screen's heading itself (see `target`). */
-export const useReaderStart = (): RefObject<View | null> => NO_START;
-const NO_START: RefObject<View | null> = { current: null };
+export const useReaderStart = (): RefObject<View | null> => useRef<View>(null);
 
 const shown = (el: HTMLElement) =>
   el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0;
