@@ -2,8 +2,8 @@
 // system's screen reader moves to the new screen itself, and there is no keyboard focus. What
 // it cannot know is a screen that came in behind a message: when the message goes, the reader
 // is moved to that screen's start, the element the screen marks with `useReaderStart`.
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, type RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
 
 type Start = { node: RefObject<View | null>; focused: () => boolean };
@@ -12,16 +12,14 @@ const starts = new Set<Start>();
 /** Marks where a reader starts on this screen (its heading): pass the ref to that element. */
 export function useReaderStart(): RefObject<View | null> {
   const node = useRef<View>(null);
-  const focused = useIsFocused();
-  const isFocused = useRef(focused);
+  // Asked when a message goes, not followed: outside a screen (a piece drawn alone) it marks none.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    isFocused.current = focused;
-  }, [focused]);
-  useEffect(() => {
-    const start = { node, focused: () => isFocused.current };
+    if (!navigation) return undefined;
+    const start = { node, focused: () => navigation.isFocused() };
     starts.add(start);
     return () => void starts.delete(start);
-  }, []);
+  }, [navigation]);
   return node;
 }
 
