@@ -28,8 +28,7 @@ const describeFocus = (page: Page): Promise<Focus> =>
  * trap, as it leaves, is what once dropped the focus on the page's body.
  */
 async function closeWith(page: Page, key: 'Enter' | 'Escape', behind?: string) {
-  // Escape works once the message is a dialog: from the end of its fade-in.
-  await page.getByRole('dialog').waitFor();
+  // From the moment the message has the focus, before its fade-in is over.
   await page.waitForFunction(() => document.activeElement?.closest('[data-testid="alert"]'));
   if (behind) await visibleTestId(page, behind).waitFor();
   await page.keyboard.press(key);
@@ -139,7 +138,7 @@ describe('a keyboard viewer after a message shown on arrival', () => {
     const control = visibleTestId(page, 'profile-delete-account');
     await control.focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: '¿Eliminar tu cuenta?' }).waitFor();
+    await visibleTestId(page, 'alert-title').filter({ hasText: '¿Eliminar tu cuenta?' }).waitFor();
     await closeWith(page, 'Escape');
     await assertLands(page, { testId: 'profile-delete-account' }, 'deletion');
     // Still signed in, on the same screen, with no word of a deletion.

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { dismissedByModal, escapeKeys } from './alertFocus';
 import type { AlertButton, Shown } from './AlertProvider';
 
 export function AlertLayer({
@@ -26,7 +27,7 @@ export function AlertLayer({
       transparent
       animationType="fade"
       visible={current !== undefined}
-      onRequestClose={onDismissRequest}
+      onRequestClose={dismissedByModal ? onDismissRequest : () => undefined}
       onDismiss={onGone}
       supportedOrientations={['portrait']}
       aria-labelledby={current ? `alert-title-${current.id}` : undefined}
@@ -34,7 +35,13 @@ export function AlertLayer({
     >
       {current ? (
         <View style={styles.backdrop}>
-          <View key={current.id} style={styles.box} testID="alert" accessibilityViewIsModal>
+          <View
+            key={current.id}
+            style={styles.box}
+            testID="alert"
+            accessibilityViewIsModal
+            {...escapeKeys(onDismissRequest)}
+          >
             <Text style={styles.title} testID="alert-title" nativeID={`alert-title-${current.id}`}>
               {current.title}
             </Text>

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type ViewProps } from 'react-native';
 
 import { currentScreenStart, focusCurrentScreen } from '../screenReach';
 
@@ -17,3 +17,7 @@ export const focusReturnsOnDismiss = Platform.OS === 'ios';
 export function giveFocusBack(screenAtOpening: unknown): void {
   if (currentScreenStart() !== screenAtOpening) focusCurrentScreen();
 }
+
+/** Phones have no Escape; Android's back button reaches the modal as a request to close. */
+export const escapeKeys = (_dismiss: () => void): ViewProps => ({});
+export const dismissedByModal = true;
