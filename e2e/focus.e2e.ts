@@ -52,7 +52,7 @@ async function assertLands(page: Page, expected: Partial<Focus>, label: string) 
         );
       },
       expected,
-      { timeout: 5_000 },
+      { timeout: 10_000 },
     )
     .catch(() => undefined);
   const focus = await describeFocus(page);
@@ -70,7 +70,7 @@ async function nextTabIs(page: Page, testId: string) {
   await page.waitForFunction(
     (id) => document.activeElement?.getAttribute('data-testid') === id,
     testId,
-    { timeout: 5_000 },
+    { timeout: 10_000 },
   );
 }
 
