@@ -2,7 +2,15 @@
 // the others are blank room of their exact width, so the row scrolls, pages and snaps as if
 // all were there. Cheaper at start-up than a general virtualised list, which measures what it
 // draws and is a large script of its own.
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -16,6 +24,9 @@ import {
 import { useWindowSizes } from '../config/window';
 import { rowWindow } from './listWindow';
 import { useRowGestures } from './rowGestures';
+
+/** What a row's owner may ask of it beyond its props: moving it to one of its items. */
+export type WindowedRowHandle = { scrollToItem: (index: number) => void };
 
 export type WindowedRowProps = {
   count: number;
@@ -35,6 +46,7 @@ export type WindowedRowProps = {
   onOffsetChange?: (offset: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  handle?: Ref<WindowedRowHandle>;
 };
 
 export function WindowedRow({
@@ -50,6 +62,7 @@ export function WindowedRow({
   onOffsetChange,
   style,
   testID,
+  handle,
 }: WindowedRowProps) {
   const windowWidth = useWindowSizes().width;
   const viewport = seenThrough ?? windowWidth;
@@ -74,6 +87,15 @@ export function WindowedRow({
     scroller.current?.scrollTo({ x, animated: false });
     onOffsetChange?.(x);
   }, [pitch, onOffsetChange]);
+
+  // The scroll it causes draws the item's window, as a swipe's does.
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToItem: (index) => scroller.current?.scrollTo({ x: index * pitch, animated: false }),
+    }),
+    [pitch],
+  );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;

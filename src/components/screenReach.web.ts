@@ -19,6 +19,9 @@ export const hiddenProps = (hidden: boolean): ViewProps =>
 export const behindModalProps = (open: boolean): ViewProps =>
   ({ inert: open ? true : undefined }) as ViewProps;
 
+/** The browser finds a screen's heading itself (see `target`). */
+export const useReaderStart = (): RefObject<View | null> => useRef<View>(null);
+
 const shown = (el: HTMLElement) =>
   el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0;
 

@@ -3,30 +3,45 @@ import type { RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { dismissedByModal, escapeKeys } from './alertFocus';
 import type { AlertButton, Shown } from './AlertProvider';
 
 export function AlertLayer({
   current,
   firstButton,
   onPress,
+  onDismissRequest,
+  onGone,
 }: {
   current: Shown | undefined;
   firstButton: RefObject<View | null>;
   onPress: (button: AlertButton) => void;
+  /** Escape on the web, the back button on Android. */
+  onDismissRequest: () => void;
+  /** Once the layer has faded out (the web and iOS say when). */
+  onGone?: () => void;
 }) {
   return (
     <Modal
+      testID="alert-layer"
       transparent
       animationType="fade"
       visible={current !== undefined}
-      onRequestClose={() => undefined}
+      onRequestClose={dismissedByModal ? onDismissRequest : () => undefined}
+      onDismiss={onGone}
       supportedOrientations={['portrait']}
       aria-labelledby={current ? `alert-title-${current.id}` : undefined}
       aria-describedby={current ? `alert-message-${current.id}` : undefined}
     >
       {current ? (
         <View style={styles.backdrop}>
-          <View key={current.id} style={styles.box} testID="alert" accessibilityViewIsModal>
+          <View
+            key={current.id}
+            style={styles.box}
+            testID="alert"
+            accessibilityViewIsModal
+            {...escapeKeys(onDismissRequest)}
+          >
             <Text style={styles.title} testID="alert-title" nativeID={`alert-title-${current.id}`}>
               {current.title}
             </Text>

@@ -3,7 +3,13 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { answerAlert, shownAlert } from '../../test/accountScreens';
-import { AlertProvider, useAlert, type ShowAlert } from './AlertProvider';
+import {
+  AlertProvider,
+  dismissingButton,
+  useAlert,
+  type AlertButton,
+  type ShowAlert,
+} from './AlertProvider';
 
 let show: ShowAlert;
 function Asker() {
@@ -51,4 +57,48 @@ it('makes its modal layer with the first message and keeps it for the next ones'
   expect(mockLayer.at(-1)).toBe(false);
   await act(async () => show('Mensaje', 'Tres'));
   expect(shownAlert()?.message).toBe('Tres');
+});
+
+describe('Escape on the web and the back button on Android', () => {
+  const cancel = { text: 'Cancelar', style: 'cancel' as const };
+  const destroy = { text: 'Eliminar cuenta' };
+  it.each<[string, AlertButton[], string | undefined]>([
+    ['the only button', [{ text: 'OK' }], 'OK'],
+    ['the cancel button, first', [cancel, destroy], 'Cancelar'],
+    ['the cancel button, wherever it stands', [destroy, cancel], 'Cancelar'],
+    [
+      'nothing among choices with none a cancel',
+      [{ text: 'Cerrar' }, { text: 'Seguir' }],
+      undefined,
+    ],
+  ])('press %s', (_case, buttons, pressed) => {
+    expect(dismissingButton(buttons)?.text).toBe(pressed);
+  });
+
+  it('closes the message as that button does, and leaves a choice without one open', async () => {
+    await render(
+      <AlertProvider>
+        <Asker />
+      </AlertProvider>,
+    );
+    const cancelled = jest.fn();
+    const deleted = jest.fn();
+    await act(async () =>
+      show('¿Eliminar tu cuenta?', 'No podrás recuperarlos.', [
+        { ...cancel, onPress: cancelled },
+        { ...destroy, onPress: deleted },
+      ]),
+    );
+    const requestClose = () => fireEvent(screen.getByTestId('alert-layer'), 'requestClose');
+    await act(async () => requestClose());
+    expect([shownAlert(), cancelled.mock.calls.length, deleted.mock.calls.length]).toEqual([
+      null,
+      1,
+      0,
+    ]);
+
+    await act(async () => show('Mensaje', 'Elige', [{ text: 'Cerrar' }, { text: 'Seguir' }]));
+    await act(async () => requestClose());
+    expect(shownAlert()?.message).toBe('Elige');
+  });
 });

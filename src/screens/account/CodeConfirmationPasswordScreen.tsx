@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField, PasswordField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
+import { useReaderStart } from '../../components/screenReach';
 import { navigate } from '../../navigationCommands/commands';
 import type { MainStackParamList } from '../../navigationCommands/routes';
 import { accountFailure } from '../../services/account/AccountService';
@@ -23,6 +24,8 @@ export function CodeConfirmationPasswordScreen() {
   const insets = useSafeAreaInsets();
   const { account } = useServices();
   const alert = useAlert();
+  // A message may bring this screen in behind itself: the reader starts here once it closes.
+  const readerStart = useReaderStart();
   const [code, setCode] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [confirmPassword, setConfirmPassword] = useState<string | undefined>(undefined);
@@ -57,7 +60,7 @@ export function CodeConfirmationPasswordScreen() {
   return (
     <View style={styles.screen} testID="screen-CodeConfirmationPassword">
       <StatusBar style="light" />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text ref={readerStart} style={styles.title} accessibilityRole="header">
         Cambio de contraseña
       </Text>
       <ScrollView

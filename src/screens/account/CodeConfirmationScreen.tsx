@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
+import { useReaderStart } from '../../components/screenReach';
 import type { MainStackParamList } from '../../navigationCommands/routes';
 import { accountFailure } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
@@ -22,6 +23,8 @@ export function CodeConfirmationScreen() {
   const store = useStore<RootState>();
   const { account } = useServices();
   const alert = useAlert();
+  // A message may bring this screen in behind itself: the reader starts here once it closes.
+  const readerStart = useReaderStart();
   const [confirmationCode, setConfirmationCode] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
 
@@ -56,7 +59,7 @@ export function CodeConfirmationScreen() {
 
   return (
     <View style={styles.screen} testID="screen-CodeConfirmation">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text ref={readerStart} style={styles.title} accessibilityRole="header">
         Código de confirmación
       </Text>
       <View style={styles.form}>

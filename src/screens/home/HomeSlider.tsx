@@ -1,18 +1,23 @@
 // The featured productions: one slide per window width, moved by swiping (no auto-play, no
-// wrap-around), with a row of dots under it that follows the slide on show.
-import { memo, useCallback } from 'react';
+// wrap-around), with a row of dots under it that follows the slide on show. To a keyboard and
+// a reader the slider is one stop, the slide on show, moved by keys or gestures of its own
+// (see sliderReach), and its one menu button comes after it.
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '../../components/Pressable';
 import { sideSwipesKept } from '../../components/rowGestures';
+import { useReaderStart } from '../../components/screenReach';
 
 import { useFontScale } from '../../config/fontScale';
 import { pictureAddress } from '../../services/content/pictureAddress';
 import { dotWindow } from '../../components/listWindow';
-import { WindowedRow } from '../../components/WindowedRow';
+import { WindowedRow, type WindowedRowHandle } from '../../components/WindowedRow';
 import type { SliderItem } from '../../services/content/records';
 import type { WindowSizes } from '../../config/window';
 import { colors, fonts } from '../../theme';
+import { slideAfter, slidePosition, type SliderStep } from './slidePosition';
+import { focusSlide, sliderProps, slideProps, slideShown } from './sliderReach';
 
 export type HomeSliderProps = {
   images: readonly SliderItem[];
@@ -44,30 +49,43 @@ const Slide = memo(function Slide({
   width,
   height,
   onShow,
+  position,
+  positionId,
+  focusNow,
+  onFocused,
   onSlidePress,
-  onMenuPress,
 }: {
   slide: SliderItem;
   width: number;
   height: number;
   onShow: boolean;
+  position: string;
+  positionId: string;
+  focusNow: boolean;
+  onFocused: () => void;
   onSlidePress: (slide: SliderItem) => void;
-  onMenuPress: () => void;
 }) {
-  // The slide and its menu button are siblings, not one control inside another, so each is
-  // reached and named on its own. The menu opens the same drawer from every slide: only the
-  // one on show keeps it in the Tab order. The two lines under the picture take the room
+  // Only the slide on show is in the Tab order. The two lines under the picture take the room
   // their text needs at the viewer's text size; the picture gives it up.
   const lines = TEXT_LINES_HEIGHT * useFontScale();
   const picture = pictureAddress(slide.image);
+  const control = useRef<View>(null);
+  useEffect(() => {
+    if (!focusNow || !control.current) return;
+    focusSlide(control.current);
+    onFocused();
+  }, [focusNow, onFocused]);
   return (
     <View style={{ width, height }}>
       <Pressable
+        ref={control}
         testID="home-slide"
         accessibilityRole="button"
         accessibilityLabel={[slide.nombre_produccion, slide.horario].filter(Boolean).join(', ')}
+        focusable={onShow}
         onPress={() => onSlidePress(slide)}
         style={StyleSheet.absoluteFill}
+        {...slideProps(positionId)}
       >
         <Image
           testID="home-slide-picture"
@@ -90,21 +108,10 @@ const Slide = memo(function Slide({
           </Text>
         </View>
       </Pressable>
-      <Pressable
-        testID="home-slide-menu"
-        accessibilityRole="button"
-        accessibilityLabel="Abrir menú"
-        focusable={onShow}
-        onPress={onMenuPress}
-        style={styles.menu}
-        hitSlop={8}
-      >
-        <Image
-          source={require('../../../assets/menu_sombra.png')}
-          resizeMode="contain"
-          style={styles.menuPicture}
-        />
-      </Pressable>
+      {/* Read as the slide's description, never on its own. */}
+      <Text nativeID={positionId} style={styles.readerOnly} aria-hidden>
+        {position}
+      </Text>
     </View>
   );
 });
@@ -128,32 +135,81 @@ export const HomeSlider = memo(function HomeSlider({
     [images.length, onSlideChange, width],
   );
 
+  // A key or a reader's gesture: the slider scrolls to the slide, which takes the focus once
+  // drawn (the far end is drawn only once the slider is there).
+  const list = useRef<WindowedRowHandle>(null);
+  const [focusAt, setFocusAt] = useState<number | null>(null);
+  const focused = useCallback(() => setFocusAt(null), []);
+  const step = (to: SliderStep) => {
+    const index = slideAfter(to, activeSlide, images.length);
+    const slide = images[index];
+    if (!slide) return;
+    list.current?.scrollToItem(index);
+    onSlideChange(index);
+    setFocusAt(index);
+    slideShown(slide.nombre_produccion, slidePosition(index, images.length));
+  };
+  const shown = images[activeSlide];
+  const readerStart = useReaderStart();
+  const ids = useId();
+
   // A dot per slide while they fit the slider's width; beyond that, as many as fit around the
   // slide on show (50,000 dots in a row would be drawn, and none of them seen).
   const dots = dotWindow(images.length, activeSlide, width / DOT_PITCH);
 
   return (
     <View testID="home-slider" style={sideSwipesKept}>
-      <WindowedRow
-        testID="home-slider-list"
-        pagingEnabled
-        count={images.length}
-        itemWidth={width}
-        viewport={width}
-        margin={SLIDES_BESIDE}
-        onOffsetChange={onOffsetChange}
-        style={{ width, height }}
-        renderItem={(index) => (
-          <Slide
-            slide={images[index]!}
-            onShow={index === activeSlide}
-            width={width}
-            height={height}
-            onSlidePress={onSlidePress}
-            onMenuPress={onMenuPress}
+      <View
+        ref={readerStart}
+        {...sliderProps({
+          name: shown?.nombre_produccion ?? '',
+          position: slidePosition(activeSlide, images.length),
+          step,
+          open: () => shown && onSlidePress(shown),
+        })}
+      >
+        <WindowedRow
+          testID="home-slider-list"
+          handle={list}
+          pagingEnabled
+          count={images.length}
+          itemWidth={width}
+          viewport={width}
+          margin={SLIDES_BESIDE}
+          onOffsetChange={onOffsetChange}
+          style={{ width, height }}
+          renderItem={(index) => (
+            <Slide
+              slide={images[index]!}
+              onShow={index === activeSlide}
+              position={slidePosition(index, images.length)}
+              positionId={`${ids}-slide-${index}`}
+              focusNow={index === focusAt}
+              onFocused={focused}
+              width={width}
+              height={height}
+              onSlidePress={onSlidePress}
+            />
+          )}
+        />
+      </View>
+      {/* One menu for every slide, laid over the one on show. */}
+      {images.length > 0 ? (
+        <Pressable
+          testID="home-slide-menu"
+          accessibilityRole="button"
+          accessibilityLabel="Abrir menú"
+          onPress={onMenuPress}
+          style={styles.menu}
+          hitSlop={8}
+        >
+          <Image
+            source={require('../../../assets/menu_sombra.png')}
+            resizeMode="contain"
+            style={styles.menuPicture}
           />
-        )}
-      />
+        </Pressable>
+      ) : null}
       <View
         style={styles.dots}
         testID="home-pagination"
@@ -187,6 +243,7 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', top: 5, right: 10, width: 30, height: 25 },
   menuPicture: { width: 30, height: 25 },
   caption: { position: 'absolute', left: 10, right: 10, bottom: 0 },
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   name: { color: colors.text, fontFamily: fonts.regular, fontSize: 24 },
   horario: { color: colors.text, fontFamily: fonts.regular, fontSize: 14 },
   dots: {
