@@ -36,6 +36,9 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
+    // Playwright turns the pop-up blocker off; a viewer's browser has it on, and what the app
+    // opens must pass it (a tab opened on the viewer's click), or be seen refused.
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
     args: [
       '--disable-gpu',
       '--disable-quic',
