@@ -165,11 +165,13 @@ describe('the web build against hostile code', () => {
     // The refusals above (each told once by the page's policy and once by the header's) are
     // the only ones the whole road met.
     await page.waitForTimeout(200);
-    assert.deepEqual([...new Set(errors)].sort(), [
-      'Error: CSP refused connect-src: https://intruso.example/robo',
-      'Error: CSP refused img-src: https://intruso.example/pixel.png',
-      'Error: CSP refused script-src-elem: inline',
-    ]);
+    await eventually(() =>
+      assert.deepEqual([...new Set(errors)].sort(), [
+        'Error: CSP refused connect-src: https://intruso.example/robo',
+        'Error: CSP refused img-src: https://intruso.example/pixel.png',
+        'Error: CSP refused script-src-elem: inline',
+      ]),
+    );
   });
 
   it('tells neither the player page nor the player where the app stands', async () => {
@@ -298,9 +300,12 @@ describe('the web build against hostile code', () => {
           assert.equal(await frame.locator('input[type=password]').count(), 0),
         );
       }
-      assert.ok(
-        errors.some((e) => e.startsWith('Error: CSP refused frame-src')),
-        `the page's policy refused ${away}: ${errors.join()}`,
+      // The page is told of the refusal a moment after it was made.
+      await eventually(() =>
+        assert.ok(
+          errors.some((e) => e.startsWith('Error: CSP refused frame-src')),
+          `the page's policy refused ${away}: ${errors.join()}`,
+        ),
       );
     }
   });
