@@ -137,17 +137,30 @@ describe('a viewer whose system asks for more contrast', () => {
     await page.context().close();
   });
 
-  it('reads every word of Home, the search, a chapter and the profile', async () => {
+  it('reads every word of Home, a production, the search, the live tab, the menu, a chapter and the profile', async () => {
     const context = await phoneContext(browser);
     await signInDemo(context);
     const page = await openApp(context, 'screen-Home');
-    await visibleTestId(page, 'screen-Home').getByTestId('home-row-card').first().waitFor();
+    const home = visibleTestId(page, 'screen-Home');
+    await home.getByTestId('home-row-card').first().waitFor();
     atDefault.push(...(await checkBoth(page, 'Home')));
+    await home.getByTestId('row-header').nth(1).getByTestId('home-row-card').first().click();
+    await visibleTestId(page, 'screen-Chapters').getByTestId('chapter-row').first().waitFor();
+    atDefault.push(...(await checkBoth(page, 'Chapters')));
     await visibleTestId(page, 'tab-Lucky').click();
     await visibleTestId(page, 'screen-Lucky').getByTestId('search-field').waitFor();
     atDefault.push(...(await checkBoth(page, 'Lucky')));
     await visibleTestId(page, 'tab-Vivo').click();
-    await visibleTestId(page, 'screen-EnVivo').getByTestId('latest-chapter-card-0').click();
+    const live = visibleTestId(page, 'screen-EnVivo');
+    await live.getByTestId('latest-chapter-card-0').waitFor();
+    atDefault.push(...(await checkBoth(page, 'EnVivo')));
+    // The screens behind keep their headers, inert, in the same place.
+    await page.locator('[data-testid="header-menu"]:visible:not([inert] *)').click();
+    await page.getByRole('dialog', { name: 'Menú' }).waitFor();
+    atDefault.push(...(await checkBoth(page, 'drawer')));
+    await page.getByTestId('drawer-close').click();
+    await page.getByRole('dialog', { name: 'Menú' }).waitFor({ state: 'detached' });
+    await live.getByTestId('latest-chapter-card-0').click();
     const movie = visibleTestId(page, 'screen-Movie');
     await movie.waitFor();
     // The chapter fades in: its colours are the real ones once the fade is over.
