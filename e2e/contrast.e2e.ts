@@ -10,8 +10,9 @@ import { eventually, launchBrowser, openApp, phoneContext, snap, visibleTestId }
 import { signInDemo } from './session';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
-// White on the button green and the grey of placeholders and read-only values.
-const CHANNEL_COLOURS = ['#707070', '#3bb23b', '#3bb33b'];
+// The grey of placeholders and read-only values, and the button green under white words.
+const [GREY, GREEN] = ['#707070', '#3bb23b'];
+const CHANNEL_COLOURS = [GREY, GREEN, '#3bb33b'];
 
 type Pair = { target: string; fg: string; bg: string; ratio: number };
 
@@ -86,16 +87,24 @@ const isChannelPair = (pair: Pair) => [pair.fg, pair.bg].some((c) => CHANNEL_COL
 
 /**
  * The screen shown, first at the default contrast, then with more asked for while it stays
- * open. Returns the default's faint pairs, all of them the channel's.
+ * open. At the default the only faint pairs are the channel's, and `short` names the channel
+ * colours the screen draws words in or on, which must be among them: so the check is seen to
+ * find what it would find if more contrast changed nothing.
  */
-async function checkBoth(page: Page, screen: string): Promise<Pair[]> {
+async function checkBoth(page: Page, screen: string, short: string[] = []) {
   await page.emulateMedia({ contrast: 'no-preference' });
-  const atDefault = await faintPairs(page);
-  assert.deepEqual(
-    atDefault.filter((p) => !isChannelPair(p)),
-    [],
-    `${screen}: faint pairs not of the channel's colours`,
-  );
+  // A screen still coming in may leave a pair for axe to judge later: wait for all of them.
+  await eventually(async () => {
+    const atDefault = await faintPairs(page);
+    assert.deepEqual(
+      atDefault.filter((p) => !isChannelPair(p)),
+      [],
+      `${screen}: faint pairs not of the channel's colours`,
+    );
+    const found = new Set(atDefault.flatMap((p) => [p.fg, p.bg]));
+    for (const colour of short)
+      assert.ok(found.has(colour), `${screen}: ${colour} not found short: ${[...found].join()}`);
+  });
   await page.emulateMedia({ contrast: 'more' });
   // The colours follow the setting on a later frame.
   await eventually(async () =>
@@ -106,12 +115,10 @@ async function checkBoth(page: Page, screen: string): Promise<Pair[]> {
       assert.ok(ratio >= 4.5, `${screen}: the placeholder of ${field} is ${ratio}:1`);
   });
   await snap(page, `contrast-more-${screen}`);
-  return atDefault;
 }
 
 describe('a viewer whose system asks for more contrast', () => {
   let browser: Browser;
-  const atDefault: Pair[] = [];
 
   before(async () => {
     browser = await launchBrowser();
@@ -122,18 +129,18 @@ describe('a viewer whose system asks for more contrast', () => {
 
   it('reads every word of the signed-out screens and the list box', async () => {
     const page = await openApp(await phoneContext(browser), 'screen-Welcome');
-    atDefault.push(...(await checkBoth(page, 'Welcome')));
+    await checkBoth(page, 'Welcome', [GREEN]);
     await visibleTestId(page, 'welcome-sign-in').click();
     await visibleTestId(page, 'screen-Authentication').waitFor();
-    atDefault.push(...(await checkBoth(page, 'Authentication')));
+    await checkBoth(page, 'Authentication', [GREEN]);
     await page.goBack();
     await visibleTestId(page, 'welcome-register').click();
     const registration = visibleTestId(page, 'screen-Registration');
     await registration.waitFor();
-    atDefault.push(...(await checkBoth(page, 'Registration')));
+    await checkBoth(page, 'Registration', [GREEN, GREY]);
     await registration.getByTestId('registration-gender').click();
     await page.getByRole('dialog', { name: 'Género' }).waitFor();
-    atDefault.push(...(await checkBoth(page, 'gender-picker')));
+    await checkBoth(page, 'gender-picker');
     await page.context().close();
   });
 
@@ -143,21 +150,21 @@ describe('a viewer whose system asks for more contrast', () => {
     const page = await openApp(context, 'screen-Home');
     const home = visibleTestId(page, 'screen-Home');
     await home.getByTestId('home-row-card').first().waitFor();
-    atDefault.push(...(await checkBoth(page, 'Home')));
+    await checkBoth(page, 'Home');
     await home.getByTestId('row-header').nth(1).getByTestId('home-row-card').first().click();
     await visibleTestId(page, 'screen-Chapters').getByTestId('chapter-row').first().waitFor();
-    atDefault.push(...(await checkBoth(page, 'Chapters')));
+    await checkBoth(page, 'Chapters');
     await visibleTestId(page, 'tab-Lucky').click();
     await visibleTestId(page, 'screen-Lucky').getByTestId('search-field').waitFor();
-    atDefault.push(...(await checkBoth(page, 'Lucky')));
+    await checkBoth(page, 'Lucky');
     await visibleTestId(page, 'tab-Vivo').click();
     const live = visibleTestId(page, 'screen-EnVivo');
     await live.getByTestId('latest-chapter-card-0').waitFor();
-    atDefault.push(...(await checkBoth(page, 'EnVivo')));
+    await checkBoth(page, 'EnVivo');
     // The screens behind keep their headers, inert, in the same place.
     await page.locator('[data-testid="header-menu"]:visible:not([inert] *)').click();
     await page.getByRole('dialog', { name: 'Menú' }).waitFor();
-    atDefault.push(...(await checkBoth(page, 'drawer')));
+    await checkBoth(page, 'drawer');
     await page.getByTestId('drawer-close').click();
     await page.getByRole('dialog', { name: 'Menú' }).waitFor({ state: 'detached' });
     await live.getByTestId('latest-chapter-card-0').click();
@@ -172,16 +179,10 @@ describe('a viewer whose system asks for more contrast', () => {
       null,
       { timeout: 10_000 },
     );
-    atDefault.push(...(await checkBoth(page, 'Movie')));
+    await checkBoth(page, 'Movie');
     await visibleTestId(page, 'tab-Profile').click();
     await visibleTestId(page, 'profile-email').waitFor();
-    atDefault.push(...(await checkBoth(page, 'Profile')));
+    await checkBoth(page, 'Profile', [GREEN, GREY]);
     await context.close();
-  });
-
-  it('finds the channel colours short at the default, so the check above sees them', () => {
-    const colours = new Set(atDefault.flatMap((p) => [p.fg, p.bg]));
-    assert.ok(colours.has('#3bb23b'), `white on the button green: ${[...colours].join(', ')}`);
-    assert.ok(colours.has('#707070'), `the grey of read-only values: ${[...colours].join(', ')}`);
   });
 });
