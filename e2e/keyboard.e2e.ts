@@ -132,6 +132,8 @@ async function assertFocusOn(page: Page, screen: string) {
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
+// One browser for the whole file; each group of tests closes its own page when done, so that
+// pages do not add up (five at once, on a machine running two suites, ran out of memory).
 let browser: Browser;
 before(async () => {
   browser = await launchBrowser();
@@ -144,6 +146,9 @@ describe('a signed-out viewer with a keyboard', () => {
   let page: Page;
   before(async () => {
     page = await openApp(await phoneContext(browser), 'screen-Welcome');
+  });
+  after(async () => {
+    await page?.context().close();
   });
 
   it('walks Welcome, the sign-in and the registration screens, the focus following each', async () => {
@@ -245,6 +250,9 @@ describe('a signed-out viewer with a keyboard, on the account forms', () => {
   before(async () => {
     page = await openApp(await phoneContext(browser), 'screen-Welcome');
   });
+  after(async () => {
+    await page?.context().close();
+  });
 
   it('walks the second registration step in reading order, from its first field', async () => {
     await visibleTestId(page, 'welcome-register').focus();
@@ -334,6 +342,9 @@ describe('a signed-in viewer with a keyboard', () => {
     await signInDemo(context);
     page = await openApp(context, 'screen-Home');
     await visibleTestId(page, 'home-row-card').first().waitFor();
+  });
+  after(async () => {
+    await page?.context().close();
   });
 
   it('reaches only the screen in view on every tab and playback screen', async () => {
@@ -434,6 +445,9 @@ describe('a signed-out viewer whose browser shows text at 200 %', () => {
     await largeText(context);
     page = await openApp(context, 'screen-Welcome');
   });
+  after(async () => {
+    await page?.context().close();
+  });
 
   it('draws Welcome, the sign-in, the registration and the recovery screens with nothing over another', async () => {
     await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-Welcome'), []));
@@ -486,6 +500,9 @@ describe('a signed-in viewer whose browser shows text at 200 %', () => {
     await signInDemo(context);
     await largeText(context);
     page = await openApp(context, 'screen-Home');
+  });
+  after(async () => {
+    await page?.context().close();
   });
 
   it('draws every tab, the playback screens and the open drawer with nothing over another', async () => {
