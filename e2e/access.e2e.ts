@@ -14,6 +14,7 @@ import {
   phoneContext,
   snap,
   visibleTestId,
+  eventually,
 } from './browser';
 import { signInDemo } from './session';
 
@@ -79,8 +80,11 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 }
 
 async function assertNoFindings(page: Page, screen: string) {
-  const findings = await axeFindings(page);
-  assert.deepEqual(findings, [], `${screen}: ${JSON.stringify(findings, null, 1)}`);
+  // A screen still laying out may show a passing fault (a part drawn before its name).
+  await eventually(async () => {
+    const findings = await axeFindings(page);
+    assert.deepEqual(findings, [], `${screen}: ${JSON.stringify(findings, null, 1)}`);
+  });
 }
 
 /** Where the focus is: its test id, role and name, and whether it sits in the drawer. */
@@ -123,7 +127,9 @@ async function faded(locator: Locator) {
 
 async function focusOn(locator: Locator) {
   await locator.focus();
-  assert.equal(await locator.evaluate((el) => el === document.activeElement), true);
+  await eventually(async () =>
+    assert.equal(await locator.evaluate((el) => el === document.activeElement), true),
+  );
 }
 
 describe('a signed-out viewer with a keyboard and a screen reader', () => {
@@ -142,16 +148,18 @@ describe('a signed-out viewer with a keyboard and a screen reader', () => {
     await assertNoFindings(page, 'Welcome');
     await visibleTestId(page, 'welcome-sign-in').click();
     await visibleTestId(page, 'screen-Authentication').waitFor();
-    const tree = await page.locator('body').ariaSnapshot();
-    for (const item of ['Señal en vivo', 'Cerrar sesión', 'Ver mi perfil', 'portales']) {
-      assert.equal(tree.includes(item), false, `"${item}" is in the accessibility tree`);
-    }
+    await eventually(async () => {
+      const tree = await page.locator('body').ariaSnapshot();
+      for (const item of ['Señal en vivo', 'Cerrar sesión', 'Ver mi perfil', 'portales']) {
+        assert.equal(tree.includes(item), false, `"${item}" is in the accessibility tree`);
+      }
+    });
     const stops = await tabWalk(page, 30);
     assert.deepEqual(
       stops.filter((s) => s.inDrawer),
       [],
     );
-    assert.equal(await pageWidth(page), 390);
+    await eventually(async () => assert.equal(await pageWidth(page), 390));
   });
 
   it('walks the sign-in form in order; an alert takes the focus, keeps it and gives it back', async () => {
@@ -159,7 +167,7 @@ describe('a signed-out viewer with a keyboard and a screen reader', () => {
     const form = visibleTestId(page, 'screen-Authentication');
     await focusOn(form.getByTestId('sign-in-email'));
     await page.keyboard.press('Tab');
-    assert.equal((await focused(page)).testId, 'sign-in-password');
+    await eventually(async () => assert.equal((await focused(page)).testId, 'sign-in-password'));
     const order: (string | null)[] = [];
     for (let i = 0; i < 4 && order.at(-1) !== 'sign-in-submit'; i += 1) {
       await page.keyboard.press('Tab');
@@ -172,18 +180,20 @@ describe('a signed-out viewer with a keyboard and a screen reader', () => {
     const alert = visibleTestId(page, 'alert');
     await alert.waitFor();
     await page.waitForFunction(() => document.activeElement?.closest('[data-testid="alert"]'));
-    assert.deepEqual(await focused(page), {
-      testId: 'alert-button-0',
-      label: 'OK',
-      inDrawer: false,
-      inAlert: true,
-    });
+    await eventually(async () =>
+      assert.deepEqual(await focused(page), {
+        testId: 'alert-button-0',
+        label: 'OK',
+        inDrawer: false,
+        inAlert: true,
+      }),
+    );
     await page.getByRole('dialog', { name: 'Mensaje' }).waitFor();
     await assertNoFindings(page, 'alert');
     await snap(page, 'access-alert');
     for (let i = 0; i < 3; i += 1) {
       await page.keyboard.press('Tab');
-      assert.equal((await focused(page)).inAlert, true);
+      await eventually(async () => assert.equal((await focused(page)).inAlert, true));
     }
     await page.keyboard.press('Enter');
     await alert.waitFor({ state: 'detached' });
@@ -209,22 +219,26 @@ describe('a signed-out viewer with a keyboard and a screen reader', () => {
     await page.getByRole('dialog', { name: 'Género' }).waitFor({ state: 'detached' });
     // The birth date: the placeholder, then the digits laid out year first, in any browser.
     const birthdate = page.locator('input[data-testid="registration-birthdate"]:visible');
-    assert.equal(await birthdate.getAttribute('placeholder'), 'Fecha de nacimiento');
+    await eventually(async () =>
+      assert.equal(await birthdate.getAttribute('placeholder'), 'Fecha de nacimiento'),
+    );
     await birthdate.pressSequentially('19940721');
-    assert.equal(await birthdate.inputValue(), '1994-07-21');
+    await eventually(async () => assert.equal(await birthdate.inputValue(), '1994-07-21'));
     await screen.getByTestId('registration-continue').click();
     await screen.getByTestId('registration-email').waitFor();
     await assertNoFindings(page, 'Registration, second step');
     const terms = page.getByRole('checkbox', { name: 'Acepto términos y condiciones' });
-    assert.equal(await page.getByRole('checkbox').count(), 1);
+    await eventually(async () => assert.equal(await page.getByRole('checkbox').count(), 1));
     await focusOn(terms);
-    assert.equal(await terms.getAttribute('aria-checked'), 'false');
+    await eventually(async () => assert.equal(await terms.getAttribute('aria-checked'), 'false'));
     await page.keyboard.press('Space');
-    assert.equal(await terms.getAttribute('aria-checked'), 'true');
+    await eventually(async () => assert.equal(await terms.getAttribute('aria-checked'), 'true'));
     await page.keyboard.press('Space');
-    assert.equal(await terms.getAttribute('aria-checked'), 'false');
-    const box = await terms.boundingBox();
-    assert.ok(box && box.width >= 24 && box.height >= 24, `target ${JSON.stringify(box)}`);
+    await eventually(async () => assert.equal(await terms.getAttribute('aria-checked'), 'false'));
+    await eventually(async () => {
+      const box = await terms.boundingBox();
+      assert.ok(box && box.width >= 24 && box.height >= 24, `target ${JSON.stringify(box)}`);
+    });
   });
 });
 
@@ -247,12 +261,18 @@ describe('a signed-in viewer with a keyboard and a screen reader', () => {
     await card.waitFor();
     await assertNoFindings(page, 'Home');
     // The latest chapter's picture above its name, as the card has always drawn it.
-    const picture = await card.getByTestId('home-row-card-picture').boundingBox();
-    assert.ok(picture && picture.height >= 100, `card picture ${JSON.stringify(picture)}`);
-    assert.equal(await page.title(), 'Inicio · Canal Sorvan');
-    assert.deepEqual(
-      await visibleTestId(page, 'screen-Home').getByRole('heading', { level: 1 }).allTextContents(),
-      ['Canal Sorvan'],
+    await eventually(async () => {
+      const picture = await card.getByTestId('home-row-card-picture').boundingBox();
+      assert.ok(picture && picture.height >= 100, `card picture ${JSON.stringify(picture)}`);
+    });
+    await eventually(async () => assert.equal(await page.title(), 'Inicio · Canal Sorvan'));
+    await eventually(async () =>
+      assert.deepEqual(
+        await visibleTestId(page, 'screen-Home')
+          .getByRole('heading', { level: 1 })
+          .allTextContents(),
+        ['Canal Sorvan'],
+      ),
     );
   });
 
@@ -282,7 +302,7 @@ describe('a signed-in viewer with a keyboard and a screen reader', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'header-menu',
     );
-    assert.equal(await pageWidth(page), 390);
+    await eventually(async () => assert.equal(await pageWidth(page), 390));
   });
 
   it('announces the search count and a search with no result', async () => {
@@ -292,19 +312,29 @@ describe('a signed-in viewer with a keyboard and a screen reader', () => {
     await search.getByTestId('search-result-card').first().waitFor();
     await assertNoFindings(page, 'Lucky');
     const status = search.getByRole('status');
-    assert.match((await status.textContent()) ?? '', /^\d+ resultados?$/);
+    await eventually(async () =>
+      assert.match((await status.textContent()) ?? '', /^\d+ resultados?$/),
+    );
     await search.getByTestId('search-field').pressSequentially('zzzz');
     await search
       .getByText('No encontramos producciones con ese nombre.')
       .waitFor({ state: 'attached' });
-    assert.equal(await status.textContent(), 'No encontramos producciones con ese nombre.');
+    await eventually(async () =>
+      assert.equal(await status.textContent(), 'No encontramos producciones con ese nombre.'),
+    );
     // Only heard: what the grid holds is its blank placeholder, and the sentence takes no room.
     const grid = search.getByTestId('search-grid');
-    assert.equal(await grid.getByTestId('title-text').count(), 1);
-    assert.equal(await grid.getByTestId('title-text').textContent(), '');
-    assert.equal(await grid.getByTestId('search-result-card').count(), 0);
-    const sentence = await status.boundingBox();
-    assert.ok(sentence && sentence.width <= 1 && sentence.height <= 1, 'the sentence is drawn');
+    await eventually(async () => assert.equal(await grid.getByTestId('title-text').count(), 1));
+    await eventually(async () =>
+      assert.equal(await grid.getByTestId('title-text').textContent(), ''),
+    );
+    await eventually(async () =>
+      assert.equal(await grid.getByTestId('search-result-card').count(), 0),
+    );
+    await eventually(async () => {
+      const sentence = await status.boundingBox();
+      assert.ok(sentence && sentence.width <= 1 && sentence.height <= 1, 'the sentence is drawn');
+    });
   });
 
   it('has no finding on Chapters, Production, Movie and Profile', async () => {
@@ -361,39 +391,53 @@ describe('a signed-in viewer whose browser shows text at 200 %', () => {
       caption.locator('div[dir]').nth(0),
       caption.locator('div[dir]').nth(1),
     ];
-    assert.equal(await name.evaluate((el) => getComputedStyle(el).fontSize), '48px');
-    assert.ok(
-      (await box(name)).bottom <= (await box(schedule)).top + 1,
-      'the slide name runs into its schedule',
+    await eventually(async () =>
+      assert.equal(await name.evaluate((el) => getComputedStyle(el).fontSize), '48px'),
     );
-    assert.ok(
-      (await box(schedule)).bottom <= (await box(caption)).bottom + 1,
-      'the schedule line is cut',
+    await eventually(async () =>
+      assert.ok(
+        (await box(name)).bottom <= (await box(schedule)).top + 1,
+        'the slide name runs into its schedule',
+      ),
+    );
+    await eventually(async () =>
+      assert.ok(
+        (await box(schedule)).bottom <= (await box(caption)).bottom + 1,
+        'the schedule line is cut',
+      ),
     );
 
-    const bar = await box(visibleTestId(page, 'tab-bar'));
-    for (const title of ['Inicio', 'Buscar', 'En vivo', 'Perfil']) {
-      const label = await box(visibleTestId(page, 'tab-bar').getByText(title, { exact: true }));
-      assert.ok(label.bottom <= bar.bottom + 1, `the tab title "${title}" is cut`);
-    }
+    await eventually(async () => {
+      const bar = await box(visibleTestId(page, 'tab-bar'));
+      for (const title of ['Inicio', 'Buscar', 'En vivo', 'Perfil']) {
+        const label = await box(visibleTestId(page, 'tab-bar').getByText(title, { exact: true }));
+        assert.ok(label.bottom <= bar.bottom + 1, `the tab title "${title}" is cut`);
+      }
+    });
     const card = home.getByTestId('home-row-card').first();
     await card.waitFor();
-    const cardName = await box(card.locator('div[dir]').last());
-    assert.ok(cardName.bottom <= (await box(card)).bottom + 1, 'the card title is cut');
-    const picture = await box(card.getByTestId('home-row-card-picture'));
-    assert.ok(picture.bottom - picture.top >= 100, 'the card picture gave up its height');
+    await eventually(async () => {
+      const cardName = await box(card.locator('div[dir]').last());
+      assert.ok(cardName.bottom <= (await box(card)).bottom + 1, 'the card title is cut');
+      const picture = await box(card.getByTestId('home-row-card-picture'));
+      assert.ok(picture.bottom - picture.top >= 100, 'the card picture gave up its height');
+    });
     await snap(page, 'access-text-200');
 
     await visibleTestId(page, 'tab-Profile').click();
     const email = visibleTestId(page, 'profile-email');
     await email.waitFor();
-    assert.equal(await email.textContent(), process.env.E2E_DEMO_EMAIL);
-    const shown = await email.evaluate((el) => ({
-      cut: el.scrollWidth > el.clientWidth + 1,
-      right: el.getBoundingClientRect().right,
-    }));
-    assert.equal(shown.cut, false, 'the e-mail is cut');
-    assert.ok(shown.right <= 390, `the e-mail runs off the screen (${shown.right})`);
+    await eventually(async () =>
+      assert.equal(await email.textContent(), process.env.E2E_DEMO_EMAIL),
+    );
+    await eventually(async () => {
+      const shown = await email.evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth + 1,
+        right: el.getBoundingClientRect().right,
+      }));
+      assert.equal(shown.cut, false, 'the e-mail is cut');
+      assert.ok(shown.right <= 390, `the e-mail runs off the screen (${shown.right})`);
+    });
     await snap(page, 'access-profile-200');
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 
 // A new address per run: the pool keeps its accounts while the services are up.
 const stamp = Date.now();
@@ -34,9 +34,13 @@ async function answerAlert(
 ) {
   const alert = visibleTestId(page, 'alert');
   await alert.waitFor({ timeout: 15_000 });
-  assert.equal(await alert.getByTestId('alert-message').textContent(), expected.message);
+  await eventually(async () =>
+    assert.equal(await alert.getByTestId('alert-message').textContent(), expected.message),
+  );
   if (expected.title)
-    assert.equal(await alert.getByTestId('alert-title').textContent(), expected.title);
+    await eventually(async () =>
+      assert.equal(await alert.getByTestId('alert-title').textContent(), expected.title),
+    );
   await alert.getByRole('button', { name: button }).click();
   await alert.waitFor({ state: 'detached' });
 }
@@ -96,10 +100,13 @@ describe('a new viewer in the browser', () => {
   });
 
   it('sees the three welcome pictures with one stamp', async () => {
-    const sources = await page
-      .locator('[data-testid="welcome-picture"] img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    assert.equal(sources.length, 3);
+    const sources = await eventually(async () => {
+      const all = await page
+        .locator('[data-testid="welcome-picture"] img')
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+      assert.equal(all.length, 3);
+      return all;
+    });
     const stamps = new Set(sources.map((s) => new URL(s).search));
     assert.equal(stamps.size, 1);
     assert.deepEqual(
@@ -113,8 +120,10 @@ describe('a new viewer in the browser', () => {
         (i) => i.complete && i.naturalWidth > 0,
       ),
     );
-    const box = await first.boundingBox();
-    assert.deepEqual(box && { x: box.x, y: box.y, width: box.width }, { x: 0, y: 0, width: 390 });
+    await eventually(async () => {
+      const box = await first.boundingBox();
+      assert.deepEqual(box && { x: box.x, y: box.y, width: box.width }, { x: 0, y: 0, width: 390 });
+    });
     await snap(page, 'welcome-slider');
 
     // A browser sends plain scroll events only: the dots follow the picture on show.
@@ -124,7 +133,7 @@ describe('a new viewer in the browser', () => {
         .evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor));
     const white = 'rgb(255, 255, 255)';
     const idle = 'rgb(144, 164, 174)';
-    assert.deepEqual(await dotColours(), [white, idle, idle]);
+    await eventually(async () => assert.deepEqual(await dotColours(), [white, idle, idle]));
     await first.evaluate((picture) => {
       let el: HTMLElement | null = picture.parentElement;
       while (el && el.scrollWidth <= el.clientWidth + 1) el = el.parentElement;
@@ -235,8 +244,12 @@ describe('a new viewer in the browser', () => {
   it('updates the profile, which survives a reload', async () => {
     await visibleTestId(page, 'tab-Profile').click();
     await visibleTestId(page, 'screen-Profile').waitFor();
-    assert.equal(await visibleTestId(page, 'profile-name').textContent(), 'Lucía Restrepo');
-    assert.equal(await visibleTestId(page, 'profile-phone').inputValue(), '3001112233');
+    await eventually(async () =>
+      assert.equal(await visibleTestId(page, 'profile-name').textContent(), 'Lucía Restrepo'),
+    );
+    await eventually(async () =>
+      assert.equal(await visibleTestId(page, 'profile-phone').inputValue(), '3001112233'),
+    );
     await pickGender(page, 'profile-gender', 'Prefiero no decir');
     await page.locator('input[data-testid="profile-birthdate"]:visible').fill('1995-08-22');
     await fill(page, 'profile-phone', '3209998877');
@@ -247,10 +260,14 @@ describe('a new viewer in the browser', () => {
     // A reload stays on the profile itself.
     await page.reload();
     await visibleTestId(page, 'screen-Profile').waitFor({ timeout: 30_000 });
-    assert.equal(await visibleTestId(page, 'profile-phone').inputValue(), '3209998877');
-    assert.equal(
-      await page.locator('input[data-testid="profile-birthdate"]:visible').inputValue(),
-      '1995-08-22',
+    await eventually(async () =>
+      assert.equal(await visibleTestId(page, 'profile-phone').inputValue(), '3209998877'),
+    );
+    await eventually(async () =>
+      assert.equal(
+        await page.locator('input[data-testid="profile-birthdate"]:visible').inputValue(),
+        '1995-08-22',
+      ),
     );
     await visibleTestId(page, 'profile-gender').filter({ hasText: 'Prefiero no decir' }).waitFor();
   });

@@ -36,6 +36,9 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
+    // Playwright turns the pop-up blocker off; a viewer's browser has it on, and what the app
+    // opens must pass it (a tab opened on the viewer's click), or be seen refused.
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -233,4 +236,22 @@ export async function historyStep(page: Page, where: 'back' | 'forward') {
     if (moved) return;
   }
   throw new Error(`${where} left the address at ${from}`);
+}
+
+/**
+ * Runs `check` (reads and asserts, nothing that acts on the page) again and again until it
+ * passes, and gives back what it returned; past `timeout` its last failure is thrown. What a
+ * test reads of the page is the state at that instant: a busy machine may not have drawn the
+ * state the test waits for yet.
+ */
+export async function eventually<T>(check: () => Promise<T> | T, timeout = 10_000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (let pause = 25; ; pause = Math.min(pause * 2, 250)) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() + pause > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
 }

@@ -7,7 +7,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 
 import { PASSWORD_ATTEMPTS } from '../dev/account-pool/throttle';
 import { LOCAL_POOL } from '../src/config/localSettings';
-import { env, launchBrowser, openApp, phoneContext, visibleTestId } from './browser';
+import { env, launchBrowser, openApp, phoneContext, visibleTestId, eventually } from './browser';
 import { signInDemo } from './session';
 
 // What code in a frame would try first. A text, so that it runs in the frame as written.
@@ -79,8 +79,10 @@ describe('the web build against hostile code', () => {
       });
     }
     // The page around the player has an origin of its own, not the app's; the player keeps its own.
-    assert.equal(await outer.evaluate(() => window.origin), 'null');
-    assert.equal(await inner.evaluate(() => window.origin), new URL(env.feed).origin);
+    await eventually(async () => assert.equal(await outer.evaluate(() => window.origin), 'null'));
+    await eventually(async () =>
+      assert.equal(await inner.evaluate(() => window.origin), new URL(env.feed).origin),
+    );
   });
 
   it('sends the frame back to the player page when the page itself goes elsewhere', async () => {
@@ -98,15 +100,17 @@ describe('the web build against hostile code', () => {
     // The page comes back whole, in a frame of its own with the player inside it (a fresh frame
     // adds no step to the browser's history), and the app stays where it was.
     const { outer: again } = await playerFrames();
-    assert.ok(again.url().startsWith('data:text/html'), again.url());
-    assert.equal(page.url(), before);
+    await eventually(() => assert.ok(again.url().startsWith('data:text/html'), again.url()));
+    await eventually(() => assert.equal(page.url(), before));
   });
 
   it('lets the player go full screen from inside both frames', async () => {
     const { inner } = await playerFrames();
     await inner.locator('#fullscreen-button').click();
     await inner.locator('body[data-fullscreen="on"]').waitFor({ timeout: 5_000 });
-    assert.equal(await inner.evaluate(() => document.fullscreenElement?.id), 'screen');
+    await eventually(async () =>
+      assert.equal(await inner.evaluate(() => document.fullscreenElement?.id), 'screen'),
+    );
     await inner.locator('#fullscreen-button').click();
     await inner.locator('body[data-fullscreen="off"]').waitFor({ timeout: 5_000 });
   });
@@ -161,17 +165,19 @@ describe('the web build against hostile code', () => {
     // The refusals above (each told once by the page's policy and once by the header's) are
     // the only ones the whole road met.
     await page.waitForTimeout(200);
-    assert.deepEqual([...new Set(errors)].sort(), [
-      'Error: CSP refused connect-src: https://intruso.example/robo',
-      'Error: CSP refused img-src: https://intruso.example/pixel.png',
-      'Error: CSP refused script-src-elem: inline',
-    ]);
+    await eventually(() =>
+      assert.deepEqual([...new Set(errors)].sort(), [
+        'Error: CSP refused connect-src: https://intruso.example/robo',
+        'Error: CSP refused img-src: https://intruso.example/pixel.png',
+        'Error: CSP refused script-src-elem: inline',
+      ]),
+    );
   });
 
   it('tells neither the player page nor the player where the app stands', async () => {
     const { outer, inner } = await playerFrames();
-    assert.equal(await outer.evaluate(() => document.referrer), '');
-    assert.equal(await inner.evaluate(() => document.referrer), '');
+    await eventually(async () => assert.equal(await outer.evaluate(() => document.referrer), ''));
+    await eventually(async () => assert.equal(await inner.evaluate(() => document.referrer), ''));
   });
 
   /** Tabs and windows that open while `act` runs, and a little after. */
@@ -228,10 +234,31 @@ describe('the web build against hostile code', () => {
     await inner.locator('#external-link').click();
     const opened = await tab;
     await opened.waitForLoadState();
-    assert.equal(opened.url(), 'https://www.canalsorvan.com/');
-    assert.equal(await opened.evaluate(() => window.opener), null);
+    await eventually(() => assert.equal(opened.url(), 'https://www.canalsorvan.com/'));
+    await eventually(async () => assert.equal(await opened.evaluate(() => window.opener), null));
     await opened.close();
-    assert.equal(page.url(), before);
+    await eventually(() => assert.equal(page.url(), before));
+  });
+
+  it('opens no tab for a link the player sends on its own, with no click of the viewer’s', async () => {
+    const { inner } = await playerFrames();
+    // Sent from a timer past the 5 s for which a click (or any call of the test's own into the
+    // page) lets a page open a window: a viewer's browser refuses it. Told by the console, so
+    // that no call of the test's grants the page a gesture while the link is sent.
+    const sent = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'player link sent',
+      timeout: 30_000,
+    });
+    const opened = await windowsOpenedBy(async () => {
+      await inner.evaluate(() =>
+        setTimeout(() => {
+          top!.postMessage({ type: 'player-open-link', url: 'https://www.canalsorvan.com/' }, '*');
+          console.log('player link sent');
+        }, 6_000),
+      );
+      await sent;
+    });
+    assert.deepEqual(opened, []);
   });
 
   it('opens nothing the player may not send, nor what anyone but the player asks', async () => {
@@ -243,8 +270,9 @@ describe('the web build against hostile code', () => {
       await clickRunning(inner, ask('data:text/html,<form><input type=password></form>'));
       // The page around the player is not the player, and the app's own window is not either.
       await clickRunning(outer, ask('https://intruso.example/'));
-      await page.evaluate(
-        (text) => new Function(text)(),
+      // On a click, so that only the app's own check can refuse it, not the pop-up blocker.
+      await clickRunning(
+        page.mainFrame(),
         ask('https://intruso.example/').replace('top.', 'window.'),
       );
     });
@@ -268,11 +296,16 @@ describe('the web build against hostile code', () => {
         [],
       );
       for (const frame of page.frames()) {
-        assert.equal(await frame.locator('input[type=password]').count(), 0);
+        await eventually(async () =>
+          assert.equal(await frame.locator('input[type=password]').count(), 0),
+        );
       }
-      assert.ok(
-        errors.some((e) => e.startsWith('Error: CSP refused frame-src')),
-        `the page's policy refused ${away}: ${errors.join()}`,
+      // The page is told of the refusal a moment after it was made.
+      await eventually(() =>
+        assert.ok(
+          errors.some((e) => e.startsWith('Error: CSP refused frame-src')),
+          `the page's policy refused ${away}: ${errors.join()}`,
+        ),
       );
     }
   });
@@ -282,7 +315,9 @@ describe('the web build against hostile code', () => {
 async function answerAlert(page: Page, message: string) {
   const alert = visibleTestId(page, 'alert');
   await alert.waitFor({ timeout: 15_000 });
-  assert.equal(await alert.getByTestId('alert-message').textContent(), message);
+  await eventually(async () =>
+    assert.equal(await alert.getByTestId('alert-message').textContent(), message),
+  );
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
 }
@@ -342,7 +377,9 @@ describe('the account forms in the browser', () => {
     await answerAlert(page, 'Lo Sentimos - Tu correo no es válido');
     await signIn(` ${email}`, process.env.E2E_DEMO_PASSWORD ?? '');
     await answerAlert(page, 'Lo Sentimos - Tu correo no es válido');
-    assert.ok(await visibleTestId(page, 'screen-Authentication').isVisible());
+    await eventually(async () =>
+      assert.ok(await visibleTestId(page, 'screen-Authentication').isVisible()),
+    );
   });
 
   it(`answers the pool's lockout after ${PASSWORD_ATTEMPTS} wrong passwords as any refused sign-in`, async () => {
@@ -355,7 +392,9 @@ describe('the account forms in the browser', () => {
     // Now even the right password is refused by the pool, and the viewer is told the same.
     await signIn(email, password);
     await answerAlert(page, 'Lo Sentimos - Usuario o password inválidos');
-    assert.ok(await visibleTestId(page, 'screen-Authentication').isVisible());
+    await eventually(async () =>
+      assert.ok(await visibleTestId(page, 'screen-Authentication').isVisible()),
+    );
   });
 
   it('are fields whose value the browser does not rewrite, on every account screen', async () => {
@@ -405,6 +444,6 @@ describe('the hosted sign-in under the content policy', () => {
       { timeout: 15_000 },
     );
     await visibleTestId(page, 'sign-in-google').click();
-    assert.match((await leaving).url(), /identity_provider=Google/);
+    await eventually(async () => assert.match((await leaving).url(), /identity_provider=Google/));
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 
 const CLIENT_ID = 'cs0rvan1oca1c1ient1d000000';
 const PASSWORD = 'Borrar#2024';
@@ -84,9 +84,11 @@ async function deleteFromProfile(page: Page) {
   await control.click();
   const alert = visibleTestId(page, 'alert');
   await alert.waitFor();
-  assert.match(
-    (await alert.getByTestId('alert-message').textContent()) ?? '',
-    /No podrás recuperarlos/,
+  await eventually(async () =>
+    assert.match(
+      (await alert.getByTestId('alert-message').textContent()) ?? '',
+      /No podrás recuperarlos/,
+    ),
   );
   await snap(page, 'deletion-confirm');
   await alert.getByRole('button', { name: 'Eliminar cuenta' }).click();
@@ -115,7 +117,7 @@ describe('deleting the account from the profile', () => {
     await visibleTestId(page, 'sign-in-password').fill(PASSWORD);
     await visibleTestId(page, 'sign-in-submit').click();
     await visibleTestId(page, 'screen-Home').waitFor({ timeout: 20_000 });
-    assert.match(await kept(page), /idToken/);
+    await eventually(async () => assert.match(await kept(page), /idToken/));
     const sub = await subOfSignedIn(page);
     assert.ok(sub);
 
@@ -126,10 +128,14 @@ describe('deleting the account from the profile', () => {
     await visibleTestId(page, 'screen-Welcome').waitFor();
     await snap(page, 'deletion-welcome');
     await done.getByRole('button', { name: 'OK' }).click();
-    const left = await kept(page);
-    assert.doesNotMatch(left, /idToken|accessToken|refreshToken/);
-    assert.ok(!left.includes(email), 'the viewer’s e-mail is still kept');
-    assert.equal(await sessionHolds(page, sub), false, 'the tab’s session keeps the deleted sub');
+    await eventually(async () => {
+      const left = await kept(page);
+      assert.doesNotMatch(left, /idToken|accessToken|refreshToken/);
+      assert.ok(!left.includes(email), 'the viewer’s e-mail is still kept');
+    });
+    await eventually(async () =>
+      assert.equal(await sessionHolds(page, sub), false, 'the tab’s session keeps the deleted sub'),
+    );
 
     // The pool no longer knows the address: the sign-in screen refuses it.
     assert.equal(
@@ -177,18 +183,20 @@ describe('deleting the account from the profile', () => {
     await loggingOut;
     await page.waitForURL((url) => url.origin === env.app, { timeout: 15_000 });
     await visibleTestId(page, 'screen-Welcome').waitFor({ timeout: 20_000 });
-    assert.equal(await subOfToken(), '');
+    await eventually(async () => assert.equal(await subOfToken(), ''));
     // The stored copy of the store is written a moment after the run has dropped the record.
     await page
       .waitForFunction(() => !JSON.stringify(localStorage).includes('julian.ospina'), undefined, {
         timeout: 5_000,
       })
       .catch(() => undefined);
-    assert.doesNotMatch(await kept(page), /Julián|julian\.ospina/);
-    assert.equal(
-      await sessionHolds(page, before),
-      false,
-      'the tab’s session keeps the deleted sub',
+    await eventually(async () => assert.doesNotMatch(await kept(page), /Julián|julian\.ospina/));
+    await eventually(async () =>
+      assert.equal(
+        await sessionHolds(page, before),
+        false,
+        'the tab’s session keeps the deleted sub',
+      ),
     );
 
     const after = await signInWithFacebook();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 import { signInDemo } from './session';
 
 const OFFLINE = 'No hay conexión a internet';
@@ -61,7 +61,9 @@ describe('faults of the peers in the browser', () => {
     const before = asked.length;
     await goOnline(page);
     await page.getByText(OFFLINE).waitFor({ state: 'detached' });
-    assert.ok(await visibleTestId(page, 'screen-Welcome').isVisible());
+    await eventually(async () =>
+      assert.ok(await visibleTestId(page, 'screen-Welcome').isVisible()),
+    );
     assert.equal(asked.length, before);
     assert.deepEqual(errors, []);
     await context.close();
@@ -84,14 +86,16 @@ describe('faults of the peers in the browser', () => {
 
     const alert = visibleTestId(page, 'alert');
     await alert.waitFor({ timeout: 15_000 });
-    assert.equal(
-      await alert.getByTestId('alert-message').textContent(),
-      'Lo Sentimos - Usuario o password inválidos',
+    await eventually(async () =>
+      assert.equal(
+        await alert.getByTestId('alert-message').textContent(),
+        'Lo Sentimos - Usuario o password inválidos',
+      ),
     );
     await snap(page, 'faults-pool-down');
     await alert.getByRole('button', { name: 'OK' }).click();
     const submit = visibleTestId(page, 'sign-in-submit');
-    assert.equal(await submit.getAttribute('aria-busy'), null);
+    await eventually(async () => assert.equal(await submit.getAttribute('aria-busy'), null));
 
     await context.unroute(pool);
     await submit.click();

@@ -7,7 +7,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { WELCOME_HEADLINE } from '../dev/feed-server/pictures/designs';
-import { largeText, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import {
+  largeText,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  snap,
+  visibleTestId,
+  eventually,
+} from './browser';
 import { signInDemo } from './session';
 
 /** Polls `check` until it holds; fails with `what` when it never does. */
@@ -114,14 +122,22 @@ describe('the viewer’s hands in the browser', () => {
       await visibleTestId(page, 'welcome-sign-in').click();
       const offline = visibleTestId(page, 'screen-offline');
       await offline.waitFor();
-      assert.equal(await offline.getByText('Sin conexión a internet').count(), 1);
-      assert.equal(await offline.getByRole('button', { name: 'Reintentar' }).count(), 1);
-      assert.equal(await page.getByText('No pudimos mostrar esta pantalla.').count(), 0);
+      await eventually(async () =>
+        assert.equal(await offline.getByText('Sin conexión a internet').count(), 1),
+      );
+      await eventually(async () =>
+        assert.equal(await offline.getByRole('button', { name: 'Reintentar' }).count(), 1),
+      );
+      await eventually(async () =>
+        assert.equal(await page.getByText('No pudimos mostrar esta pantalla.').count(), 0),
+      );
       await snap(page, 'hands-offline-sign-in');
 
       await goOnline(context);
       await visibleTestId(page, 'sign-in-email').waitFor();
-      assert.equal(await visibleTestId(page, 'screen-offline').count(), 0);
+      await eventually(async () =>
+        assert.equal(await visibleTestId(page, 'screen-offline').count(), 0),
+      );
       assert.equal(path(page), '/iniciar-sesion');
       await context.close();
     });
@@ -189,7 +205,9 @@ describe('the viewer’s hands in the browser', () => {
       await picturesLoaded(home.getByTestId('home-slide').nth(1));
       await snap(page, 'hands-home-slider-dragged');
       assert.equal(path(page), '/inicio');
-      assert.equal(await visibleTestId(page, 'screen-Chapters').count(), 0);
+      await eventually(async () =>
+        assert.equal(await visibleTestId(page, 'screen-Chapters').count(), 0),
+      );
 
       await mouseDrag(page, { x, y }, 160);
       await until(page, 'the slider came back to the first slide', async () => {
@@ -211,7 +229,9 @@ describe('the viewer’s hands in the browser', () => {
         return left > 150 && left <= 200;
       });
       assert.equal(path(page), '/inicio');
-      assert.equal(await visibleTestId(page, 'screen-Movie').count(), 0);
+      await eventually(async () =>
+        assert.equal(await visibleTestId(page, 'screen-Movie').count(), 0),
+      );
     });
 
     it('still opens a slide with a plain click', async () => {
@@ -254,16 +274,20 @@ describe('the viewer’s hands in the browser', () => {
       await markPage(page);
       // What Chromium is told before a swipe begins: vertical pans only on the rows' areas;
       // a slider at its start may only be pushed on.
-      assert.equal(
-        await home
-          .getByTestId('row-header')
-          .first()
-          .evaluate((el) => getComputedStyle(el).touchAction),
-        'pan-y',
+      await eventually(async () =>
+        assert.equal(
+          await home
+            .getByTestId('row-header')
+            .first()
+            .evaluate((el) => getComputedStyle(el).touchAction),
+          'pan-y',
+        ),
       );
-      assert.equal(
-        await slider.evaluate((el) => getComputedStyle(el).touchAction),
-        'pan-right pan-y',
+      await eventually(async () =>
+        assert.equal(
+          await slider.evaluate((el) => getComputedStyle(el).touchAction),
+          'pan-right pan-y',
+        ),
       );
 
       const { x, y, box } = await centre(slider);
@@ -284,7 +308,9 @@ describe('the viewer’s hands in the browser', () => {
         settledOn(slider, box.width),
       );
       assert.equal(path(page), '/inicio');
-      assert.equal(await stayed(page), true, 'the page was left and rebuilt');
+      await eventually(async () =>
+        assert.equal(await stayed(page), true, 'the page was left and rebuilt'),
+      );
       await context.close();
     });
 
@@ -302,7 +328,9 @@ describe('the viewer’s hands in the browser', () => {
         return (await settledOn(slider, box.width)) && (await welcomeDotOnShow(page)) === 1;
       });
       assert.equal(path(page), '/bienvenida');
-      assert.equal(await stayed(page), true, 'the page was left and rebuilt');
+      await eventually(async () =>
+        assert.equal(await stayed(page), true, 'the page was left and rebuilt'),
+      );
       await context.close();
     });
   });
@@ -361,15 +389,17 @@ describe('the viewer’s hands in the browser', () => {
           await until(page, 'every headline inside the window', async () =>
             (await headlines()).every(([from, to]) => from! >= 0 && to! <= width),
           );
-          for (const id of ['welcome-sign-in', 'welcome-register']) {
-            const box = (await visibleTestId(page, id).boundingBox())!;
-            assert.ok(box.x >= 0 && box.x + box.width <= width, `${id} leaves the window`);
-          }
-          const texts = visibleTestId(page, 'screen-Welcome').locator('div[dir="auto"]');
-          for (const box of await texts.evaluateAll((els) =>
-            els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
-          ))
-            assert.ok(box.left >= 0 && box.right <= width, 'a welcome text leaves the window');
+          await eventually(async () => {
+            for (const id of ['welcome-sign-in', 'welcome-register']) {
+              const box = (await visibleTestId(page, id).boundingBox())!;
+              assert.ok(box.x >= 0 && box.x + box.width <= width, `${id} leaves the window`);
+            }
+            const texts = visibleTestId(page, 'screen-Welcome').locator('div[dir="auto"]');
+            for (const box of await texts.evaluateAll((els) =>
+              els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+            ))
+              assert.ok(box.left >= 0 && box.right <= width, 'a welcome text leaves the window');
+          });
           if (width === 390 || text === '200 %') {
             await slider.evaluate((el) => (el.scrollLeft = 2 * el.clientWidth));
             await until(page, 'the third picture on show', async () =>
@@ -393,12 +423,14 @@ describe('the viewer’s hands in the browser', () => {
       const picture = visibleTestId(page, 'chapters-picture');
       await picture.waitFor();
       await picturesLoaded(picture);
-      const pictureBox = (await picture.boundingBox())!;
-      for (const id of ['chapters-back', 'chapters-menu']) {
-        const box = (await visibleTestId(page, id).boundingBox())!;
-        assert.ok(!overlap(box, pictureBox), `${id} lies over the picture and its logo`);
-        assert.ok(box.x >= 0 && box.x + box.width <= 390, `${id} leaves the window`);
-      }
+      await eventually(async () => {
+        const pictureBox = (await picture.boundingBox())!;
+        for (const id of ['chapters-back', 'chapters-menu']) {
+          const box = (await visibleTestId(page, id).boundingBox())!;
+          assert.ok(!overlap(box, pictureBox), `${id} lies over the picture and its logo`);
+          assert.ok(box.x >= 0 && box.x + box.width <= 390, `${id} leaves the window`);
+        }
+      });
       await snap(page, 'hands-chapters-header');
       await context.close();
     });

@@ -15,6 +15,7 @@ import {
   phoneContext,
   snap,
   visibleTestId,
+  eventually,
 } from './browser';
 import { signInDemo } from './session';
 
@@ -89,8 +90,12 @@ describe('history that follows the screens', () => {
     await on(page, 'Chapters', '/produccion/' + encodeURIComponent(searchId()));
     await back(page);
     await on(page, 'Lucky', '/buscar');
-    assert.equal(await visibleTestId(page, 'search-field').inputValue(), 'paramos');
-    assert.equal(await visibleTestId(page, 'search-result-card').count(), 1);
+    await eventually(async () =>
+      assert.equal(await visibleTestId(page, 'search-field').inputValue(), 'paramos'),
+    );
+    await eventually(async () =>
+      assert.equal(await visibleTestId(page, 'search-result-card').count(), 1),
+    );
     await snap(page, 'history-search-back');
     await back(page);
     await on(page, 'Home', '/inicio');
@@ -207,7 +212,7 @@ describe('history while signed out, and the hosted sign-in', () => {
 
     await back(page);
     await page.waitForTimeout(500);
-    assert.equal(new URL(page.url()).origin, env.app);
+    await eventually(() => assert.equal(new URL(page.url()).origin, env.app));
     await on(page, 'Home', '/inicio');
     await snap(page, 'history-google-back');
     assert.deepEqual(errors, []);

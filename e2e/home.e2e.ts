@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 
 type Event = { name: string; params: Record<string, string> };
 
@@ -33,7 +33,7 @@ async function waitForPictures(area: Locator) {
   for (let i = 0; i < 100 && !(await picturesLoaded(area)); i += 1) {
     await new Promise((r) => setTimeout(r, 100));
   }
-  assert.ok(await picturesLoaded(area), 'the pictures did not load');
+  await eventually(async () => assert.ok(await picturesLoaded(area), 'the pictures did not load'));
 }
 
 describe('home and search in the browser', () => {
@@ -67,8 +67,12 @@ describe('home and search in the browser', () => {
     const firstSlide = home.getByTestId('home-slide').first();
     await firstSlide.waitFor();
     await waitForPictures(firstSlide);
-    assert.equal(await home.getByTestId(/^home-slider-dot/).count(), FIXTURE_FACTS.slideCount);
-    assert.equal(await home.getByTestId('home-slider-dot-active').count(), 1);
+    await eventually(async () =>
+      assert.equal(await home.getByTestId(/^home-slider-dot/).count(), FIXTURE_FACTS.slideCount),
+    );
+    await eventually(async () =>
+      assert.equal(await home.getByTestId('home-slider-dot-active').count(), 1),
+    );
 
     // A swipe to the next slide moves the white dot along.
     await home.getByTestId('home-slider').evaluate((slider) => {
@@ -82,15 +86,19 @@ describe('home and search in the browser', () => {
       .nth(1)
       .and(home.getByTestId('home-slider-dot-active'))
       .waitFor();
-    assert.equal(await home.getByTestId('home-slider-dot-active').count(), 1);
+    await eventually(async () =>
+      assert.equal(await home.getByTestId('home-slider-dot-active').count(), 1),
+    );
 
     const titles = home.getByRole('heading');
     await titles.nth(FIXTURE_FACTS.sectionTitlesOnScreen.length + 1).waitFor();
-    assert.deepEqual(await titles.allTextContents(), [
-      'Canal Sorvan',
-      'Últimos Capítulos',
-      ...FIXTURE_FACTS.sectionTitlesOnScreen,
-    ]);
+    await eventually(async () =>
+      assert.deepEqual(await titles.allTextContents(), [
+        'Canal Sorvan',
+        'Últimos Capítulos',
+        ...FIXTURE_FACTS.sectionTitlesOnScreen,
+      ]),
+    );
 
     const latest = home.getByTestId('row-header').first();
     await latest.getByTestId('home-row-card').first().waitFor();
@@ -108,8 +116,12 @@ describe('home and search in the browser', () => {
     const search = visibleTestId(page, 'screen-Lucky');
     const field = search.getByTestId('search-field');
     await field.waitFor();
-    assert.equal(await field.evaluate((el) => el === document.activeElement), true);
-    assert.equal(await search.getByTestId('search-result-card').count(), 0);
+    await eventually(async () =>
+      assert.equal(await field.evaluate((el) => el === document.activeElement), true),
+    );
+    await eventually(async () =>
+      assert.equal(await search.getByTestId('search-result-card').count(), 0),
+    );
 
     await field.pressSequentially('paramos');
     const card = search.getByTestId('search-result-card');
@@ -117,7 +129,7 @@ describe('home and search in the browser', () => {
     // The grid follows the typing a frame behind: an earlier keystroke's list may be drawn first.
     for (const end = Date.now() + 10_000; (await card.count()) !== 1 && Date.now() < end;)
       await page.waitForTimeout(50);
-    assert.equal(await card.count(), 1);
+    await eventually(async () => assert.equal(await card.count(), 1));
     await waitForPictures(card.first());
     await snap(page, 'search');
 

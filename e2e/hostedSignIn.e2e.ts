@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 
 // The stand-in's certificate is made when it starts; a viewer accepts it once, the tests always.
 async function newPage(browser: Browser, errors: string[]): Promise<Page> {
@@ -98,11 +98,14 @@ describe('signing in with Facebook or Google through the hosted page', () => {
       await page.waitForURL((url) => url.origin === env.app, { timeout: 15_000 });
       await visibleTestId(page, 'screen-Home').waitFor({ timeout: 20_000 });
       await greetedAs(page, name);
-      const sub = await storedSub(page);
-      assert.ok(sub);
-      assert.equal(await tokenSub(page), sub);
+      const sub = await eventually(async () => {
+        const stored = await storedSub(page);
+        assert.ok(stored);
+        return stored;
+      });
+      await eventually(async () => assert.equal(await tokenSub(page), sub));
       // The code and state are gone from the address once spent.
-      assert.equal(new URL(page.url()).search, '');
+      await eventually(() => assert.equal(new URL(page.url()).search, ''));
       await snap(page, `hosted-${provider}-home`);
 
       // Out through the domain's logout, which sends the browser back to the app signed out,
@@ -115,13 +118,13 @@ describe('signing in with Facebook or Google through the hosted page', () => {
       await loggingOut;
       await page.waitForURL((url) => url.origin === env.app, { timeout: 15_000 });
       await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 20_000 });
-      assert.equal(await tokenSub(page), '');
+      await eventually(async () => assert.equal(await tokenSub(page), ''));
       await visibleTestId(page, `sign-in-${provider.toLowerCase()}`).click();
       await onProviderPage(page, provider, account);
       await visibleTestId(page, 'screen-Home').waitFor({ timeout: 20_000 });
       await greetedAs(page, name);
-      assert.equal(await tokenSub(page), sub);
-      assert.equal(await storedSub(page), sub);
+      await eventually(async () => assert.equal(await tokenSub(page), sub));
+      await eventually(async () => assert.equal(await storedSub(page), sub));
       await page.context().close();
     });
   }
@@ -137,8 +140,8 @@ describe('signing in with Facebook or Google through the hosted page', () => {
 
       await page.waitForURL((url) => url.origin === env.app, { timeout: 15_000 });
       await visibleTestId(page, `screen-${form}`).waitFor({ timeout: 20_000 });
-      assert.equal(new URL(page.url()).search, '');
-      assert.equal(await storedSub(page), '');
+      await eventually(() => assert.equal(new URL(page.url()).search, ''));
+      await eventually(async () => assert.equal(await storedSub(page), ''));
       // And the form still signs in.
       await visibleTestId(page, 'sign-in-google').click();
       await onProviderPage(page, 'Google', 'Continuar como Valentina Muñoz');

@@ -15,6 +15,7 @@ import {
   phoneContext,
   snap,
   visibleTestId,
+  eventually,
 } from './browser';
 import { signInDemo } from './session';
 
@@ -131,6 +132,8 @@ async function assertFocusOn(page: Page, screen: string) {
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
+// One browser for the whole file; each group of tests closes its own page when done, so that
+// pages do not add up (five at once, on a machine running two suites, ran out of memory).
 let browser: Browser;
 before(async () => {
   browser = await launchBrowser();
@@ -143,6 +146,9 @@ describe('a signed-out viewer with a keyboard', () => {
   let page: Page;
   before(async () => {
     page = await openApp(await phoneContext(browser), 'screen-Welcome');
+  });
+  after(async () => {
+    await page?.context().close();
   });
 
   it('walks Welcome, the sign-in and the registration screens, the focus following each', async () => {
@@ -193,9 +199,11 @@ describe('a signed-out viewer with a keyboard', () => {
     await visibleTestId(page, 'registration-gender').focus();
     await page.keyboard.press('Enter');
     await listbox.waitFor();
-    assert.equal(
-      await listbox.getByRole('option', { name: 'Hombre' }).getAttribute('aria-selected'),
-      'true',
+    await eventually(async () =>
+      assert.equal(
+        await listbox.getByRole('option', { name: 'Hombre' }).getAttribute('aria-selected'),
+        'true',
+      ),
     );
     await focusedOption('Hombre');
     await page.keyboard.press('Escape');
@@ -241,6 +249,9 @@ describe('a signed-out viewer with a keyboard, on the account forms', () => {
   let page: Page;
   before(async () => {
     page = await openApp(await phoneContext(browser), 'screen-Welcome');
+  });
+  after(async () => {
+    await page?.context().close();
   });
 
   it('walks the second registration step in reading order, from its first field', async () => {
@@ -332,6 +343,9 @@ describe('a signed-in viewer with a keyboard', () => {
     page = await openApp(context, 'screen-Home');
     await visibleTestId(page, 'home-row-card').first().waitFor();
   });
+  after(async () => {
+    await page?.context().close();
+  });
 
   it('reaches only the screen in view on every tab and playback screen', async () => {
     await assertWalk(page, 'screen-Home');
@@ -370,7 +384,9 @@ describe('a signed-in viewer with a keyboard', () => {
     await visibleTestId(page, 'header-back').first().focus();
     await page.keyboard.press('Enter');
     await assertFocusOn(page, 'screen-Chapters');
-    assert.equal(await focusedTestId(page), 'chapter-row', 'back returns to the row that opened');
+    await eventually(async () =>
+      assert.equal(await focusedTestId(page), 'chapter-row', 'back returns to the row that opened'),
+    );
 
     await page.keyboard.press('Escape');
     await visibleTestId(page, 'tab-Main').click();
@@ -418,7 +434,7 @@ describe('a signed-in viewer with a keyboard', () => {
       );
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Menú' }).waitFor({ state: 'detached' });
-    assert.equal(await focusedTestId(page), 'header-menu');
+    await eventually(async () => assert.equal(await focusedTestId(page), 'header-menu'));
   });
 });
 
@@ -429,27 +445,36 @@ describe('a signed-out viewer whose browser shows text at 200 %', () => {
     await largeText(context);
     page = await openApp(context, 'screen-Welcome');
   });
+  after(async () => {
+    await page?.context().close();
+  });
 
   it('draws Welcome, the sign-in, the registration and the recovery screens with nothing over another', async () => {
-    assert.deepEqual(await overlaps(page, 'screen-Welcome'), []);
+    await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-Welcome'), []));
     await snap(page, 'keyboard-welcome-200');
     await visibleTestId(page, 'welcome-sign-in').click();
     await visibleTestId(page, 'screen-Authentication').waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-Authentication'), []);
+    await eventually(async () =>
+      assert.deepEqual(await overlaps(page, 'screen-Authentication'), []),
+    );
     await visibleTestId(page, 'sign-in-forgot').click();
     await visibleTestId(page, 'screen-EmailForgotPassword').waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-EmailForgotPassword'), []);
+    await eventually(async () =>
+      assert.deepEqual(await overlaps(page, 'screen-EmailForgotPassword'), []),
+    );
     await visibleTestId(page, 'recovery-email').fill(process.env.E2E_DEMO_EMAIL ?? '');
     await visibleTestId(page, 'recovery-submit').click();
     await visibleTestId(page, 'alert-button-0').click();
     await visibleTestId(page, 'screen-CodeConfirmationPassword').waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-CodeConfirmationPassword'), []);
+    await eventually(async () =>
+      assert.deepEqual(await overlaps(page, 'screen-CodeConfirmationPassword'), []),
+    );
 
     await page.goto(env.app);
     await visibleTestId(page, 'welcome-register').click();
     const form = visibleTestId(page, 'screen-Registration');
     await form.waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-Registration'), []);
+    await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-Registration'), []));
     await form.getByTestId('registration-given-name').fill('Lucía');
     await form.getByTestId('registration-family-name').fill('Restrepo');
     await form.getByTestId('registration-gender').click();
@@ -458,11 +483,13 @@ describe('a signed-out viewer whose browser shows text at 200 %', () => {
     await page.locator('input[data-testid="registration-birthdate"]:visible').fill('1994-07-21');
     await form.getByTestId('registration-continue').click();
     await form.getByTestId('registration-email').waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-Registration'), []);
+    await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-Registration'), []));
     await snap(page, 'keyboard-registration-200');
     await signUpAndAnswer(page);
     await visibleTestId(page, 'screen-CodeConfirmation').waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-CodeConfirmation'), []);
+    await eventually(async () =>
+      assert.deepEqual(await overlaps(page, 'screen-CodeConfirmation'), []),
+    );
   });
 });
 
@@ -474,30 +501,33 @@ describe('a signed-in viewer whose browser shows text at 200 %', () => {
     await largeText(context);
     page = await openApp(context, 'screen-Home');
   });
+  after(async () => {
+    await page?.context().close();
+  });
 
   it('draws every tab, the playback screens and the open drawer with nothing over another', async () => {
     await visibleTestId(page, 'home-row-card').first().waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-Home'), []);
+    await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-Home'), []));
     const home = visibleTestId(page, 'screen-Home');
     await home.getByTestId('row-header').nth(1).getByTestId('home-row-card').first().click();
     const chapters = visibleTestId(page, 'screen-Chapters');
     await chapters.getByTestId('chapter-row').first().waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-Chapters'), []);
+    await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-Chapters'), []));
     await chapters.getByTestId('chapter-row').nth(1).click();
     await visibleTestId(page, 'next-chapter-row').first().waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-Production'), []);
+    await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-Production'), []));
     await snap(page, 'keyboard-production-200');
 
     await visibleTestId(page, 'tab-Lucky').click();
     const search = visibleTestId(page, 'screen-Lucky');
     await search.getByTestId('search-field').pressSequentially('a');
     await search.getByTestId('search-result-card').first().waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-Lucky'), []);
+    await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-Lucky'), []));
 
     await visibleTestId(page, 'tab-Vivo').click();
     const live = visibleTestId(page, 'screen-EnVivo');
     await live.getByTestId('latest-chapter-card-0').waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-EnVivo'), []);
+    await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-EnVivo'), []));
     // The screens behind keep their headers, inert, in the same place.
     await page.locator('[data-testid="header-menu"]:visible:not([inert] *)').click();
     await page.getByRole('dialog', { name: 'Menú' }).waitFor();
@@ -507,19 +537,19 @@ describe('a signed-in viewer whose browser shows text at 200 %', () => {
       const r = menu?.getBoundingClientRect();
       return !!r && Math.abs(r.right - innerWidth) < 1;
     });
-    assert.deepEqual(await overlaps(page, 'drawer-menu'), []);
+    await eventually(async () => assert.deepEqual(await overlaps(page, 'drawer-menu'), []));
     await snap(page, 'keyboard-drawer-200');
     await page.getByTestId('drawer-close').click();
     await page.getByRole('dialog', { name: 'Menú' }).waitFor({ state: 'detached' });
 
     await live.getByTestId('latest-chapter-card-0').click();
     await visibleTestId(page, 'screen-Movie').waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-Movie'), []);
+    await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-Movie'), []));
     await snap(page, 'keyboard-movie-200');
 
     await visibleTestId(page, 'tab-Profile').click();
     await visibleTestId(page, 'profile-email').waitFor();
-    assert.deepEqual(await overlaps(page, 'screen-Profile'), []);
+    await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-Profile'), []));
     await snap(page, 'keyboard-profile-200');
   });
 });

@@ -5,7 +5,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import {
+  env,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  snap,
+  visibleTestId,
+  eventually,
+} from './browser';
 import { signInDemo } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
@@ -103,12 +111,12 @@ describe('shared links', () => {
     await visibleTestId(visitor, 'next-chapter-row')
       .filter({ hasText: CHAPTERS[PICKED - 1]!.titulo })
       .waitFor();
-    assert.equal(visitor.url(), chapterLink);
+    await eventually(() => assert.equal(visitor.url(), chapterLink));
     await snap(visitor, 'links-opened-signed-out');
 
     await visibleTestId(visitor, 'header-back').click();
     await visibleTestId(visitor, 'screen-Home').waitFor();
-    assert.equal(new URL(visitor.url()).pathname, '/inicio');
+    await eventually(() => assert.equal(new URL(visitor.url()).pathname, '/inicio'));
     await other.close();
   });
 
@@ -128,7 +136,7 @@ describe('shared links', () => {
       await page.goto(`${env.app}${path}`);
       await dismissAlert(page, DEAD);
       await visibleTestId(page, 'screen-Home').waitFor();
-      assert.equal(new URL(page.url()).pathname, '/inicio');
+      await eventually(() => assert.equal(new URL(page.url()).pathname, '/inicio'));
       page.off('request', listen);
       // Nothing of the address reached a feed as typed.
       for (const url of requests.filter((u) => u.startsWith(env.feed))) {

@@ -7,7 +7,15 @@ import type { Browser, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
 import { LOCAL_POOL } from '../src/config/localSettings';
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import {
+  env,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  snap,
+  visibleTestId,
+  eventually,
+} from './browser';
 import { signInDemo } from './session';
 
 const DEMO = {
@@ -85,7 +93,7 @@ async function expectRow(page: Page, rowId: 'my-list-row' | 'recent-row', cards:
     if (JSON.stringify(await rowCards(page, rowId)) === JSON.stringify(cards)) return;
     await page.waitForTimeout(100);
   }
-  assert.deepEqual(await rowCards(page, rowId), cards);
+  await eventually(async () => assert.deepEqual(await rowCards(page, rowId), cards));
 }
 
 /** The first section's first productions, by the names their cards carry. */
@@ -157,9 +165,13 @@ describe("a viewer's own rows in the browser", () => {
     saved = [second!, first!];
 
     await openProduction(page, first!);
-    assert.equal(await toggle(page).getAttribute('aria-pressed'), 'false');
+    await eventually(async () =>
+      assert.equal(await toggle(page).getAttribute('aria-pressed'), 'false'),
+    );
     await toggle(page).click();
-    assert.equal(await toggle(page).getAttribute('aria-pressed'), 'true');
+    await eventually(async () =>
+      assert.equal(await toggle(page).getAttribute('aria-pressed'), 'true'),
+    );
     await snap(page, 'lists-toggle-on');
     await backToHome(page);
     await expectRow(page, 'my-list-row', [first!]);
@@ -171,12 +183,16 @@ describe("a viewer's own rows in the browser", () => {
       await page.keyboard.press('Tab');
       if (await toggle(page).evaluate((el) => el === document.activeElement)) break;
     }
-    assert.ok(
-      await toggle(page).evaluate((el) => el === document.activeElement),
-      'Tab reaches "Mi lista"',
+    await eventually(async () =>
+      assert.ok(
+        await toggle(page).evaluate((el) => el === document.activeElement),
+        'Tab reaches "Mi lista"',
+      ),
     );
     await page.keyboard.press('Space');
-    assert.equal(await toggle(page).getAttribute('aria-pressed'), 'true');
+    await eventually(async () =>
+      assert.equal(await toggle(page).getAttribute('aria-pressed'), 'true'),
+    );
     await backToHome(page);
     await expectRow(page, 'my-list-row', saved);
 
@@ -216,11 +232,13 @@ describe("a viewer's own rows in the browser", () => {
     await visibleTestId(page, 'header-back').click();
 
     await expectRow(page, 'recent-row', [LATEST[0]!, CHAPTERS[1]!, CHAPTERS[2]!].map(chapterLabel));
-    const titles = await home(page)
-      .getByTestId('row-header')
-      .getByRole('heading')
-      .evaluateAll((hs) => hs.slice(0, 3).map((h) => h.textContent));
-    assert.deepEqual(titles, ['Últimos Capítulos', 'Mi lista', 'Vistos recientemente']);
+    await eventually(async () => {
+      const titles = await home(page)
+        .getByTestId('row-header')
+        .getByRole('heading')
+        .evaluateAll((hs) => hs.slice(0, 3).map((h) => h.textContent));
+      assert.deepEqual(titles, ['Últimos Capítulos', 'Mi lista', 'Vistos recientemente']);
+    });
     await home(page).getByTestId('recent-row').scrollIntoViewIfNeeded();
     await snap(page, 'lists-home-rows');
 
@@ -255,7 +273,9 @@ describe("a viewer's own rows in the browser", () => {
     await expectRow(page, 'my-list-row', null);
     await expectRow(page, 'recent-row', null);
     await openProduction(page, saved[0]!);
-    assert.equal(await toggle(page).getAttribute('aria-pressed'), 'false');
+    await eventually(async () =>
+      assert.equal(await toggle(page).getAttribute('aria-pressed'), 'false'),
+    );
     await snap(page, 'lists-other-viewer');
     await backToHome(page);
   });

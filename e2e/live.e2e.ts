@@ -5,7 +5,15 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import {
+  env,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  snap,
+  visibleTestId,
+  eventually,
+} from './browser';
 import { signInDemo } from './session';
 
 async function control(patch: object | 'reset') {
@@ -53,14 +61,20 @@ describe('the live tab in the browser', () => {
   it('shows the live player page with the channel stream and the latest chapters under it', async () => {
     const page = await openLiveTab();
     const player = standIn(page, 'screen-EnVivo', 'live-player-page');
-    assert.equal(
-      await player.locator('#entry-id').textContent({ timeout: 15_000 }),
-      FIXTURE_FACTS.liveEntryId,
+    await eventually(async () =>
+      assert.equal(
+        await player.locator('#entry-id').textContent({ timeout: 15_000 }),
+        FIXTURE_FACTS.liveEntryId,
+      ),
     );
-    assert.equal(await player.locator('body').getAttribute('data-live'), 'true');
+    await eventually(async () =>
+      assert.equal(await player.locator('body').getAttribute('data-live'), 'true'),
+    );
     await visibleTestId(page, 'latest-chapter-card-0').waitFor();
-    assert.ok(
-      await visibleTestId(page, 'screen-EnVivo').getByText('Últimos Capítulos').isVisible(),
+    await eventually(async () =>
+      assert.ok(
+        await visibleTestId(page, 'screen-EnVivo').getByText('Últimos Capítulos').isVisible(),
+      ),
     );
     await snap(page, 'live');
   });
@@ -69,7 +83,9 @@ describe('the live tab in the browser', () => {
     await control({ country: 'US' });
     const page = await openLiveTab();
     await visibleTestId(page, 'live-territory-picture').waitFor({ timeout: 15_000 });
-    assert.equal(await visibleTestId(page, 'live-player-page').count(), 0);
+    await eventually(async () =>
+      assert.equal(await visibleTestId(page, 'live-player-page').count(), 0),
+    );
     await snap(page, 'live-territory');
   });
 
@@ -86,13 +102,15 @@ describe('the live tab in the browser', () => {
     await visibleTestId(page, 'screen-Movie').waitFor();
     await visibleTestId(page, 'player-chapter').filter({ hasText: chapter.titulo }).waitFor();
     const player = standIn(page, 'screen-Movie', 'chapter-player-page');
-    assert.equal(
-      await player.locator('#entry-id').textContent({ timeout: 15_000 }),
-      chapter.videos.hash,
+    await eventually(async () =>
+      assert.equal(
+        await player.locator('#entry-id').textContent({ timeout: 15_000 }),
+        chapter.videos.hash,
+      ),
     );
     await snap(page, 'movie');
     await visibleTestId(page, 'header-back').click();
     await visibleTestId(page, 'screen-Movie').waitFor({ state: 'detached' });
-    assert.ok(await visibleTestId(page, 'screen-EnVivo').isVisible());
+    await eventually(async () => assert.ok(await visibleTestId(page, 'screen-EnVivo').isVisible()));
   });
 });

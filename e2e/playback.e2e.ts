@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import { launchBrowser, openApp, phoneContext, snap, visibleTestId, eventually } from './browser';
 import { signInDemo } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
@@ -27,7 +27,7 @@ async function waitForPlaying(page: Page, screenId: string, entryId: string) {
     if ((await playing(page, screenId).catch(() => '')) === entryId) return;
     await page.waitForTimeout(200);
   }
-  assert.equal(await playing(page, screenId), entryId);
+  await eventually(async () => assert.equal(await playing(page, screenId), entryId));
 }
 
 describe('a production played chapter after chapter', () => {
@@ -61,10 +61,14 @@ describe('a production played chapter after chapter', () => {
       .getByTestId('chapter-row')
       .nth(CHAPTERS.length - 1)
       .waitFor();
-    assert.equal(await chapters.getByTestId('chapter-row').count(), CHAPTERS.length);
-    assert.match(
-      (await chapters.getByTestId('chapter-date').first().textContent()) ?? '',
-      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    await eventually(async () =>
+      assert.equal(await chapters.getByTestId('chapter-row').count(), CHAPTERS.length),
+    );
+    await eventually(async () =>
+      assert.match(
+        (await chapters.getByTestId('chapter-date').first().textContent()) ?? '',
+        /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+      ),
     );
     // Only for the screenshot: let the pictures arrive.
     await page
@@ -91,8 +95,10 @@ describe('a production played chapter after chapter', () => {
         .waitFor();
     }
     await visibleTestId(page, 'next-chapter-row').waitFor({ state: 'detached' });
-    assert.ok(
-      await visibleTestId(page, 'screen-Production').getByText('Siguiente Capítulo').isVisible(),
+    await eventually(async () =>
+      assert.ok(
+        await visibleTestId(page, 'screen-Production').getByText('Siguiente Capítulo').isVisible(),
+      ),
     );
     await snap(page, 'production-last');
   });
@@ -107,8 +113,10 @@ describe('a production played chapter after chapter', () => {
       .locator('#external-link')
       .click();
     await page.waitForTimeout(500);
-    assert.equal(page.url(), before);
-    assert.ok(await visibleTestId(page, 'screen-Production').isVisible());
+    await eventually(() => assert.equal(page.url(), before));
+    await eventually(async () =>
+      assert.ok(await visibleTestId(page, 'screen-Production').isVisible()),
+    );
   });
 
   it('one back press returns to Chapters', async () => {

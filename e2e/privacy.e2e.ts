@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { env, launchBrowser, openApp, phoneContext, visibleTestId } from './browser';
+import { env, launchBrowser, openApp, phoneContext, visibleTestId, eventually } from './browser';
 import { signInDemo } from './session';
 
 describe('links that leave the app', () => {
@@ -81,7 +81,7 @@ describe('links that leave the app', () => {
       ['mailto:contacto@canalsorvan.com', '_blank', 'noopener'],
       ['tel:+573001234567', '_blank', 'noopener'],
     ]);
-    assert.equal(page.url(), before);
+    await eventually(() => assert.equal(page.url(), before));
     await visibleTestId(page, 'screen-EnVivo').waitFor();
     await context.close();
   });
@@ -93,14 +93,16 @@ describe('links that leave the app', () => {
     await visibleTestId(page, 'tab-Profile').click();
     const link = visibleTestId(page, 'profile-privacy-policy');
     await link.scrollIntoViewIfNeeded();
-    assert.equal(await link.getAttribute('role'), 'link');
+    await eventually(async () => assert.equal(await link.getAttribute('role'), 'link'));
 
     const tab = context.waitForEvent('page', { timeout: 10_000 });
     await link.click();
     const opened = await tab;
     await opened.waitForLoadState();
-    assert.equal(opened.url(), `${env.feed}/ImgCanal/Proteccion-datos-personales-SORVAN.pdf`);
-    assert.equal(await opened.evaluate(() => window.opener), null);
+    await eventually(() =>
+      assert.equal(opened.url(), `${env.feed}/ImgCanal/Proteccion-datos-personales-SORVAN.pdf`),
+    );
+    await eventually(async () => assert.equal(await opened.evaluate(() => window.opener), null));
     await visibleTestId(page, 'screen-Profile').waitFor();
     await context.close();
   });

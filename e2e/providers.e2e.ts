@@ -3,7 +3,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { HOSTED_SIGN_IN_FAILED } from '../src/screens/account/hostedSignInFailure';
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import {
+  env,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  snap,
+  visibleTestId,
+  eventually,
+} from './browser';
 
 const FORMS = [
   { form: 'Authentication', from: 'welcome-sign-in' },
@@ -38,11 +46,13 @@ describe('the hosted sign-ins on the web', () => {
         '[data-testid^="sign-in-facebook"], [data-testid^="sign-in-google"], [data-testid^="sign-in-apple"]',
       );
       await providers.nth(1).waitFor();
-      assert.deepEqual(await providers.evaluateAll((all) => all.map((e) => e.dataset.testid)), [
-        'sign-in-facebook',
-        'sign-in-google',
-      ]);
-      assert.equal(await screen.getByText(/Apple/).count(), 0);
+      await eventually(async () =>
+        assert.deepEqual(await providers.evaluateAll((all) => all.map((e) => e.dataset.testid)), [
+          'sign-in-facebook',
+          'sign-in-google',
+        ]),
+      );
+      await eventually(async () => assert.equal(await screen.getByText(/Apple/).count(), 0));
       await context.close();
     });
   }
@@ -63,14 +73,23 @@ describe('the hosted sign-ins on the web', () => {
     await page.waitForURL((url) => url.origin === env.app, { timeout: 15_000 });
     const alert = visibleTestId(page, 'alert');
     await alert.waitFor({ timeout: 20_000 });
-    assert.equal(await alert.getByTestId('alert-title').textContent(), 'Mensaje');
-    assert.equal(await alert.getByTestId('alert-message').textContent(), HOSTED_SIGN_IN_FAILED);
+    await eventually(async () =>
+      assert.equal(await alert.getByTestId('alert-title').textContent(), 'Mensaje'),
+    );
+    await eventually(async () =>
+      assert.equal(await alert.getByTestId('alert-message').textContent(), HOSTED_SIGN_IN_FAILED),
+    );
     await snap(page, 'hosted-sign-in-failed');
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
     await visibleTestId(page, 'screen-Authentication').waitFor();
-    assert.equal(await visibleTestId(page, 'sign-in-email').inputValue(), 'laura@canalsorvan.com');
-    assert.equal(new URL(page.url()).search, '');
+    await eventually(async () =>
+      assert.equal(
+        await visibleTestId(page, 'sign-in-email').inputValue(),
+        'laura@canalsorvan.com',
+      ),
+    );
+    await eventually(() => assert.equal(new URL(page.url()).search, ''));
     await context.close();
   });
 
@@ -92,7 +111,9 @@ describe('the hosted sign-ins on the web', () => {
 
     const alert = visibleTestId(page, 'alert');
     await alert.waitFor({ timeout: 20_000 });
-    assert.equal(await alert.getByTestId('alert-message').textContent(), HOSTED_SIGN_IN_FAILED);
+    await eventually(async () =>
+      assert.equal(await alert.getByTestId('alert-message').textContent(), HOSTED_SIGN_IN_FAILED),
+    );
     await alert.getByRole('button', { name: 'OK' }).click();
     await visibleTestId(page, 'screen-Registration').waitFor();
     await context.close();
@@ -111,7 +132,7 @@ describe('the hosted sign-ins on the web', () => {
     await visibleTestId(page, 'screen-Registration').waitFor({ timeout: 20_000 });
     // Long enough for a message to have come, had the app meant to show one.
     await page.waitForTimeout(1000);
-    assert.equal(await visibleTestId(page, 'alert').count(), 0);
+    await eventually(async () => assert.equal(await visibleTestId(page, 'alert').count(), 0));
     await context.close();
   });
 

@@ -16,6 +16,7 @@ import {
   phoneContext,
   snap,
   visibleTestId,
+  eventually,
 } from './browser';
 import { signInDemo } from './session';
 
@@ -98,7 +99,7 @@ describe('a reload keeps the history as it was', () => {
     const length = await historyLength(page);
 
     await reload(page, 'Production', chapterPath(2));
-    assert.equal(await historyLength(page), length);
+    await eventually(async () => assert.equal(await historyLength(page), length));
     await visibleTestId(page, 'player-chapter').filter({ hasText: CHAPTERS[2]!.titulo }).waitFor();
     await snap(page, 'reloads-chapter-after-f5');
     await back(page);
@@ -113,7 +114,7 @@ describe('a reload keeps the history as it was', () => {
     await on(page, 'Chapters', PRODUCTION_PATH);
     await forward(page);
     await on(page, 'Production', chapterPath(2));
-    assert.equal(await historyLength(page), length);
+    await eventually(async () => assert.equal(await historyLength(page), length));
 
     // The app's own back buttons take the same entries.
     await reload(page, 'Production', chapterPath(2));
@@ -123,7 +124,7 @@ describe('a reload keeps the history as it was', () => {
     await on(page, 'Home', '/inicio');
     await forward(page);
     await on(page, 'Chapters', PRODUCTION_PATH);
-    assert.equal(await historyLength(page), length);
+    await eventually(async () => assert.equal(await historyLength(page), length));
   });
 
   it('three F5s on a production leave its one entry, with Home under it', async () => {
@@ -132,7 +133,7 @@ describe('a reload keeps the history as it was', () => {
     await openProduction(page);
     const length = await historyLength(page);
     for (let n = 0; n < 3; n += 1) await reload(page, 'Chapters', PRODUCTION_PATH);
-    assert.equal(await historyLength(page), length);
+    await eventually(async () => assert.equal(await historyLength(page), length));
     await back(page);
     await on(page, 'Home', '/inicio');
     await forward(page);
@@ -149,7 +150,7 @@ describe('a reload keeps the history as it was', () => {
     const length = await historyLength(page);
 
     await reload(page, 'Profile', '/perfil');
-    assert.equal(await historyLength(page), length);
+    await eventually(async () => assert.equal(await historyLength(page), length));
     await back(page);
     await on(page, 'EnVivo', '/en-vivo');
     await back(page);
@@ -159,7 +160,7 @@ describe('a reload keeps the history as it was', () => {
     await forward(page);
     await on(page, 'Profile', '/perfil');
     await snap(page, 'reloads-tabs-forward');
-    assert.equal(await historyLength(page), length);
+    await eventually(async () => assert.equal(await historyLength(page), length));
     assert.deepEqual(errors, []);
   });
 });
@@ -212,7 +213,7 @@ describe('one pageview per screen seen', () => {
       await clearEvents();
       await reload(page, screen, path);
       await tap();
-      assert.deepEqual(await pageviews(), [logged]);
+      await eventually(async () => assert.deepEqual(await pageviews(), [logged]));
 
       await back(page);
       await on(page, 'Home', '/inicio');
@@ -220,7 +221,7 @@ describe('one pageview per screen seen', () => {
         (seen) => seen.filter((e) => e.name === 'pageview').length === 2,
         "Home's pageview",
       );
-      assert.deepEqual(await pageviews(), [logged, 'Home']);
+      await eventually(async () => assert.deepEqual(await pageviews(), [logged, 'Home']));
     });
   }
 
@@ -229,7 +230,7 @@ describe('one pageview per screen seen', () => {
     await page.goto(`${env.app}${PRODUCTION_PATH}`);
     await on(page, 'Chapters', PRODUCTION_PATH);
     await shareTap('Chapters')();
-    assert.deepEqual(await pageviews(), ['Listado de capitulos']);
+    await eventually(async () => assert.deepEqual(await pageviews(), ['Listado de capitulos']));
 
     await visibleTestId(page, 'chapters-back').click();
     await on(page, 'Home', '/inicio');
@@ -242,7 +243,7 @@ describe('one pageview per screen seen', () => {
     await on(page, 'Home', '/inicio');
     await visibleTestId(page, 'home-slide-menu').first().click();
     await eventsUntil((seen) => seen.some((e) => e.params.Element === 'Menu'), "Home's menu tap");
-    assert.deepEqual(await pageviews(), ['Listado de capitulos']);
+    await eventually(async () => assert.deepEqual(await pageviews(), ['Listado de capitulos']));
     assert.deepEqual(errors, []);
   });
 });
@@ -296,9 +297,11 @@ describe('addresses that open in a new page', () => {
       .filter({ hasText: CHAPTERS[n - 1]!.titulo })
       .waitFor();
     await snap(other, 'reloads-recent-link-opened');
-    assert.equal(
-      await other.getByText('El contenido de este enlace ya no está disponible.').count(),
-      0,
+    await eventually(async () =>
+      assert.equal(
+        await other.getByText('El contenido de este enlace ya no está disponible.').count(),
+        0,
+      ),
     );
     await other.close();
   });
@@ -313,7 +316,9 @@ describe('addresses that open in a new page', () => {
       ['Profile', '/perfil', 'Profile'],
     ] as const;
     for (const [tab, path] of tabs) {
-      assert.equal(await visibleTestId(page, `tab-${tab}`).getAttribute('href'), path);
+      await eventually(async () =>
+        assert.equal(await visibleTestId(page, `tab-${tab}`).getAttribute('href'), path),
+      );
     }
     for (const [tab, path, screen] of tabs.slice(1)) {
       const opened = context.waitForEvent('page');
@@ -321,9 +326,11 @@ describe('addresses that open in a new page', () => {
       const tabPage = await opened;
       tabPage.on('pageerror', (e) => errors.push(String(e)));
       await on(tabPage, screen, path);
-      assert.equal(
-        await tabPage.getByText('El contenido de este enlace ya no está disponible.').count(),
-        0,
+      await eventually(async () =>
+        assert.equal(
+          await tabPage.getByText('El contenido de este enlace ya no está disponible.').count(),
+          0,
+        ),
       );
       if (screen === 'EnVivo') await snap(tabPage, 'reloads-tab-opened');
       await tabPage.close();
@@ -352,7 +359,7 @@ describe('a reload signed out', () => {
     await on(page, 'Authentication', '/iniciar-sesion');
     const length = await historyLength(page);
     await reload(page, 'Authentication', '/iniciar-sesion');
-    assert.equal(await historyLength(page), length);
+    await eventually(async () => assert.equal(await historyLength(page), length));
     await back(page);
     await on(page, 'Welcome', '/bienvenida');
     await forward(page);

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import {
+  env,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  snap,
+  visibleTestId,
+  eventually,
+} from './browser';
 import { signInDemo } from './session';
 
 type Event = { name: string; params: Record<string, string>; userId?: string };
@@ -46,7 +54,7 @@ describe('a returning viewer in the browser', () => {
     await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
     const named = await waitForEvent((e) => e.name === 'set_user_id');
     assert.equal(named.userId, claims.sub);
-    assert.ok(await visibleTestId(page, 'tab-Vivo').isVisible());
+    await eventually(async () => assert.ok(await visibleTestId(page, 'tab-Vivo').isVisible()));
     await snap(page, 'home');
   });
 
@@ -94,11 +102,13 @@ describe('a returning viewer in the browser', () => {
     await waitForEvent(
       (e) => e.params.screen_name === 'Menu drawer' && e.params.Element === 'Cerrar sesión',
     );
-    assert.equal(await visibleTestId(page, 'tab-Vivo').count(), 0);
-    const tokens = await page.evaluate(() =>
-      Object.keys(localStorage).filter((k) => k.endsWith('Token')),
-    );
-    assert.deepEqual(tokens, []);
+    await eventually(async () => assert.equal(await visibleTestId(page, 'tab-Vivo').count(), 0));
+    await eventually(async () => {
+      const tokens = await page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.endsWith('Token')),
+      );
+      assert.deepEqual(tokens, []);
+    });
   });
 });
 
@@ -141,11 +151,13 @@ describe('the closed drawer in a phone browser', () => {
       await visibleTestId(page, `tab-${tab}`).click();
       await visibleTestId(page, `screen-${tab}`).waitFor();
       await swipeFromRightEdge();
-      const panned = await page.evaluate(() => ({
-        offset: window.visualViewport?.offsetLeft ?? 0,
-        width: document.documentElement.scrollWidth,
-      }));
-      assert.deepEqual(panned, { offset: 0, width: 390 });
+      await eventually(async () => {
+        const panned = await page.evaluate(() => ({
+          offset: window.visualViewport?.offsetLeft ?? 0,
+          width: document.documentElement.scrollWidth,
+        }));
+        assert.deepEqual(panned, { offset: 0, width: 390 });
+      });
     });
   }
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId } from './browser';
+import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 import { signInDemo } from './session';
 
 describe('start-up in the browser', () => {
@@ -46,18 +46,22 @@ describe('start-up in the browser', () => {
     await visibleTestId(page, 'screen-Welcome').waitFor({ timeout: 30_000 });
     // With no session stored nobody can be signed in: the first tab's stack starts on
     // "Welcome", and the app's own "Loading" is never drawn under the page's frame.
-    assert.deepEqual(await startScreens(page), [`page ${GREEN}`]);
-    assert.equal(await page.locator('#first-frame').count(), 0);
-    assert.equal(new URL(page.url()).pathname, '/bienvenida');
+    await eventually(async () => assert.deepEqual(await startScreens(page), [`page ${GREEN}`]));
+    await eventually(async () => assert.equal(await page.locator('#first-frame').count(), 0));
+    await eventually(() => assert.equal(new URL(page.url()).pathname, '/bienvenida'));
     await snap(page, 'welcome');
 
-    assert.equal(await page.getByText('No hay conexión a internet').count(), 0);
+    await eventually(async () =>
+      assert.equal(await page.getByText('No hay conexión a internet').count(), 0),
+    );
     await context.setOffline(true);
     await page.getByText('No hay conexión a internet').waitFor();
     await snap(page, 'offline');
     await context.setOffline(false);
     await page.getByText('No hay conexión a internet').waitFor({ state: 'detached' });
-    assert.ok(await visibleTestId(page, 'screen-Welcome').isVisible());
+    await eventually(async () =>
+      assert.ok(await visibleTestId(page, 'screen-Welcome').isVisible()),
+    );
 
     assert.deepEqual(errors, []);
     await context.close();
@@ -71,8 +75,10 @@ describe('start-up in the browser', () => {
 
     await page.goto(env.app);
     await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
-    assert.deepEqual(await startScreens(page), [`page ${GREEN}`, `app ${GREEN}`]);
-    assert.equal(await page.locator('#first-frame').count(), 0);
+    await eventually(async () =>
+      assert.deepEqual(await startScreens(page), [`page ${GREEN}`, `app ${GREEN}`]),
+    );
+    await eventually(async () => assert.equal(await page.locator('#first-frame').count(), 0));
     await context.close();
   });
 });

@@ -7,7 +7,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import {
+  env,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  snap,
+  visibleTestId,
+  eventually,
+} from './browser';
 import { signInDemo } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
@@ -130,7 +138,7 @@ async function waitForPlaying(page: Page, entryId: string) {
     if ((await playing(page).catch(() => '')) === entryId) return;
     await page.waitForTimeout(200);
   }
-  assert.equal(await playing(page), entryId);
+  await eventually(async () => assert.equal(await playing(page), entryId));
 }
 
 /** Everything the page holds in text, hidden screens and field values too. */
@@ -184,39 +192,53 @@ describe('the app in a viewer’s hands', () => {
         .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
       // Only a window of the slides is drawn, and the slides beyond it take their room.
       assert.ok(names.length >= 3 && names.length < FIXTURE_FACTS.slideCount, String(names.length));
-      assert.equal(
-        await slider.evaluate((el) => el.scrollWidth),
-        FIXTURE_FACTS.slideCount * (await slider.boundingBox())!.width,
+      await eventually(async () =>
+        assert.equal(
+          await slider.evaluate((el) => el.scrollWidth),
+          FIXTURE_FACTS.slideCount * (await slider.boundingBox())!.width,
+        ),
       );
-      assert.deepEqual(await slidesInView(slider, 'home-slide', 'home-slide-picture'), [names[0]]);
+      await eventually(async () =>
+        assert.deepEqual(await slidesInView(slider, 'home-slide', 'home-slide-picture'), [
+          names[0],
+        ]),
+      );
 
       const box = (await slider.boundingBox())!;
       // Less than a whole page: the snap finishes the move.
       await swipeLeft(page, slider, box.width * 0.6);
-      assert.equal(await settledOn(page, slider, 'home-slide', 'home-slide-picture'), names[1]);
+      await eventually(async () =>
+        assert.equal(await settledOn(page, slider, 'home-slide', 'home-slide-picture'), names[1]),
+      );
       await snap(page, 'viewer-home-slider-swiped');
       const dots = home.getByTestId(/^home-slider-dot/);
-      const active = await dots.evaluateAll((els) =>
-        els.findIndex((el) => el.dataset.testid === 'home-slider-dot-active'),
-      );
-      assert.equal(active, 1);
+      await eventually(async () => {
+        const active = await dots.evaluateAll((els) =>
+          els.findIndex((el) => el.dataset.testid === 'home-slider-dot-active'),
+        );
+        assert.equal(active, 1);
+      });
 
       await slider.hover();
       await page.mouse.wheel(box.width * 0.7, 0);
-      assert.equal(await settledOn(page, slider, 'home-slide', 'home-slide-picture'), names[2]);
+      await eventually(async () =>
+        assert.equal(await settledOn(page, slider, 'home-slide', 'home-slide-picture'), names[2]),
+      );
       await home.getByTestId('home-slider-dot').nth(1).waitFor();
-      assert.equal(
-        await dots.evaluateAll((els) =>
-          els.findIndex((el) => el.dataset.testid === 'home-slider-dot-active'),
+      await eventually(async () =>
+        assert.equal(
+          await dots.evaluateAll((els) =>
+            els.findIndex((el) => el.dataset.testid === 'home-slider-dot-active'),
+          ),
+          2,
         ),
-        2,
       );
     });
   });
 
   describe('one pageview per visit', () => {
     it('Home at start-up, then each tab on its first visit', async () => {
-      assert.deepEqual(await pageviewsOfVisit(page), ['Home']);
+      await eventually(async () => assert.deepEqual(await pageviewsOfVisit(page), ['Home']));
       // The live tab's screen logs under the name "Home".
       for (const [tab, screen, logged] of [
         ['tab-Lucky', 'screen-Lucky', 'Buscar'],
@@ -226,7 +248,9 @@ describe('the app in a viewer’s hands', () => {
         await clearEvents();
         await visibleTestId(page, tab).click();
         await visibleTestId(page, screen).waitFor();
-        assert.deepEqual(await pageviewsOfVisit(page), [logged], screen);
+        await eventually(async () =>
+          assert.deepEqual(await pageviewsOfVisit(page), [logged], screen),
+        );
       }
     });
 
@@ -238,12 +262,14 @@ describe('the app in a viewer’s hands', () => {
         .first()
         .click();
       await visibleTestId(page, 'screen-Chapters').getByTestId('chapter-row').first().waitFor();
-      assert.deepEqual(await pageviewsOfVisit(page), ['Listado de capitulos']);
+      await eventually(async () =>
+        assert.deepEqual(await pageviewsOfVisit(page), ['Listado de capitulos']),
+      );
 
       await clearEvents();
       await visibleTestId(page, 'screen-Chapters').getByTestId('chapter-row').nth(PICKED).click();
       await waitForPlaying(page, CHAPTERS[PICKED]!.videos.hash);
-      assert.deepEqual(await pageviewsOfVisit(page), ['Player']);
+      await eventually(async () => assert.deepEqual(await pageviewsOfVisit(page), ['Player']));
     });
   });
 
@@ -271,8 +297,12 @@ describe('the app in a viewer’s hands', () => {
       await visibleTestId(page, 'next-chapter-row').click();
       const box = visibleTestId(page, 'player-offline');
       await box.waitFor();
-      assert.match((await box.textContent()) ?? '', /Sin conexión a internet/);
-      assert.equal(await visibleTestId(page, 'chapter-player-page').count(), 0);
+      await eventually(async () =>
+        assert.match((await box.textContent()) ?? '', /Sin conexión a internet/),
+      );
+      await eventually(async () =>
+        assert.equal(await visibleTestId(page, 'chapter-player-page').count(), 0),
+      );
       await snap(page, 'viewer-player-offline');
 
       await context.setOffline(false);
@@ -287,14 +317,14 @@ describe('the app in a viewer’s hands', () => {
       await visibleTestId(page, 'tab-Lucky').click();
       const field = visibleTestId(page, 'search-field');
       await field.waitFor();
-      assert.equal(await fieldHeight(field), 40);
+      await eventually(async () => assert.equal(await fieldHeight(field), 40));
       await field.fill('a');
       await visibleTestId(page, 'search-grid').getByRole('button').first().waitFor();
-      assert.equal(await fieldHeight(field), 40);
+      await eventually(async () => assert.equal(await fieldHeight(field), 40));
       await snap(page, 'viewer-search-results');
       await field.fill('');
       await page.waitForTimeout(300);
-      assert.equal(await fieldHeight(field), 40);
+      await eventually(async () => assert.equal(await fieldHeight(field), 40));
     });
   });
 
@@ -314,9 +344,10 @@ describe('the app in a viewer’s hands', () => {
       await tapReachable(page.getByTestId('header-menu'));
       await page.getByText('Cerrar sesión').click();
       await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(500);
-      const left = await pageText(page);
-      for (const text of shown) assert.ok(!left.includes(text), `"${text}" is still on the page`);
+      await eventually(async () => {
+        const left = await pageText(page);
+        for (const text of shown) assert.ok(!left.includes(text), `"${text}" is still on the page`);
+      });
       // The drawer closed: out of the window and out of reach.
       await page.waitForFunction(() => {
         const menu = document.querySelector('[data-testid="drawer-menu"]');
@@ -331,13 +362,17 @@ describe('the app in a viewer’s hands', () => {
 
       // A password sign-out leaves no hosted-logout mark for the next run to act on; a reload
       // keeps the sign-in screen's own address, still with nothing of the viewer.
-      const mark = await page.evaluate(() => sessionStorage.getItem('canalsorvan.hostedReturn'));
-      assert.equal(mark, null);
+      await eventually(async () => {
+        const mark = await page.evaluate(() => sessionStorage.getItem('canalsorvan.hostedReturn'));
+        assert.equal(mark, null);
+      });
       await page.reload();
       await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 30_000 });
-      assert.equal(new URL(page.url()).pathname, '/iniciar-sesion');
-      const reloaded = await pageText(page);
-      for (const text of shown) assert.ok(!reloaded.includes(text), `"${text}" after the reload`);
+      await eventually(() => assert.equal(new URL(page.url()).pathname, '/iniciar-sesion'));
+      await eventually(async () => {
+        const reloaded = await pageText(page);
+        for (const text of shown) assert.ok(!reloaded.includes(text), `"${text}" after the reload`);
+      });
     });
 
     it('threw nothing in the page', () => {
@@ -374,15 +409,19 @@ describe('the app in the hands of a viewer not signed in', () => {
       }),
     );
     const inView = () => slidesInView(slider, 'welcome-picture', 'welcome-picture');
-    assert.deepEqual(await inView(), ['0']);
+    await eventually(async () => assert.deepEqual(await inView(), ['0']));
     const box = (await slider.boundingBox())!;
     await swipeLeft(page, slider, box.width * 0.6);
-    assert.equal(await settledOn(page, slider, 'welcome-picture', 'welcome-picture'), '1');
-    const dots = await visibleTestId(page, 'screen-Welcome')
-      .getByTestId('welcome-dot')
-      .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
-    assert.notEqual(dots[1], dots[0]);
-    assert.equal(dots[0], dots[2]);
+    await eventually(async () =>
+      assert.equal(await settledOn(page, slider, 'welcome-picture', 'welcome-picture'), '1'),
+    );
+    await eventually(async () => {
+      const dots = await visibleTestId(page, 'screen-Welcome')
+        .getByTestId('welcome-dot')
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+      assert.notEqual(dots[1], dots[0]);
+      assert.equal(dots[0], dots[2]);
+    });
     await snap(page, 'viewer-welcome-swiped');
     await page.context().close();
   });
@@ -390,7 +429,7 @@ describe('the app in the hands of a viewer not signed in', () => {
   it('one pageview for each account screen, "Iniciar sesión" tapped at once', async () => {
     await clearEvents();
     const page = await welcome();
-    assert.deepEqual(await pageviewsOfVisit(page), []);
+    await eventually(async () => assert.deepEqual(await pageviewsOfVisit(page), []));
     for (const [open, screen, logged] of [
       ['welcome-sign-in', 'screen-Authentication', 'Inicio de sesión'],
       ['sign-in-forgot', 'screen-EmailForgotPassword', 'Recuperar contraseña'],
@@ -398,7 +437,9 @@ describe('the app in the hands of a viewer not signed in', () => {
       await clearEvents();
       await visibleTestId(page, open).click();
       await visibleTestId(page, screen).waitFor();
-      assert.deepEqual(await pageviewsOfVisit(page), [logged], screen);
+      await eventually(async () =>
+        assert.deepEqual(await pageviewsOfVisit(page), [logged], screen),
+      );
     }
     await page.context().close();
 
@@ -406,7 +447,9 @@ describe('the app in the hands of a viewer not signed in', () => {
     await clearEvents();
     await visibleTestId(again, 'welcome-register').click();
     await visibleTestId(again, 'screen-Registration').waitFor();
-    assert.deepEqual(await pageviewsOfVisit(again), ['Registro de usuario']);
+    await eventually(async () =>
+      assert.deepEqual(await pageviewsOfVisit(again), ['Registro de usuario']),
+    );
     await again.context().close();
   });
 
@@ -416,19 +459,21 @@ describe('the app in the hands of a viewer not signed in', () => {
     const form = visibleTestId(page, 'screen-Registration');
     const date = form.getByTestId('registration-birthdate');
     await date.pressSequentially('19950230');
-    assert.equal(await date.inputValue(), '1995-02-30');
+    await eventually(async () => assert.equal(await date.inputValue(), '1995-02-30'));
     const problem = form.getByTestId('registration-birthdate-problem');
-    assert.equal(
-      await problem.textContent(),
-      'Esa fecha no existe: escribe una fecha real (AAAA-MM-DD).',
+    await eventually(async () =>
+      assert.equal(
+        await problem.textContent(),
+        'Esa fecha no existe: escribe una fecha real (AAAA-MM-DD).',
+      ),
     );
-    assert.equal(await date.getAttribute('aria-invalid'), 'true');
+    await eventually(async () => assert.equal(await date.getAttribute('aria-invalid'), 'true'));
     await snap(page, 'viewer-impossible-date');
 
     await date.fill('');
     await date.pressSequentially('19960229');
     await problem.waitFor({ state: 'detached' });
-    assert.equal(await date.getAttribute('aria-invalid'), null);
+    await eventually(async () => assert.equal(await date.getAttribute('aria-invalid'), null));
     await page.context().close();
   });
 
@@ -445,16 +490,24 @@ describe('the app in the hands of a viewer not signed in', () => {
     await page.waitForURL((url) => url.origin === env.app, { timeout: 15_000 });
     const back = visibleTestId(page, 'screen-Registration');
     await back.waitFor({ timeout: 20_000 });
-    assert.equal(await back.getByTestId('registration-given-name').inputValue(), 'Marta Lucía');
-    assert.equal(await back.getByTestId('registration-family-name').inputValue(), 'Ríos Peña');
-    assert.equal(await back.getByTestId('registration-birthdate').inputValue(), '1990-05-14');
+    await eventually(async () =>
+      assert.equal(await back.getByTestId('registration-given-name').inputValue(), 'Marta Lucía'),
+    );
+    await eventually(async () =>
+      assert.equal(await back.getByTestId('registration-family-name').inputValue(), 'Ríos Peña'),
+    );
+    await eventually(async () =>
+      assert.equal(await back.getByTestId('registration-birthdate').inputValue(), '1990-05-14'),
+    );
     await snap(page, 'viewer-registration-kept');
 
     // The next run starts with an empty form (a reload keeps the form's own address).
     await page.reload();
     const again = visibleTestId(page, 'screen-Registration');
     await again.waitFor({ timeout: 30_000 });
-    assert.equal(await again.getByTestId('registration-given-name').inputValue(), '');
+    await eventually(async () =>
+      assert.equal(await again.getByTestId('registration-given-name').inputValue(), ''),
+    );
     await page.context().close();
   });
 

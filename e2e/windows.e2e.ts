@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, overlaps, phoneContext, snap, visibleTestId } from './browser';
+import {
+  launchBrowser,
+  openApp,
+  overlaps,
+  phoneContext,
+  snap,
+  visibleTestId,
+  eventually,
+} from './browser';
 import { signInDemo } from './session';
 
 const WINDOWS = [
@@ -46,10 +54,12 @@ async function checkHome(page: Page, width: number, height: number, shot: string
     async () => (await sliderState(page)).width === width,
     `the slider did not become ${width} wide`,
   );
-  const bar = await box(page, 'tab-bar');
-  assert.ok(bar.x >= 0 && bar.x + bar.width <= width + 1, 'the tab bar runs out sideways');
-  assert.ok(bar.y >= 0 && bar.y + bar.height <= height + 1, 'the tab bar runs out at the foot');
-  assert.deepEqual(await overlaps(page, 'screen-Home'), []);
+  await eventually(async () => {
+    const bar = await box(page, 'tab-bar');
+    assert.ok(bar.x >= 0 && bar.x + bar.width <= width + 1, 'the tab bar runs out sideways');
+    assert.ok(bar.y >= 0 && bar.y + bar.height <= height + 1, 'the tab bar runs out at the foot');
+  });
+  await eventually(async () => assert.deepEqual(await overlaps(page, 'screen-Home'), []));
   await snap(page, shot);
 }
 
@@ -61,9 +71,14 @@ async function checkDrawer(page: Page, width: number, height: number, shot: stri
     const panel = await visibleTestId(page, 'drawer-menu').boundingBox();
     return !!panel && Math.abs(panel.x + panel.width - width) < 1;
   }, 'the drawer did not open at the window edge');
-  const panel = await box(page, 'drawer-menu');
-  assert.ok(Math.abs(panel.width - expected) < 1.5, `drawer ${panel.width} wide, not ${expected}`);
-  assert.deepEqual(await overlaps(page, 'drawer-menu'), []);
+  await eventually(async () => {
+    const panel = await box(page, 'drawer-menu');
+    assert.ok(
+      Math.abs(panel.width - expected) < 1.5,
+      `drawer ${panel.width} wide, not ${expected}`,
+    );
+  });
+  await eventually(async () => assert.deepEqual(await overlaps(page, 'drawer-menu'), []));
   await snap(page, shot);
   await visibleTestId(page, 'drawer-close').click();
   // A closed drawer waits beyond the window's right edge.

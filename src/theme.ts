@@ -18,6 +18,18 @@ export const colors = {
   menuItem: '#9B9B9B',
 } as const;
 
+/**
+ * What stands in for two of the channel's colours when the viewer's system asks for more
+ * contrast (see src/components/contrastColors.ts): white on the accent is 2.75:1 and the
+ * muted grey on the background 3.51:1, short of the 4.5:1 that words need.
+ */
+export const moreContrastColors = {
+  /** A button's fill under its white words: 5.4:1, and still 3.2:1 against the background. */
+  buttonFill: '#1E7B1E',
+  /** Placeholders and the values of read-only fields: 7.2:1 on the background. */
+  muted: '#A6A6A6',
+} as const;
+
 export const fonts = {
   regular: 'Roboto',
   bold: 'Roboto-Bold',

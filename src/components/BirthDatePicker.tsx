@@ -6,6 +6,7 @@ import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { calendarDay, formatPickedDate } from '../screens/account/accountFields';
 import { colors, fonts } from '../theme';
+import { useContrastColors } from './contrastColors';
 
 export type BirthDatePickerProps = {
   /** "YYYY-MM-DD", or empty/absent to show the placeholder. */
@@ -25,6 +26,7 @@ export function BirthDatePicker({
 }: BirthDatePickerProps) {
   const [open, setOpen] = useState(false);
   const dark = useColorScheme() === 'dark';
+  const { muted } = useContrastColors();
   // A held text that is no real day ("0000-00-00") shows the placeholder, like no date.
   const day = calendarDay(value);
   const shown = day ? value : undefined;
@@ -38,7 +40,7 @@ export function BirthDatePicker({
         onPress={() => setOpen(true)}
         style={[styles.field, { width }]}
       >
-        <Text style={[styles.text, !shown && styles.placeholder]}>{shown ?? placeholder}</Text>
+        <Text style={[styles.text, !shown && { color: muted }]}>{shown ?? placeholder}</Text>
       </Pressable>
       <DateTimePickerModal
         testID={`${testID}-panel`}
@@ -69,5 +71,4 @@ export function BirthDatePicker({
 const styles = StyleSheet.create({
   field: { paddingVertical: 12, paddingHorizontal: 8 },
   text: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, textAlign: 'left' },
-  placeholder: { color: colors.muted },
 });

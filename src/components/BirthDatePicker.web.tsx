@@ -12,6 +12,7 @@ import { colors, fonts } from '../theme';
 import { calendarDay, NO_BIRTHDATE } from '../screens/account/accountFields';
 // Only the type: the same name resolves to this very file on the web.
 import type { BirthDatePickerProps } from './BirthDatePicker';
+import { useContrastColors } from './contrastColors';
 
 /** The digits typed, laid out as "YYYY-MM-DD" as far as they go. */
 export function dateDraft(typed: string): string {
@@ -27,6 +28,12 @@ export function draftProblem(draft: string, done: boolean): string | undefined {
     ? 'Fecha incompleta: escribe año, mes y día (AAAA-MM-DD).'
     : 'Esa fecha no existe: escribe una fecha real (AAAA-MM-DD).';
 }
+
+// The placeholder takes the field's own colour (the muted grey while empty): the browser's
+// default grey would stay short of 4.5:1 however much contrast the viewer asks for. React
+// puts the rule in the page's head once, however many fields there are.
+const PLACEHOLDER_CLASS = 'birth-date-field';
+const PLACEHOLDER_RULE = `.${PLACEHOLDER_CLASS}::placeholder { color: inherit; opacity: 1; }`;
 
 export function BirthDatePicker({
   value,
@@ -46,6 +53,7 @@ export function BirthDatePicker({
   }
   const empty = draft === '';
   const [focused, setFocused] = useState(false);
+  const { muted } = useContrastColors();
   const problem = draftProblem(draft, left);
   // Styled inline, outside the style sheets: it follows the text size by itself.
   const fontScale = useFontScale();
@@ -54,6 +62,7 @@ export function BirthDatePicker({
     <View style={[styles.field, { width }]}>
       {createElement('input', {
         type: 'text',
+        className: PLACEHOLDER_CLASS,
         inputMode: 'numeric',
         autoComplete: 'bday',
         lang: 'es',
@@ -90,7 +99,7 @@ export function BirthDatePicker({
           outline: 'none',
           // The app's focus mark, as on the other fields: a white rule under the field.
           boxShadow: focused ? `inset 0 -1px 0 ${colors.text}` : 'none',
-          color: empty ? colors.muted : colors.text,
+          color: empty ? muted : colors.text,
           fontFamily: fonts.regular,
           fontSize,
           padding: '12px 8px',
@@ -98,6 +107,7 @@ export function BirthDatePicker({
           textAlign: 'left',
         },
       })}
+      {createElement('style', { href: PLACEHOLDER_CLASS, precedence: 'default' }, PLACEHOLDER_RULE)}
       {createElement(
         'span',
         { id: `${testID}-format`, hidden: true },

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fonts } from '../theme';
+import { useContrastColors } from './contrastColors';
 import { FontAwesome, type FontAwesomeName } from './icons';
 
 export type IconName = FontAwesomeName;
@@ -45,12 +46,13 @@ export function FormField({
   ...input
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
+  const { muted } = useContrastColors();
   return (
     <FieldRow icon={icon} focused={focused}>
       <TextInput
         placeholder={placeholder}
         accessibilityLabel={placeholder}
-        placeholderTextColor={colors.muted}
+        placeholderTextColor={muted}
         autoCorrect={false}
         style={[styles.input, styles.noRing, style]}
         keyboardType={asTyped(keyboardType)}

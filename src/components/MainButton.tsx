@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { colors, fonts } from '../theme';
 import { BusyIndicator } from './BusyIndicator';
+import { useContrastColors } from './contrastColors';
 
 export type MainButtonProps = {
   title: string;
@@ -13,6 +14,7 @@ export type MainButtonProps = {
   testID?: string;
   /** Spoken name; the title when not given. */
   accessibilityLabel?: string;
+  /** The fill; the accent (darker when more contrast is asked for) when not given. */
   color?: string;
   textColor?: string;
   icon?: ReactNode;
@@ -27,12 +29,13 @@ export function MainButton({
   loading = false,
   testID,
   accessibilityLabel,
-  color = colors.accent,
+  color,
   textColor = colors.text,
   icon,
   style,
 }: MainButtonProps) {
-  const look = [styles.button, { backgroundColor: color }, style];
+  const { buttonFill } = useContrastColors();
+  const look = [styles.button, { backgroundColor: color ?? buttonFill }, style];
   // Busy, it stays focusable: a disabled element drops the keyboard focus to the page, and
   // the message that may follow would have no control to give it back to.
   if (loading) {

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
+import { useContrastColors } from './contrastColors';
 import { focusFirstOption, optionKeys } from './optionKeys';
 
 export type PickerOption = { key: string; label: string };
@@ -29,6 +30,7 @@ export function OptionPicker({
   accessibilityLabel,
 }: OptionPickerProps) {
   const [open, setOpen] = useState(false);
+  const { muted } = useContrastColors();
   const list = useRef<View>(null);
   const chosen = options.find((o) => o.key === selectedKey);
   const shown = chosen?.label ?? placeholder;
@@ -60,7 +62,7 @@ export function OptionPicker({
         aria-expanded={open}
         onPress={() => setOpen(true)}
       >
-        <Text style={[styles.value, !chosen && styles.placeholder]}>{shown}</Text>
+        <Text style={[styles.value, !chosen && { color: muted }]}>{shown}</Text>
       </Pressable>
       <Modal
         transparent
@@ -125,7 +127,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 8,
   },
-  placeholder: { color: colors.muted },
   overlay: {
     flex: 1,
     justifyContent: 'flex-end',

@@ -1,9 +1,9 @@
 // A field of the account forms that shows a value the viewer cannot change (the profile's
 // name and e-mail). A text, not a locked input: it wraps, so a long address at a large text
 // size is shown whole instead of cut at the field's edge.
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors } from '../theme';
+import { useContrastColors } from './contrastColors';
 import { FieldRow, fieldStyles, type IconName } from './FormField';
 
 export function ReadOnlyField({
@@ -17,18 +17,17 @@ export function ReadOnlyField({
   value: string;
   testID: string;
 }) {
+  const { muted } = useContrastColors();
   return (
     <FieldRow icon={icon}>
       <Text
         testID={testID}
         selectable
         accessibilityLabel={value ? `${placeholder}: ${value}` : placeholder}
-        style={[fieldStyles.input, styles.value]}
+        style={[fieldStyles.input, { color: muted }]}
       >
         {value || placeholder}
       </Text>
     </FieldRow>
   );
 }
-
-const styles = StyleSheet.create({ value: { color: colors.muted } });

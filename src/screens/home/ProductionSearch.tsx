@@ -21,6 +21,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { BlankLineSeparator } from '../../components/BlankLineSeparator';
+import { useContrastColors } from '../../components/contrastColors';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
 import { useWindowSizes } from '../../config/window';
@@ -74,6 +75,7 @@ export function ProductionSearch() {
   // show, though nothing else changes.
   const [results, setResults] = useState<ProductionItem[] | undefined>(undefined);
   const [focused, setFocused] = useState(false);
+  const { muted } = useContrastColors();
   const status = searchStatus(results);
 
   const announced = useRef('');
@@ -136,7 +138,7 @@ export function ProductionSearch() {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder="Buscar producción..."
-        placeholderTextColor={colors.muted}
+        placeholderTextColor={muted}
         autoFocus
         autoCapitalize="none"
         autoCorrect={false}
