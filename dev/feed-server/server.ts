@@ -314,7 +314,8 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
         const failing = control.failures.streams;
         if (failing) return failure(failing);
         const kind = live ? 'live' : 'on-demand';
-        return { ...streamReply(manifest.file, kind, Date.now()), headers: NO_STORE };
+        const reply = streamReply(manifest.file, kind, Date.now(), req.headers.range);
+        return { ...reply, headers: { ...NO_STORE, ...reply.headers } };
       };
     }
 

@@ -1,6 +1,7 @@
 import { defaultFixtures, FIXTURE_FACTS } from './fixtures';
 import { startFeedServer, type FeedServer } from './server';
-import { livePlaylist } from './stream';
+import { livePlaylist, LOOP_TICKS } from './stream';
+import { firstPresentationStamp, shiftTimestamps } from './transportStream';
 
 const manifest = (entry: string, tail = 'a.m3u8') =>
   `/p/102/sp/10200/playManifest/entryId/${entry}/protocol/https/format/applehttp/${tail}`;
@@ -63,6 +64,25 @@ describe('entry streams', () => {
     expect((await get(path)).status).toBe(status);
   });
 
+  it.each([
+    ['the start', 'bytes=0-187', 206, 'bytes 0-187/', 188],
+    ['from an offset', 'bytes=188-', 206, 'bytes 188-', undefined],
+    ['the end', 'bytes=-188', 206, '/', 188],
+    ['past the end', 'bytes=99999999-', 416, 'bytes */', 0],
+  ])('a segment read in ranges: %s (%s)', async (_n, range, status, contentRange, length) => {
+    const path = manifest(CHAPTER, 'r/96x54/0.ts');
+    const whole = Buffer.from(await (await get(path)).arrayBuffer());
+    const res = await fetch(server.origin + path, { headers: { Range: range } });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-range')).toContain(contentRange);
+    const part = Buffer.from(await res.arrayBuffer());
+    if (length !== undefined) expect(part.length).toBe(length);
+    if (status === 206) {
+      const [, from] = /bytes (\d+)-/.exec(res.headers.get('content-range')!)!;
+      expect(part.equals(whole.subarray(Number(from), Number(from) + part.length))).toBe(true);
+    }
+  });
+
   it('"refused" makes every entry answer 403, the live one too', async () => {
     server.control.set({ failures: { streams: 'refused' } });
     for (const entry of [CHAPTER, FIXTURE_FACTS.liveEntryId])
@@ -70,39 +90,31 @@ describe('entry streams', () => {
   });
 });
 
-describe('livePlaylist', () => {
-  const parse = (text: string) => ({
-    sequence: Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)![1]),
-    discontinuity: Number(/#EXT-X-DISCONTINUITY-SEQUENCE:(\d+)/.exec(text)![1]),
-    segments: text.split('\n').filter((l) => l.endsWith('.ts')),
-    // Which segment each tag stands before.
-    tags: text
-      .split('\n')
-      .flatMap((l, i, all) => (l === '#EXT-X-DISCONTINUITY' ? [all[i + 2]] : [])),
-  });
+describe('the live signal', () => {
+  const segments = (text: string) => text.split('\n').filter((l) => l.endsWith('.ts'));
 
   it.each([
-    // now, first segment, gone discontinuities, segments, tags before
-    [0, 0, 0, ['0.ts', '1.ts', '2.ts'], ['2.ts']],
-    [2000, 1, 0, ['1.ts', '2.ts', '3.ts'], ['2.ts']],
-    [4100, 2, 1, ['2.ts', '3.ts', '4.ts'], ['4.ts']],
-    [7999, 3, 1, ['3.ts', '4.ts', '5.ts'], ['4.ts']],
-  ])('at %i ms the window starts at %i', (now, first, gone, segments, tags) => {
-    expect(parse(livePlaylist(now))).toEqual({
-      sequence: first,
-      discontinuity: gone,
-      segments,
-      tags,
-    });
+    [0, ['0.ts', '1.ts', '2.ts']],
+    [2000, ['1.ts', '2.ts', '3.ts']],
+    [7999, ['3.ts', '4.ts', '5.ts']],
+  ])('at %i ms holds the three segments of that moment, in sequence', (now, names) => {
+    const text = livePlaylist(now);
+    expect(segments(text)).toEqual(names);
+    expect(text).toContain(`#EXT-X-MEDIA-SEQUENCE:${Number.parseInt(names[0]!, 10)}`);
+    expect(text).not.toContain('#EXT-X-DISCONTINUITY');
   });
 
-  it('slides on: each later window counts every tag that left the earlier one', () => {
-    // A tag leaving the window must raise the count by one, or players mix up the time lines.
-    for (let n = 0; n < 20; n++) {
-      const now = parse(livePlaylist(n * 2000));
-      const next = parse(livePlaylist((n + 1) * 2000));
-      const left = (n + 1) % 2 === 0 ? 1 : 0;
-      expect(next.discontinuity - now.discontinuity).toBe(left);
-    }
+  it('runs on unbroken: each loop of the kept segments starts one loop later', async () => {
+    const live = (n: number) =>
+      get(manifest(FIXTURE_FACTS.liveEntryId, `r/160x90/${n}.ts`)).then(async (r) =>
+        Buffer.from(await r.arrayBuffer()),
+      );
+    const [first, again, later] = await Promise.all([live(0), live(2), live(7)]);
+    const start = firstPresentationStamp(first)!;
+    expect(firstPresentationStamp(again)).toBe(start + LOOP_TICKS);
+    const second = firstPresentationStamp(await live(1))!;
+    expect(firstPresentationStamp(later)).toBe(second + 3 * LOOP_TICKS);
+    // Only the stamps move: the pictures and sound are the kept ones.
+    expect(shiftTimestamps(again, -LOOP_TICKS).equals(first)).toBe(true);
   });
 });
