@@ -1,8 +1,8 @@
 // Moves every time stamp of an MPEG transport stream (the clock references of the adaptation
 // fields, the PES packets' presentation and decoding stamps) by a number of 90 kHz ticks. The
 // live playlist plays the two kept segments over and over; moved on by a whole loop each time,
-// they read as one unbroken signal, so players need no discontinuity (Chromium's own HLS
-// player failed on one at a change of rendition).
+// they read as one unbroken signal: players need no discontinuity tags, and a change of
+// rendition in the middle of the signal stays on one time line.
 const PACKET = 188;
 const SYNC = 0x47;
 /** Stamps are 33-bit counters that wrap. */

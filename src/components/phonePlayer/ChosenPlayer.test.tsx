@@ -213,6 +213,23 @@ describe('resuming in the phone player', () => {
     expect(selectKeptPosition(store.getState(), CHAPTER.entryId)?.at).toBe(1800);
   });
 
+  it('the next chapter gets a player of its own, from its own place', async () => {
+    const store = await setUp({ kept: 600 });
+    const view = await show(store);
+    await screen.findByTestId('phone-player');
+    const next = { ...CHAPTER, entryId: '1_siguiente', title: 'Capítulo 13' };
+    await view.rerender(
+      <Provider store={store}>
+        <ChosenPlayer html="<html>pagina</html>" testID="player-page" stream={next} />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    expect(mockPlayers).toHaveLength(2);
+    expect(player().source).toMatchObject({ uri: streamAddress('1_siguiente') });
+    await emit('statusChange', { status: 'readyToPlay' });
+    expect(player().currentTime).toBe(0);
+  });
+
   it('the live signal keeps no place', async () => {
     const store = await setUp();
     await show(store, LIVE);
