@@ -346,6 +346,10 @@ const appConfig = (config: ConfigContext['config'], profile: Profile): ExpoConfi
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       ['expo-splash-screen', { ...splash, imageWidth: 200, resizeMode: 'contain', dark: splash }],
       'expo-system-ui',
+      // The phone's own player, when the viewer chooses it: playing on with the screen locked
+      // or the app in the background (iOS's audio mode, Android's media-playback service) and
+      // in the small window.
+      ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }],
     ],
     extra: {
       displayName: 'CanalSorvan',

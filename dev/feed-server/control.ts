@@ -1,15 +1,25 @@
 // What tests can change on a running feed server: the viewer's country, the schedule's
 // live flag, and a way for each feed to fail.
 
-export const FEEDS = ['home', 'latest', 'chapters', 'schedule', 'country', 'pictures'] as const;
+export const FEEDS = [
+  'home',
+  'latest',
+  'chapters',
+  'schedule',
+  'country',
+  'pictures',
+  'streams',
+] as const;
 export type FeedName = (typeof FEEDS)[number];
 
 /**
  * - "error": status 500 with a JSON body (the app decodes bodies whatever the status);
  * - "not-json": status 200 with an HTML body;
- * - "hang": no answer at all, until the client gives up or the server closes.
+ * - "hang": no answer at all, until the client gives up or the server closes;
+ * - "refused": status 403, what the video platform answers a player for an entry under access
+ *   control or a site restriction ("streams", the entries' playlists, is what it is for).
  */
-export const FAILURE_MODES = ['error', 'not-json', 'hang'] as const;
+export const FAILURE_MODES = ['error', 'not-json', 'hang', 'refused'] as const;
 export type FailureMode = (typeof FAILURE_MODES)[number];
 
 export type ControlState = {

@@ -35,6 +35,7 @@ import {
 } from './pictures/designs';
 import type { Canvas } from './pictures/paint';
 import { hashText } from './seeded';
+import { parseManifestPath, streamReply } from './stream';
 
 export type { AnalyticsEvent } from './analytics';
 export type { ControlPatch, ControlState, FailureMode, FeedName } from './control';
@@ -85,6 +86,7 @@ type Reply =
   | 'hang';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const NO_STORE = { 'Cache-Control': 'no-store' };
 const HTML_TYPE = 'text/html; charset=utf-8';
 const MAX_BODY = 1 << 20;
 const MAX_CACHED_PICTURES = 800;
@@ -109,6 +111,7 @@ const notFound = (): Reply => ({
 
 function failure(mode: FailureMode): Reply {
   if (mode === 'hang') return 'hang';
+  if (mode === 'refused') return json(403, { error: 'Acceso denegado' });
   if (mode === 'error') return json(500, { error: 'Falla simulada del servidor' });
   return html(
     200,
@@ -301,6 +304,19 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
         return () => html(200, signInPage('logout', query));
       case '/__analytics':
         return () => html(200, analyticsPage(analytics.events()));
+    }
+
+    const manifest = parseManifestPath(path);
+    if (manifest) {
+      const live = manifest.entryId === LIVE_ENTRY_ID;
+      if (!live && !entries.has(manifest.entryId)) return null;
+      return () => {
+        const failing = control.failures.streams;
+        if (failing) return failure(failing);
+        const kind = live ? 'live' : 'on-demand';
+        const reply = streamReply(manifest.file, kind, Date.now(), req.headers.range);
+        return { ...reply, headers: { ...NO_STORE, ...reply.headers } };
+      };
     }
 
     const welcome = /^\/app\/pantalla([123])\.jpg$/.exec(path);

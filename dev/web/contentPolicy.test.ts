@@ -122,6 +122,16 @@ describe('the content policy of a web build', () => {
     expect(d['style-src-attr']).toEqual(["'unsafe-hashes'", sha('width:100%;height:100%')]);
   });
 
+  it.each([
+    ['local', local, 'http://127.0.0.1:8787'],
+    ['production', production, 'https://player.canalsorvan.com'],
+  ])('%s: media from the player host alone, which reaches nothing else by it', (_n, s, host) => {
+    const d = directives(s);
+    expect(d['media-src']).toEqual([host]);
+    if (s === production) expect(d['connect-src']).not.toContain(host);
+    expect(d['script-src']).not.toContain(host);
+  });
+
   it('adds in the header what a page cannot say of itself', () => {
     expect(headerPolicy("default-src 'self'")).toBe("default-src 'self'; frame-ancestors 'none'");
   });

@@ -1,7 +1,8 @@
 // The web build's content security policy, worked out from the settings compiled into that
 // build: scripts only from the app's own origin, never inline or evaluated; styles of the app
 // and of the channel's style sheet that the player page links; frames of the player host;
-// requests to the feed hosts, the pool and the hosted sign-in; pictures from the content hosts.
+// requests to the feed hosts, the pool and the hosted sign-in; pictures from the content hosts;
+// media (the entries' streams) from the player host.
 //
 // Style elements may hold inline text: the font loader writes its font faces as text (named by
 // the build's asset files) and the stack navigator writes the window's height into a style
@@ -57,7 +58,9 @@ export function contentSecurityPolicy({ settings: s, attributeStyles }: PolicyIn
     // only the app's code frames one (scripts are its own alone), and the page's own policy then
     // lets its frame show the player's host and nothing else, no inline data nor other site.
     ['frame-src', [origin(s.playerHost), 'data:']],
-    ['media-src', ["'none'"]],
+    // The phone player's streams, played by the browser's own <video>: the player host, for
+    // media alone (its playlists and segments), and nothing else.
+    ['media-src', [origin(s.playerHost)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],

@@ -11,10 +11,12 @@ const materialFont = require('@expo/vector-icons/build/vendor/react-native-vecto
 const fontAwesomeFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
 
 const MATERIAL_GLYPHS = {
+  cast: 58119,
   check: 58826,
   close: 58829,
   home: 59530,
   person: 59389,
+  'picture-in-picture-alt': 59665,
   'play-circle-outline': 57401,
   'playlist-add': 57403,
   'playlist-add-check': 57445,

@@ -119,7 +119,15 @@ type Introspected = ExpoConfig & {
   _internal: {
     modResults: {
       android: {
-        manifest: { manifest: { 'uses-permission': { $: Record<string, string> }[] } };
+        manifest: {
+          manifest: {
+            'uses-permission': { $: Record<string, string> }[];
+            application: {
+              activity?: { $: Record<string, string> }[];
+              service?: { $: Record<string, string> }[];
+            }[];
+          };
+        };
         colors: Resources<'color'>;
         colorsNight: Resources<'color'>;
         styles: Resources<
@@ -188,6 +196,9 @@ describe.each([
       .map((p) => p.$['android:name']);
     expect(kept.sort()).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
+      // The phone player's playback with the screen off (the video plugin's service).
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.INTERNET',
     ]);
     expect(removed).toEqual(
@@ -203,6 +214,21 @@ describe.each([
         'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
       ]),
     );
+  });
+
+  it('lets the phone player play on in the background and in the small window', () => {
+    expect(config._internal.modResults.ios.infoPlist.UIBackgroundModes).toEqual(['audio']);
+    const application = config._internal.modResults.android.manifest.manifest.application[0]!;
+    expect(application.service?.map((s) => s.$)).toEqual([
+      {
+        'android:name': 'expo.modules.video.playbackService.ExpoVideoPlaybackService',
+        'android:exported': 'false',
+        'android:foregroundServiceType': 'mediaPlayback',
+      },
+    ]);
+    expect(application.activity?.map((a) => a.$['android:supportsPictureInPicture'])).toEqual([
+      'true',
+    ]);
   });
 
   it('shows the artwork on the dark background at launch, in light and dark appearance', () => {

@@ -10,6 +10,11 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { createNavigationBridge, type NavigationBridge } from '../navigationCommands/bridge';
 import { navigationReducer } from './navigation';
+import {
+  phonePlaybackReducer,
+  restoredPhonePlayback,
+  type PhonePlaybackState,
+} from './phonePlayback';
 import { userReducer } from './user';
 import { videosReducer } from './videos';
 import { restoredViewerLists, viewerListsReducer, type ViewerListsState } from './viewerLists';
@@ -17,6 +22,8 @@ import { restoredViewerLists, viewerListsReducer, type ViewerListsState } from '
 export const PERSIST_KEY = 'sorvantv';
 /** The viewers' own lists, under a key of their own so the record under PERSIST_KEY keeps its shape. */
 export const LISTS_PERSIST_KEY = 'sorvantv.listas';
+/** The phone player's choice and the places left in chapters, per viewer. */
+export const PLAYBACK_PERSIST_KEY = 'sorvantv.reproductor';
 
 function makeRootReducer(storage: Storage, timeout: number) {
   return combineReducers({
@@ -36,6 +43,19 @@ function makeRootReducer(storage: Storage, timeout: number) {
         }),
       },
       viewerListsReducer,
+    ),
+    phonePlayback: persistReducer<PhonePlaybackState>(
+      {
+        key: PLAYBACK_PERSIST_KEY,
+        version: 1,
+        storage,
+        timeout,
+        stateReconciler: (inbound, _original, reduced) => ({
+          ...reduced,
+          ...restoredPhonePlayback(inbound),
+        }),
+      },
+      phonePlaybackReducer,
     ),
   });
 }

@@ -25,6 +25,7 @@ import {
   phoneFieldFromClaim,
 } from './accountFields';
 import { AccountDeletion } from './AccountDeletion';
+import { PhonePlayerSwitch } from './PhonePlayerSwitch';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 import { useOnCreate } from './useOnCreate';
 
@@ -177,6 +178,7 @@ export function ProfileScreen() {
               void handleUpdate();
             }}
           />
+          <PhonePlayerSwitch />
           <AccountDeletion />
           <PrivacyPolicyLink />
         </View>

@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AccentBar } from '../../components/AccentBar';
-import { makeHTML } from '../../components/playerPage';
-import { PlayerWebView } from '../../components/PlayerWebView';
+import { LIVE_ENTRY_ID, makeHTML } from '../../components/playerPage';
+import { ChosenPlayer } from '../../components/phonePlayer/ChosenPlayer';
 import { useWindowSizes } from '../../config/window';
 import { useServices } from '../../services/ServicesContext';
 import { colors, fonts } from '../../theme';
@@ -16,6 +16,12 @@ import { scheduleFlag } from './schedule';
 export const SCHEDULE_POLL_MS = 300000;
 
 const LIVE_PAGE = makeHTML();
+const LIVE_STREAM = {
+  entryId: LIVE_ENTRY_ID,
+  live: true,
+  title: 'Señal en vivo',
+  artist: 'Canal Sorvan',
+};
 
 const PICTURES = {
   territory: require('../../../assets/video-deshabilitado-territorio.jpg'),
@@ -80,7 +86,7 @@ export function LivePlayer() {
       <AccentBar style={styles.accentBar} />
       <View style={styles.area}>
         {shown === 'live' ? (
-          <PlayerWebView html={LIVE_PAGE} testID="live-player-page" />
+          <ChosenPlayer html={LIVE_PAGE} testID="live-player-page" stream={LIVE_STREAM} />
         ) : (
           <Image
             source={PICTURES[shown]}

@@ -14,10 +14,10 @@ import {
 
 import { AccentBar, titled } from '../../components/AccentBar';
 import { makeChapterHTML, entryIdOf } from '../../components/playerPage';
-import { PlayerWebView } from '../../components/PlayerWebView';
+import { ChosenPlayer } from '../../components/phonePlayer/ChosenPlayer';
 import { useWindowSizes } from '../../config/window';
 import { colors, fonts } from '../../theme';
-import { textOf } from '../../services/content/fields';
+import { asRecord, textOf } from '../../services/content/fields';
 import { videoBoxHeight } from './sizes';
 
 const FADE_MS = 1000;
@@ -104,7 +104,7 @@ export function ChapterPlayer({
         {textOf(chapter.titulo)}
       </Text>
       <View style={[styles.videoBox, { height: boxHeight }]}>
-        <PlayerWebView html={html} testID="chapter-player-page" />
+        <ChosenPlayer html={html} testID="chapter-player-page" stream={chapterStream(chapter)} />
       </View>
       {share}
       <View style={styles.summaryRow}>
@@ -112,6 +112,18 @@ export function ChapterPlayer({
       </View>
     </View>
   );
+}
+
+/** What the phone's player plays, and shows on the lock screen, of a chapter. */
+function chapterStream(chapter: Record<string, unknown>) {
+  const picture = asRecord(chapter.imagen_peq).src;
+  return {
+    entryId: entryIdOf(chapter),
+    live: false,
+    title: textOf(chapter.titulo),
+    artist: textOf(chapter.nombre_produccion),
+    ...(typeof picture === 'string' && picture ? { artwork: picture } : {}),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,4 @@
+// AirPlay is Apple's: Android and the web have no route picker to show.
+export function AirPlayButton() {
+  return null;
+}
