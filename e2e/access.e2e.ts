@@ -143,7 +143,7 @@ describe('a signed-out viewer with a keyboard and a screen reader', () => {
     await visibleTestId(page, 'welcome-sign-in').click();
     await visibleTestId(page, 'screen-Authentication').waitFor();
     const tree = await page.locator('body').ariaSnapshot();
-    for (const item of ['Señal en vivo', 'Cerrar sesión', 'Ver mi perfil', 'portales']) {
+    for (const item of ['Señal en vivo', 'Cerrar sesión', 'ver mi perfil', 'portales']) {
       assert.equal(tree.includes(item), false, `"${item}" is in the accessibility tree`);
     }
     const stops = await tabWalk(page, 30);

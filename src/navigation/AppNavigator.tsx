@@ -369,7 +369,7 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
       ref={navigationRef}
       linking={links.linking}
       theme={theme}
-      documentTitle={{ formatter: (_, route) => documentTitle(route?.name) }}
+      documentTitle={{ formatter: (options, route) => documentTitle(route?.name, options?.title) }}
       onReady={() => {
         const state = navigationRef.getRootState();
         if (state) dispatch(navigationStateChanged(state));
