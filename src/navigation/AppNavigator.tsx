@@ -47,6 +47,7 @@ import { colors, fonts } from '../theme';
 import { movieBack } from '../navigationCommands/commands';
 import { tabLinkPath } from '../navigationCommands/links';
 import { documentTitle } from './documentTitle';
+import { tabLabels } from './tabLabels';
 import { DrawerContent } from './DrawerContent';
 import { DrawerMenu } from './DrawerMenu';
 import { ScreenFrame } from './ScreenFrame';
@@ -77,7 +78,11 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, background: colors.background, card: colors.background },
 };
 
-const noHeader: StackNavigationOptions = { headerShown: false };
+// Where a stack fills the whole page (the account screens, without the tab bar), the stack
+// would let the page's body scroll its screen, which the app's page never does: a screen
+// taller than a short or zoomed window could not be scrolled to its last controls. A floating
+// header keeps each screen to the window, scrolling inside itself.
+const noHeader: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 const bar: StackNavigationOptions = {
   headerShown: true,
   // No title element at all: an empty text would still be an empty heading to screen readers.
@@ -285,7 +290,10 @@ export function tabBarHeight(fontScale: number): number | undefined {
 function TabNavigator() {
   const { analytics } = useServices();
   const mainHidden = useAppSelector((s) => isTabBarHidden(selectStackState(s, 'Main')));
-  const grown = tabBarHeight(useFontScale());
+  const fontScale = useFontScale();
+  const sizes = useWindowSizes();
+  const labels = tabLabels({ width: sizes.width, height: sizes.height, fontScale, tabs: 4 });
+  const grown = labels.shown ? tabBarHeight(fontScale) : undefined;
   const bottomInset = useSafeAreaInsets().bottom;
   const barStyle =
     grown === undefined ? tabBarStyle : { ...tabBarStyle, height: grown + bottomInset };
@@ -309,6 +317,8 @@ function TabNavigator() {
         tabBarInactiveTintColor: colors.tabIdle,
         tabBarStyle: barStyle,
         tabBarLabelStyle: { fontFamily: fonts.regular },
+        tabBarShowLabel: labels.shown,
+        tabBarLabelPosition: labels.position,
       }}
     >
       <Tabs.Screen

@@ -1,6 +1,6 @@
 // The featured productions: one slide per window width, moved by swiping (no auto-play, no
 // wrap-around), with a row of dots under it that follows the slide on show.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '../../components/Pressable';
@@ -58,7 +58,11 @@ const Slide = memo(function Slide({
   // reached and named on its own. The menu opens the same drawer from every slide: only the
   // one on show keeps it in the Tab order. The two lines under the picture take the room
   // their text needs at the viewer's text size; the picture gives it up.
-  const lines = TEXT_LINES_HEIGHT * useFontScale();
+  // Larger text wraps the name to two lines at most: the caption takes the room it measures.
+  const scale = useFontScale();
+  const nameLines = scale > 1 ? 2 : 1;
+  const [measured, setMeasured] = useState(0);
+  const lines = Math.max(TEXT_LINES_HEIGHT * scale, measured);
   const picture = pictureAddress(slide.image);
   return (
     <View style={{ width, height }}>
@@ -80,8 +84,12 @@ const Slide = memo(function Slide({
           resizeMode="contain"
           style={styles.logo}
         />
-        <View style={[styles.caption, { height: lines }]} testID="home-slide-caption">
-          <Text style={styles.name} numberOfLines={1}>
+        <View
+          style={[styles.caption, { minHeight: TEXT_LINES_HEIGHT * scale }]}
+          testID="home-slide-caption"
+          onLayout={(event) => setMeasured(event.nativeEvent.layout.height)}
+        >
+          <Text style={styles.name} numberOfLines={nameLines}>
             {slide.nombre_produccion}
             {WORD_BREAK}
           </Text>
