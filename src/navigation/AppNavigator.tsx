@@ -16,7 +16,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../components/icons';
@@ -78,11 +78,14 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, background: colors.background, card: colors.background },
 };
 
-// Where a stack fills the whole page (the account screens, without the tab bar), the stack
-// would let the page's body scroll its screen, which the app's page never does: a screen
-// taller than a short or zoomed window could not be scrolled to its last controls. A floating
-// header keeps each screen to the window, scrolling inside itself.
-const noHeader: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
+// Where a stack fills the whole page (the account screens, without the tab bar), the stack on
+// the web lets its screen grow past the window for the page's body to scroll, which the app's
+// page never does: a screen taller than a short or zoomed window could not be scrolled to its
+// last controls. Held to the card's height, each screen scrolls inside itself.
+const noHeader: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: Platform.select({ web: { flex: 1 } }),
+};
 const bar: StackNavigationOptions = {
   headerShown: true,
   // No title element at all: an empty text would still be an empty heading to screen readers.
