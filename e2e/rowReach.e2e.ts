@@ -58,11 +58,11 @@ async function pressTo(page: Page, row: Locator, key: string | null, index: numb
 }
 
 /**
- * Presses a key until the focus enters the row (a few stops at most: the slider before Home's
- * rows holds some of its own), then waits for it to reach the card `index`, shown whole.
+ * Presses a key until the focus enters the row (the slider before Home's rows holds stops of
+ * its own), then waits for it to reach the card `index`, shown whole.
  */
 async function pressInto(page: Page, row: Locator, key: string, index: number, label: string) {
-  for (let press = 0; press < 4 && (await focusIn(row)).index === null; press += 1) {
+  for (let press = 0; press < 15 && (await focusIn(row)).index === null; press += 1) {
     await page.keyboard.press(key);
     await page.waitForTimeout(100);
   }
