@@ -150,7 +150,7 @@ describe('a signed-out viewer with a keyboard and a screen reader', () => {
     await visibleTestId(page, 'screen-Authentication').waitFor();
     await eventually(async () => {
       const tree = await page.locator('body').ariaSnapshot();
-      for (const item of ['Señal en vivo', 'Cerrar sesión', 'Ver mi perfil', 'portales']) {
+      for (const item of ['Señal en vivo', 'Cerrar sesión', 'ver mi perfil', 'portales']) {
         assert.equal(tree.includes(item), false, `"${item}" is in the accessibility tree`);
       }
     });

@@ -2,6 +2,10 @@
 // the others are blank room of their exact width, so the row scrolls, pages and snaps as if
 // all were there. Cheaper at start-up than a general virtualised list, which measures what it
 // draws and is a large script of its own.
+// A keyboard reaches every item in turn: both end items are always drawn, so Tab and
+// Shift+Tab enter the row at its first or last item, and the window follows the focus, so the
+// item after (or before) the focused one is always drawn. A focused item is scrolled whole
+// into view. Readers meet the row as a list whose items know their place in the whole.
 import {
   useImperativeHandle,
   useLayoutEffect,
@@ -15,6 +19,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -22,7 +27,7 @@ import {
 } from 'react-native';
 
 import { useWindowSizes } from '../config/window';
-import { rowWindow } from './listWindow';
+import { drawnItems, rowWindow, scrollToShow } from './listWindow';
 import { useRowGestures } from './rowGestures';
 
 /** What a row's owner may ask of it beyond its props: moving it to one of its items. */
@@ -43,6 +48,8 @@ export type WindowedRowProps = {
   /** Shown alone when there is no item. */
   empty?: ReactElement;
   pagingEnabled?: boolean;
+  /** Whether readers meet the row as a list (a slider is not one). */
+  list?: boolean;
   onOffsetChange?: (offset: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -59,6 +66,7 @@ export function WindowedRow({
   renderItem,
   empty,
   pagingEnabled,
+  list = !pagingEnabled,
   onOffsetChange,
   style,
   testID,
@@ -105,31 +113,66 @@ export function WindowedRow({
     onOffsetChange?.(x);
   };
 
-  // Handed to the scroll view as one flat list of children, never wrapped in a fragment: a
-  // paging scroll view on the web makes each child a page of its own, and a fragment would
-  // make the whole window one page, its items stacked one under the other. Each item carries
-  // the gap after it, so that each page begins where its item does.
-  const children: ReactNode[] = [
-    <View key="before" testID="row-room-before" style={{ width: start * pitch }} />,
-  ];
-  for (let index = start; index < end; index++) {
-    const last = index === count - 1;
-    children.push(
-      <View key={String(index)} style={styles.item}>
-        {renderItem(index)}
-        {!last && separator}
-      </View>,
-    );
-  }
-  // Item `end` begins where it would with every item before it drawn.
-  const after = count - end;
-  children.push(
+  // The width the row is actually seen through (its margins take some of the window's).
+  const seen = useRef(viewport);
+  const onLayout = (event: LayoutChangeEvent) => {
+    seen.current = event.nativeEvent.layout.width || viewport;
+  };
+  // A focused item shows whole, and the window moves to it with its neighbours.
+  const reveal = (index: number) => {
+    const x = scrollToShow({
+      index,
+      scrolled: scrolled.current,
+      seen: seen.current,
+      pitch,
+      itemWidth,
+      paging: pagingEnabled,
+    });
+    if (x !== scrolled.current) {
+      scrolled.current = x;
+      scroller.current?.scrollTo({ x, animated: false });
+      onOffsetChange?.(x);
+    }
+    if (windowAt(x).start !== start) setOffset(x);
+  };
+
+  // Each item stands where it would with every item before it drawn: the room of those left
+  // out before it comes first.
+  const drawn = drawnItems(count, { start, end });
+  const roomBefore = (k: number) => (drawn[k]! - (k > 0 ? drawn[k - 1]! + 1 : 0)) * pitch;
+  const item = (index: number, style?: StyleProp<ViewStyle>) => (
     <View
-      key="after"
-      testID="row-room-after"
-      style={{ width: after > 0 ? after * pitch - gap : 0 }}
-    />,
+      key={String(index)}
+      testID="row-item"
+      style={[styles.item, style]}
+      onFocus={() => reveal(index)}
+      {...(list
+        ? { role: 'listitem' as const, 'aria-posinset': index + 1, 'aria-setsize': count }
+        : {})}
+    >
+      {renderItem(index)}
+      {index < count - 1 && separator}
+    </View>
   );
+  const content =
+    count === 0 ? (
+      empty
+    ) : list ? (
+      // Rooms are margins here: a list holds nothing but its items.
+      <View role="list" style={styles.item}>
+        {drawn.map((index, k) => item(index, { marginLeft: roomBefore(k) }))}
+      </View>
+    ) : (
+      // Handed to the scroll view as one flat list of children, never wrapped: a paging
+      // scroll view on the web makes each child a page of its own. Each item carries the gap
+      // after it, so that each page begins where its item does.
+      drawn.flatMap((index, k) => [
+        ...(roomBefore(k) > 0
+          ? [<View key={`room-${index}`} testID="row-room" style={{ width: roomBefore(k) }} />]
+          : []),
+        item(index),
+      ])
+    );
   return (
     <ScrollView
       ref={scroller}
@@ -139,9 +182,10 @@ export function WindowedRow({
       pagingEnabled={pagingEnabled}
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
+      onLayout={onLayout}
       scrollEventThrottle={32}
     >
-      {count === 0 ? empty : children}
+      {content}
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import { dotWindow, rowWindow } from './listWindow';
+import { dotWindow, drawnItems, rowWindow, scrollToShow } from './listWindow';
 
 const base = { viewport: 800, pitch: 100, margin: 20, step: 10 };
 
@@ -39,5 +39,32 @@ describe('dotWindow', () => {
     ['an active index out of range', 50_000, 70_000, 15, { start: 49_985, end: 50_000 }],
   ])('%s', (_label, count, active, fit, expected) => {
     expect(dotWindow(count, active, fit)).toEqual(expected);
+  });
+});
+
+describe('drawnItems', () => {
+  it.each([
+    ['no item', 0, { start: 0, end: 0 }, []],
+    ['a window at the start, and the last item', 20, { start: 0, end: 4 }, [0, 1, 2, 3, 19]],
+    ['a window in the middle, and both ends', 20, { start: 8, end: 11 }, [0, 8, 9, 10, 19]],
+    ['a window at the end, and the first item', 20, { start: 17, end: 20 }, [0, 17, 18, 19]],
+    ['one item', 1, { start: 0, end: 1 }, [0]],
+  ])('%s', (_label, count, window, expected) => {
+    expect(drawnItems(count, window)).toEqual(expected);
+  });
+});
+
+describe('scrollToShow', () => {
+  // Items 200 wide, 210 apart, seen through 370.
+  const row = { seen: 370, pitch: 210, itemWidth: 200 };
+  it.each([
+    ['an item in view stays', { index: 1, scrolled: 100 }, 100],
+    ['an item cut on the left is brought in by its left edge', { index: 0, scrolled: 115 }, 0],
+    ['an item cut on the right is brought in by its right edge', { index: 1, scrolled: 0 }, 40],
+    ['an item far after', { index: 19, scrolled: 0 }, 19 * 210 + 200 - 370],
+    ['an item wider than the view shows from its start', { index: 2, scrolled: 0, seen: 150 }, 420],
+    ["a page row goes to the item's page", { index: 3, scrolled: 0, paging: true }, 630],
+  ])('%s', (_label, input, expected) => {
+    expect(scrollToShow({ ...row, ...input })).toBe(expected);
   });
 });

@@ -51,3 +51,42 @@ export function dotWindow(count: number, active: number, fit: number): RowWindow
   const start = Math.max(0, Math.min(count - room, at - Math.floor(room / 2)));
   return { start, end: start + room };
 }
+
+/**
+ * The items of a windowed row to draw: its window, and its first and last items wherever the
+ * window stands. A keyboard entering the row from before or after lands on the item at that
+ * end; from there the window follows the focus, so Tab and Shift+Tab meet every item in turn.
+ */
+export function drawnItems(count: number, { start, end }: RowWindow): number[] {
+  if (count <= 0) return [];
+  const inner = Array.from({ length: Math.max(0, end - start) }, (_, i) => start + i);
+  return [...new Set([0, ...inner, count - 1])].filter((i) => i >= 0 && i < count);
+}
+
+/**
+ * Where a row scrolls so that one item shows whole: it stays where it is when the item already
+ * does, else it moves by the least that brings the item in (a page row, to the item's page).
+ */
+export function scrollToShow({
+  index,
+  scrolled,
+  seen,
+  pitch,
+  itemWidth,
+  paging,
+}: {
+  index: number;
+  scrolled: number;
+  /** Width of the row's visible part. */
+  seen: number;
+  pitch: number;
+  itemWidth: number;
+  paging?: boolean;
+}): number {
+  const left = index * pitch;
+  const right = left + itemWidth;
+  if (paging) return left;
+  if (left < scrolled || right - left > seen) return left;
+  if (right > scrolled + seen) return right - seen;
+  return scrolled;
+}

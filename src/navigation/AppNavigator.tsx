@@ -16,7 +16,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../components/icons';
@@ -47,6 +47,7 @@ import { colors, fonts } from '../theme';
 import { movieBack } from '../navigationCommands/commands';
 import { tabLinkPath } from '../navigationCommands/links';
 import { documentTitle } from './documentTitle';
+import { tabLabels } from './tabLabels';
 import { DrawerContent } from './DrawerContent';
 import { DrawerMenu } from './DrawerMenu';
 import { ScreenFrame } from './ScreenFrame';
@@ -77,7 +78,14 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, background: colors.background, card: colors.background },
 };
 
-const noHeader: StackNavigationOptions = { headerShown: false };
+// Where a stack fills the whole page (the account screens, without the tab bar), the stack on
+// the web lets its screen grow past the window for the page's body to scroll, which the app's
+// page never does: a screen taller than a short or zoomed window could not be scrolled to its
+// last controls. Held to the card's height, each screen scrolls inside itself.
+const noHeader: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: Platform.select({ web: { flex: 1 } }),
+};
 const bar: StackNavigationOptions = {
   headerShown: true,
   // No title element at all: an empty text would still be an empty heading to screen readers.
@@ -285,7 +293,10 @@ export function tabBarHeight(fontScale: number): number | undefined {
 function TabNavigator() {
   const { analytics } = useServices();
   const mainHidden = useAppSelector((s) => isTabBarHidden(selectStackState(s, 'Main')));
-  const grown = tabBarHeight(useFontScale());
+  const fontScale = useFontScale();
+  const sizes = useWindowSizes();
+  const labels = tabLabels({ width: sizes.width, height: sizes.height, fontScale, tabs: 4 });
+  const grown = labels.shown ? tabBarHeight(fontScale) : undefined;
   const bottomInset = useSafeAreaInsets().bottom;
   const barStyle =
     grown === undefined ? tabBarStyle : { ...tabBarStyle, height: grown + bottomInset };
@@ -309,6 +320,8 @@ function TabNavigator() {
         tabBarInactiveTintColor: colors.tabIdle,
         tabBarStyle: barStyle,
         tabBarLabelStyle: { fontFamily: fonts.regular },
+        tabBarShowLabel: labels.shown,
+        tabBarLabelPosition: labels.position,
       }}
     >
       <Tabs.Screen
@@ -369,7 +382,7 @@ export function AppNavigator({ bridge }: { bridge: NavigationBridge }) {
       ref={navigationRef}
       linking={links.linking}
       theme={theme}
-      documentTitle={{ formatter: (_, route) => documentTitle(route?.name) }}
+      documentTitle={{ formatter: (options, route) => documentTitle(route?.name, options?.title) }}
       onReady={() => {
         const state = navigationRef.getRootState();
         if (state) dispatch(navigationStateChanged(state));

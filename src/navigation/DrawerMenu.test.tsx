@@ -180,7 +180,7 @@ describe('drawer menu', () => {
 
 describe('drawer menu for screen readers', () => {
   // The overlay's own "Cerrar menú" is the library's, hidden by its animation on phones.
-  const items = ['Señal en vivo', 'Cerrar sesión', /Ver mi perfil/];
+  const items = ['Señal en vivo', 'Cerrar sesión', /ver mi perfil/];
 
   it('closed on a signed-out screen, holds none of its items; open, all of them', async () => {
     const app = await renderApp({ account: new AccountDouble(null) });

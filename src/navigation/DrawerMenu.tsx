@@ -91,7 +91,7 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Ver mi perfil, ${name}`}
+            accessibilityLabel={`${name}, ver mi perfil`}
             aria-current={currentIf('Profile')}
             onPress={() => dispatch(navigate('Profile'))}
             style={[styles.nameBox, { width: shortSide / 3 }]}

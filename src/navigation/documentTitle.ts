@@ -28,7 +28,13 @@ export const APP_NAME = 'Canal Sorvan';
 const routeOf = (name: string): string =>
   isTabName(name) && name !== 'Main' ? FIRST_ROUTE_OF_TAB[name] : name;
 
-export function documentTitle(routeName: string | undefined): string {
+/**
+ * `screenTitle` is what a screen says of itself when its route's name is not enough (the
+ * production on "Chapters", the step of "Registration"); a tab's own title is no screen's.
+ */
+export function documentTitle(routeName: string | undefined, screenTitle?: unknown): string {
+  if (typeof screenTitle === 'string' && screenTitle && routeName && !isTabName(routeName))
+    return `${screenTitle} · ${APP_NAME}`;
   const title = routeName === undefined ? undefined : TITLES[routeOf(routeName)];
   return title ? `${title} · ${APP_NAME}` : APP_NAME;
 }

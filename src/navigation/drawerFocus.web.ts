@@ -35,6 +35,23 @@ function hiddenBeside(root: HTMLElement): HTMLElement[] {
   return hidden;
 }
 
+/**
+ * The shade laid over the hidden screens closes the drawer when clicked: a pointer's target
+ * only. Its own "close" button would be a second one beside the panel's, so readers and Tab
+ * never meet it.
+ */
+function hideShades(root: HTMLElement, hidden: HTMLElement[]) {
+  for (const part of hidden)
+    for (const shade of Array.from(part.parentElement?.children ?? [])) {
+      if (!(shade instanceof HTMLElement) || hidden.includes(shade) || shade.contains(root))
+        continue;
+      const buttons = Array.from(shade.querySelectorAll<HTMLElement>('button, [role="button"]'));
+      if (buttons.length === 0) continue;
+      shade.setAttribute('aria-hidden', 'true');
+      for (const button of buttons) button.setAttribute('tabindex', '-1');
+    }
+}
+
 export function useDrawerFocus(
   menu: RefObject<View | null>,
   open: boolean,
@@ -70,7 +87,9 @@ export function useDrawerFocus(
     const active = document.activeElement;
     if (active instanceof HTMLElement && !root.contains(active)) opener.current = active;
     // Only what this panel made inert is given back when it closes.
-    const behind = hiddenBeside(root).filter((el) => !el.hasAttribute('inert'));
+    const hidden = hiddenBeside(root);
+    hideShades(root, hidden);
+    const behind = hidden.filter((el) => !el.hasAttribute('inert'));
     for (const el of behind) el.setAttribute('inert', '');
     focusables(root)[0]?.focus();
 

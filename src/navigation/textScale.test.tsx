@@ -37,18 +37,28 @@ describe('text size', () => {
   });
 
   it.each([
-    [1, 52, 49],
-    [2, 104, 61],
-  ])('at %s the slide captions take %s and the tab bar %s', async (scale, caption, bar) => {
-    withTextScale(scale);
-    await openHome();
-    const slide = screen.getAllByTestId('home-slide', hidden)[0]!;
-    expect(height(within(slide).getByTestId('home-slide-caption', hidden))).toBe(caption);
-    expect(height(within(slide).getByTestId('home-slide-picture', hidden))).toBe(
-      currentWindow().longSide / 2 - caption,
-    );
-    expect(height(tabBar())).toBe(bar);
-  });
+    [1, 52, 49, 1],
+    [2, 104, 61, 2],
+  ])(
+    'at %s the slide captions take %s, the tab bar %s, names %s lines',
+    async (scale, caption, bar, lines) => {
+      withTextScale(scale);
+      await openHome();
+      const slide = screen.getAllByTestId('home-slide', hidden)[0]!;
+      // At least the room of one name line and the schedule: a name that wraps takes more.
+      const captionBox = within(slide).getByTestId('home-slide-caption', hidden);
+      expect(StyleSheet.flatten(captionBox.props.style)?.minHeight).toBe(caption);
+      expect(
+        captionBox.children.map(
+          (t) => (t as { props: { numberOfLines?: number } }).props.numberOfLines,
+        ),
+      ).toEqual([lines, 1]);
+      expect(height(within(slide).getByTestId('home-slide-picture', hidden))).toBe(
+        currentWindow().longSide / 2 - caption,
+      );
+      expect(height(tabBar())).toBe(bar);
+    },
+  );
 
   it('a latest chapter card grows with its name; the picture keeps its height', async () => {
     withTextScale(2);

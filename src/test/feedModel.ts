@@ -203,6 +203,14 @@ export function latestCardLabel(chapter: unknown): string {
   return [name, titleOf(chapter)].filter(Boolean).join(', ');
 }
 
+/** A latest chapter's card under the live signal: its title as shown, then its production. */
+export function liveCardLabel(chapter: unknown): string {
+  const record =
+    typeof chapter === 'object' && chapter !== null ? (chapter as Record<string, unknown>) : {};
+  const name = titleOf({ titulo: record.nombre_produccion });
+  return [titleOf(chapter), name].filter(Boolean).join(', ') || 'Ver capítulo';
+}
+
 /** A chapter row also says its date line. */
 export function chapterRowLabel(chapter: unknown): string {
   const created =

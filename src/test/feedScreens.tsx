@@ -12,9 +12,9 @@ import { setSelectedChapters } from '../state/videos';
 import { AccountDouble } from './accountDouble';
 import { feedBodies, idValue, type FeedBody, type FeedName } from './feedDocuments';
 import {
-  chapterLabel,
   chapterRowLabel,
   latestCardLabel,
+  liveCardLabel,
   chapterListModel,
   decode,
   homeModel,
@@ -174,7 +174,7 @@ export async function runThroughScreens({ typed, pick, anyId, row, ...bodies }: 
           : 'off';
     expect(showsLive).toBe(expected);
     const cards = live.queryAllByTestId(/^latest-chapter-card-/, hidden);
-    expectPrefix(labels(cards), latestListModel(bodies.latest).map(chapterLabel));
+    expectPrefix(labels(cards), latestListModel(bodies.latest).map(liveCardLabel));
 
     expect(console.calls()).toEqual([]);
   } finally {

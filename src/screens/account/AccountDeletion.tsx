@@ -69,7 +69,7 @@ export function AccountDeletion() {
 
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Eliminar cuenta
       </Text>
       <Text style={styles.note}>

@@ -1,6 +1,7 @@
 // Opening an account in two steps on one screen: personal data, then the account data.
 // A sign-up that succeeds goes on to the mailed code; the screen's listener finishes the
 // sign-in that the code screen then performs above it.
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
@@ -118,6 +119,13 @@ export function RegistrationScreen() {
     return () => subscription.remove();
   }, [dispatch]);
 
+  // Each step is a page of its own to a reader: the browser tab and the heading say which.
+  const stepTitle = `Registro de usuario: ${formVisible ? 'datos personales' : 'datos de la cuenta'}`;
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.setOptions({ title: stepTitle });
+  }, [navigation, stepTitle]);
+
   const message = (text: string) => alert('Mensaje', text);
 
   const handleSignUpPre = () => {
@@ -209,7 +217,12 @@ export function RegistrationScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.form}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            aria-level={1}
+            accessibilityLabel={stepTitle}
+          >
             Registro de usuario
           </Text>
           {formVisible ? (

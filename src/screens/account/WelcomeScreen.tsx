@@ -79,6 +79,12 @@ export function WelcomeScreen() {
   }, [width]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // The screen is the window's height, or as tall as the column needs when larger text or a
+  // short window pushes the buttons below it: then it scrolls, and every control is reached.
+  const [columnHeight, setColumnHeight] = useState(0);
+  const onColumnLayout = (event: LayoutChangeEvent) =>
+    setColumnHeight(event.nativeEvent.layout.height);
+  const screenHeight = Math.max(H, top + place.greeting + columnHeight + COLUMN_BOTTOM);
   // Followed on every scroll: a browser sends no end-of-drag or end-of-momentum events.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!width) return;
@@ -92,93 +98,118 @@ export function WelcomeScreen() {
 
   return (
     // The slider takes the whole screen: no sideways swipe on it goes to the browser.
-    <View style={[styles.screen, sideSwipesKept]} testID="screen-Welcome" onLayout={onLayout}>
-      <StatusBar style="light" />
-      <View style={[styles.slider, { height: H, width }]} testID="welcome-slider">
-        {width ? (
-          <ScrollView
-            ref={slider}
-            testID="welcome-slider-pictures"
-            // The browser lets the keyboard scroll it: a stop, so it says what it holds.
-            role="group"
-            accessibilityLabel="Imágenes de bienvenida"
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            // The slider fills the screen, so the browser's ring falls outside the window: the
-            // app's own mark instead, a white frame over the pictures' edges.
-            onFocus={() => setSliderFocused(true)}
-            onBlur={() => setSliderFocused(false)}
-            style={styles.noRing}
-          >
-            {images.map((uri, index) => (
-              // Backdrop pictures that do nothing for the viewer: no stop for Tab or a screen reader.
-              <Pressable
-                key={uri}
-                accessible={false}
-                focusable={false}
-                aria-hidden
-                onPress={() => console.warn(`image ${index} pressed`)}
-              >
-                <WelcomePicture uri={uri} width={width} height={H} />
-              </Pressable>
-            ))}
-          </ScrollView>
-        ) : null}
-        {/* Drawn over the pictures: an outline of the slider itself lies under them. */}
-        {sliderFocused ? <View style={styles.sliderFocus} pointerEvents="none" /> : null}
-      </View>
+    // As high as the window it spans, whatever the frames around it let their content take.
+    <ScrollView
+      style={[styles.scroller, { height: H }]}
+      contentContainerStyle={{ minHeight: H }}
+      bounces={false}
+    >
+      <View
+        style={[styles.screen, sideSwipesKept, { height: screenHeight }]}
+        testID="screen-Welcome"
+        onLayout={onLayout}
+      >
+        <StatusBar style="light" />
+        <View style={[styles.slider, { height: H, width }]} testID="welcome-slider">
+          {width ? (
+            <ScrollView
+              ref={slider}
+              testID="welcome-slider-pictures"
+              // The browser lets the keyboard scroll it: a stop, so it says what it holds.
+              role="group"
+              accessibilityLabel="Imágenes de bienvenida"
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              // The slider fills the screen, so the browser's ring falls outside the window: the
+              // app's own mark instead, a white frame over the pictures' edges.
+              onFocus={() => setSliderFocused(true)}
+              onBlur={() => setSliderFocused(false)}
+              style={styles.noRing}
+            >
+              {images.map((uri, index) => (
+                // Backdrop pictures that do nothing for the viewer: no stop for Tab or a screen reader.
+                <Pressable
+                  key={uri}
+                  accessible={false}
+                  focusable={false}
+                  aria-hidden
+                  onPress={() => console.warn(`image ${index} pressed`)}
+                >
+                  <WelcomePicture uri={uri} width={width} height={H} />
+                </Pressable>
+              ))}
+            </ScrollView>
+          ) : null}
+          {/* Drawn over the pictures: an outline of the slider itself lies under them. */}
+          {sliderFocused ? <View style={styles.sliderFocus} pointerEvents="none" /> : null}
+        </View>
 
-      {/* One column from the greeting down: each piece keeps the room up to the next one's
+        {/* One column from the greeting down: each piece keeps the room up to the next one's
           place, so at the default text size all stand where they always have, and larger text
           pushes what follows down instead of drawing over it. */}
-      <View style={[styles.column, { top: top + place.greeting }]} testID="welcome-column">
-        <View style={{ minHeight: place.line - place.greeting }}>
-          <Text style={[styles.greeting, styles.centred]} role="heading" aria-level={1}>
-            Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
-          </Text>
-        </View>
-        <View style={{ minHeight: dotsTop - place.line }}>
-          <Text style={[styles.line, styles.centred]}>Disfruta de nuestro contenido</Text>
-        </View>
         <View
-          style={[styles.dots, { marginBottom: place.signIn - dotsTop - DOT }]}
-          testID="welcome-dots"
+          style={[styles.column, { top: top + place.greeting }]}
+          testID="welcome-column"
+          onLayout={onColumnLayout}
         >
-          {images.map((uri, index) => (
-            <View
-              key={uri}
-              testID="welcome-dot"
-              style={[styles.dot, index === page ? styles.dotActive : styles.dotIdle]}
+          <View style={{ minHeight: place.line - place.greeting }}>
+            <Text style={[styles.greeting, styles.centred]} role="heading" aria-level={1}>
+              Bienvenidos a <Text style={styles.bold}>Canal Sorvan</Text>
+            </Text>
+          </View>
+          <View style={{ minHeight: dotsTop - place.line }}>
+            <Text style={[styles.line, styles.centred]}>Disfruta de nuestro contenido</Text>
+          </View>
+          <View
+            style={[styles.dots, { marginBottom: place.signIn - dotsTop - DOT }]}
+            testID="welcome-dots"
+          >
+            {images.map((uri, index) => (
+              <View
+                key={uri}
+                testID="welcome-dot"
+                style={[styles.dot, index === page ? styles.dotActive : styles.dotIdle]}
+              />
+            ))}
+          </View>
+          <View style={{ width: place.buttonWidth, minHeight: place.register - place.signIn }}>
+            <MainButton
+              testID="welcome-sign-in"
+              title="Iniciar sesión"
+              onPress={redirectAuthentication}
+              style={[styles.button, { width: place.buttonWidth }]}
             />
-          ))}
-        </View>
-        <View style={{ width: place.buttonWidth, minHeight: place.register - place.signIn }}>
-          <MainButton
-            testID="welcome-sign-in"
-            title="Iniciar sesión"
-            onPress={redirectAuthentication}
-            style={[styles.button, { width: place.buttonWidth }]}
-          />
-        </View>
-        <View style={{ width: place.buttonWidth }}>
-          <MainButton
-            testID="welcome-register"
-            title="Registrarse"
-            color="#676767"
-            onPress={redirectRegister}
-            style={[styles.button, { width: place.buttonWidth }]}
-          />
+          </View>
+          <View style={{ width: place.buttonWidth }}>
+            <MainButton
+              testID="welcome-register"
+              title="Registrarse"
+              color="#676767"
+              onPress={redirectRegister}
+              style={[styles.button, { width: place.buttonWidth }]}
+            />
+          </View>
         </View>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
+/** Room under the last button when the screen scrolls. */
+const COLUMN_BOTTOM = 20;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center', overflow: 'hidden' },
+  scroller: { backgroundColor: colors.background },
+  // Its height is the one worked out above: grown, never squeezed by a flex basis.
+  screen: {
+    flexGrow: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   slider: { position: 'absolute', top: 0, left: 0 },
   noRing: { outlineStyle: 'none' } as object,
   sliderFocus: {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
+import { useFontScale } from '../../config/fontScale';
 import { pictureAddress } from '../../services/content/pictureAddress';
 import { lightStatusBar } from '../../components/statusBar';
 import { colors, fonts } from '../../theme';
@@ -35,6 +36,9 @@ export function HomeRowCard({
     lightStatusBar();
   }, []);
 
+  // One line at the default text size; larger text wraps the name to two lines at most, then
+  // an ellipsis, rather than cutting it after its first word.
+  const nameLines = useFontScale() > 1 ? 2 : 1;
   const latest = tipo === 0;
   const uri = latest ? pictureOf(imagen_peq) : pictureAddress(imagen_vertical);
   const name = typeof nombre_produccion === 'string' ? nombre_produccion : '';
@@ -63,7 +67,7 @@ export function HomeRowCard({
         ) : null}
       </View>
       {latest ? (
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={nameLines}>
           {name}
         </Text>
       ) : null}

@@ -67,7 +67,11 @@ const Slide = memo(function Slide({
 }) {
   // Only the slide on show is in the Tab order. The two lines under the picture take the room
   // their text needs at the viewer's text size; the picture gives it up.
-  const lines = TEXT_LINES_HEIGHT * useFontScale();
+  // Larger text wraps the name to two lines at most: the caption takes the room it measures.
+  const scale = useFontScale();
+  const nameLines = scale > 1 ? 2 : 1;
+  const [measured, setMeasured] = useState(0);
+  const lines = Math.max(TEXT_LINES_HEIGHT * scale, measured);
   const picture = pictureAddress(slide.image);
   const control = useRef<View>(null);
   useEffect(() => {
@@ -98,8 +102,12 @@ const Slide = memo(function Slide({
           resizeMode="contain"
           style={styles.logo}
         />
-        <View style={[styles.caption, { height: lines }]} testID="home-slide-caption">
-          <Text style={styles.name} numberOfLines={1}>
+        <View
+          style={[styles.caption, { minHeight: TEXT_LINES_HEIGHT * scale }]}
+          testID="home-slide-caption"
+          onLayout={(event) => setMeasured(event.nativeEvent.layout.height)}
+        >
+          <Text style={styles.name} numberOfLines={nameLines}>
             {slide.nombre_produccion}
             {WORD_BREAK}
           </Text>

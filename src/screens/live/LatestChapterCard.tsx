@@ -9,23 +9,32 @@ import { pictureOf, textOf } from '../../services/content/fields';
 
 export type LatestChapterCardProps = {
   titulo?: unknown;
+  nombre_produccion?: unknown;
   imagen_peq?: unknown;
   onPress: () => void;
   testID?: string;
   [field: string]: unknown;
 };
 
-export function LatestChapterCard({ titulo, imagen_peq, onPress, testID }: LatestChapterCardProps) {
+export function LatestChapterCard({
+  titulo,
+  nombre_produccion,
+  imagen_peq,
+  onPress,
+  testID,
+}: LatestChapterCardProps) {
   useEffect(() => {
     lightStatusBar();
   }, []);
   const picture = pictureOf(imagen_peq);
   const title = textOf(titulo);
+  // Read as shown first (the chapter), then whose it is.
+  const label = [title, textOf(nombre_produccion)].filter(Boolean).join(', ') || 'Ver capítulo';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title ? `Ver ${title}` : 'Ver capítulo'}
+      accessibilityLabel={label}
       onPress={onPress}
       style={styles.card}
     >

@@ -1,6 +1,6 @@
 // Every chapter of one production, in the feed's order. A tap plays the chapter on
 // "Production" and stores the position of the one after it (the one listed before).
-import { Fragment, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   ScrollView,
   View,
@@ -135,18 +135,24 @@ export function ChaptersList({
       {chapters && count > 0 ? (
         <View style={listSectionInset} onLayout={onRowsTop}>
           <View style={{ height: start * pitch }} />
-          <View onLayout={onDrawnRows}>
+          {/* A list to readers, each row knowing its place among all the chapters. */}
+          <View onLayout={onDrawnRows} role="list">
             {chapters.slice(start, end).map((chapter, offset) => {
               const position = start + offset;
               return (
-                <Fragment key={String(position)}>
+                <View
+                  key={String(position)}
+                  role="listitem"
+                  aria-posinset={position + 1}
+                  aria-setsize={count}
+                >
                   {position > 0 ? <BlankLineSeparator /> : null}
                   <ChapterRow
                     {...propsOf(chapter)}
                     testID="chapter-row"
                     onPress={() => onPress(chapter, position)}
                   />
-                </Fragment>
+                </View>
               );
             })}
           </View>

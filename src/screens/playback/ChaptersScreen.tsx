@@ -32,7 +32,7 @@ export function ChaptersScreen(props: Props) {
   return status === 'ready' ? <ChaptersView {...props} /> : <LinkBusy testID="screen-Chapters" />;
 }
 
-function ChaptersView({ route }: Props) {
+function ChaptersView({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
   const production = asRecord(useAppSelector(selectSelectedChapters)?.chapters);
@@ -53,6 +53,12 @@ function ChaptersView({ route }: Props) {
     });
     lockPortrait();
   }, [analytics]);
+
+  // The browser tab says which production's chapters these are.
+  const name = textOf(production.nombre_produccion);
+  useEffect(() => {
+    if (name) navigation.setOptions({ title: `Capítulos de ${name}` });
+  }, [navigation, name]);
 
   const goBack = () => dispatch(back());
   useHardwareBack(goBack);

@@ -19,7 +19,14 @@ import { NO_NEXT_CHAPTER, nextChapterIndex, offeredChapter } from './nextChapter
 
 type Shown = { position: number; chapter: unknown } | undefined;
 
-export function NextChapterList({ production }: { production: unknown }) {
+export function NextChapterList({
+  production,
+  onOffered,
+}: {
+  production: unknown;
+  /** Told whether a chapter is offered, each time that changes. */
+  onOffered?: (offered: boolean) => void;
+}) {
   const { analytics, content } = useServices();
   const dispatch = useAppDispatch();
   const stored = useAppSelector(selectIndexNextChapter)?.indexNextChapter;
@@ -49,6 +56,11 @@ export function NextChapterList({ production }: { production: unknown }) {
       alive = false;
     };
   }, [content]);
+
+  const offered = shown !== undefined;
+  useEffect(() => {
+    onOffered?.(offered);
+  }, [offered, onOffered]);
 
   const onPress = useCallback(
     (chapter: unknown) => {

@@ -1,6 +1,6 @@
 // Plays one chapter of a production and offers the one after it under "Siguiente Capítulo".
 // The next chapter plays in this same screen, so one back press always returns to the list.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AccentBar, titled } from '../../components/AccentBar';
@@ -29,6 +29,9 @@ export function ProductionPlayer({
   chapter: Record<string, unknown>;
   production: unknown;
 }) {
+  // The title stays as drawn; a reader hears it as a heading only over a chapter, never over
+  // nothing after the last one.
+  const [offered, setOffered] = useState(false);
   return (
     <ScrollView style={styles.scroll}>
       <ChapterPlayer
@@ -45,11 +48,16 @@ export function ProductionPlayer({
           />
         }
       />
-      <Text style={[styles.heading, titled.title]} role="heading" aria-level={2}>
+      <Text
+        style={[styles.heading, titled.title]}
+        role={offered ? 'heading' : undefined}
+        aria-level={offered ? 2 : undefined}
+        testID="next-chapter-title"
+      >
         Siguiente Capítulo
       </Text>
       <AccentBar style={titled.bar} />
-      <NextChapterList production={production} />
+      <NextChapterList production={production} onOffered={setOffered} />
     </ScrollView>
   );
 }
