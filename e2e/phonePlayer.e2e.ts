@@ -77,8 +77,9 @@ describe('the phone player in the browser', () => {
     await choice.click();
     await page.waitForFunction(
       () =>
-        document.querySelector<HTMLInputElement>('[data-testid="profile-phone-player"] input')
-          ?.checked ?? false,
+        document
+          .querySelector('[data-testid="profile-phone-player"]')
+          ?.getAttribute('aria-checked') === 'true',
     );
     await snap(page, 'phone-player-choice');
     await visibleTestId(page, 'tab-Vivo').click();

@@ -1,7 +1,9 @@
 // "Reproductor del teléfono": the viewer's choice to play in the phone's own player, which
 // resumes chapters, keeps playing in a small window or with the screen locked and goes to a
 // TV. Off, every player is the player page. It is the signed-in viewer's, like the rest here.
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ToggleSwitch } from '../../components/ToggleSwitch';
 
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectPhonePlayer, setPhonePlayer } from '../../state/phonePlayback';
@@ -24,15 +26,13 @@ export function PhonePlayerSwitch() {
           pantalla bloqueada.
         </Text>
       </View>
-      <Switch
+      <ToggleSwitch
         testID="profile-phone-player"
         accessibilityLabel={LABEL}
         value={on}
         onValueChange={(value) => {
           dispatch(setPhonePlayer(sub, value));
         }}
-        trackColor={{ false: colors.muted, true: colors.accent }}
-        thumbColor={colors.text}
       />
     </View>
   );
