@@ -24,7 +24,7 @@ const ALL_ORIGINS = ['*'];
 // iOS lets the video inside the page go to an AirPlay receiver and into a picture in the
 // corner of the screen, and plays it in the page rather than in the system's full-screen
 // player. Android's web view has neither: casting and picture-in-picture there need a native
-// player fed by the video platform's streams (see the README).
+// player fed by the video platform's streams: the phone's own player, when the viewer chose it.
 const MEDIA = Platform.select({
   ios: { allowsAirPlayForMediaPlayback: true, allowsPictureInPictureMediaPlayback: true },
   default: {},
