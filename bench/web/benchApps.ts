@@ -7,6 +7,7 @@ import { copyFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'nod
 import path from 'node:path';
 
 import { exportWeb } from '../../dev/web/buildWeb';
+import { precompress } from '../../dev/web/precompress';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -52,5 +53,7 @@ export async function buildBenchApp(workDir: string, name: BenchApp): Promise<st
       throw new Error(`${name} app: ${error.message}`);
     },
   );
+  // Served compressed as the app is.
+  await precompress(outDir);
   return outDir;
 }
