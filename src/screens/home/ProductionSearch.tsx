@@ -33,6 +33,7 @@ import { setSelectedChapters } from '../../state/videos';
 import { colors, fonts } from '../../theme';
 import { filterProductions, searchListIn } from './filterProductions';
 import { CARD_HEIGHT, SearchResultCard } from './SearchResultCard';
+import { useTypedText } from './typedText';
 import { useOwnSearchList } from './useOwnSearchList';
 
 /**
@@ -105,6 +106,8 @@ export function ProductionSearch() {
     afterNextPaint(() => startTransition(() => setResults(filterProductions(list, typed))));
   };
 
+  const typed = useTypedText(handleChangeText);
+
   const viewCategory = useCallback(
     (entry: ProductionItem) => {
       lightStatusBar();
@@ -141,7 +144,7 @@ export function ProductionSearch() {
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
-        onChangeText={handleChangeText}
+        {...typed}
       />
       <Text style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
         {status}
