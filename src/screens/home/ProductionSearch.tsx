@@ -197,6 +197,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: fonts.regular,
     fontSize: 16,
+    // Its size is fixed: what is typed lays out and paints the field alone, not the grid
+    // beside it in the column.
+    ...Platform.select({ web: { contain: 'strict' } as object }),
   },
   // The app's own focus mark instead of the browser's ring over the grey border.
   fieldFocused: { borderColor: colors.text, outlineStyle: 'none' } as object,
