@@ -56,7 +56,7 @@ describe('typing in the search field on the web', () => {
   });
 
   it.each([
-    ['Tab, which moves the focus', { key: 'Tab' }],
+    ['Tab', { key: 'Tab' }],
     ['Escape', { key: 'Escape' }],
     ['Enter', { key: 'Enter' }],
     ['a shortcut', { key: 'a', ctrlKey: true }],
