@@ -20,6 +20,8 @@ function publicEnvKey(env = process.env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+env-${publicEnvKey()}`;
+// The web build's fonts (src/root/appFonts.web.ts, src/components/iconFonts).
+config.resolver.assetExts.push('woff2');
 
 module.exports = withLeanWebImports(config);
 module.exports.publicEnvKey = publicEnvKey;

@@ -14,7 +14,11 @@ const claimsOf = (jwt: string) =>
     unknown
   >;
 
-export async function signInDemo(context: BrowserContext): Promise<Record<string, unknown>> {
+/** The demo viewer's session as the web build stores it: localStorage entries, and its claims. */
+export async function demoSession(): Promise<{
+  items: Record<string, string>;
+  claims: Record<string, unknown>;
+}> {
   const email = process.env.E2E_DEMO_EMAIL ?? '';
   const password = process.env.E2E_DEMO_PASSWORD ?? '';
   // The store build's sign-in (SRP), as the app itself would make it.
@@ -34,6 +38,11 @@ export async function signInDemo(context: BrowserContext): Promise<Record<string
     [`${prefix}.${username}.refreshToken`]: result.RefreshToken,
     [`${prefix}.${username}.clockDrift`]: '0',
   };
+  return { items, claims: claimsOf(result.IdToken) };
+}
+
+export async function signInDemo(context: BrowserContext): Promise<Record<string, unknown>> {
+  const { items, claims } = await demoSession();
   await context.addInitScript((entries) => {
     // Init scripts run in every frame too; the player's frames have no storage of the app's.
     if (window !== window.top) return;
@@ -41,5 +50,5 @@ export async function signInDemo(context: BrowserContext): Promise<Record<string
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, items);
-  return claimsOf(result.IdToken);
+  return claims;
 }

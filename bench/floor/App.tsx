@@ -2,13 +2,11 @@
 // right holding four bottom tabs, each a stack with one screen), with the same safe-area,
 // gesture and icon set-up and Roboto loaded as the app's web build loads it. No store, no
 // account library, no feeds: what "Welcome" costs over this is the app's own work.
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +14,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 // The app's own icon set: the build puts the app's file here (see icons.ts).
 import { MaterialIcons, type MaterialIconName } from './icons';
+
+// The app's web fonts, copied here by the build as icons.ts is (benchApps.ts).
+/* eslint-disable @typescript-eslint/no-require-imports -- font files are assets the bundler resolves */
+const ROBOTO = {
+  Roboto: { uri: require('./fonts/roboto-400-latin.woff2'), display: FontDisplay.SWAP },
+  'Roboto-Bold': { uri: require('./fonts/roboto-700-latin.woff2'), display: FontDisplay.SWAP },
+};
 
 const { width, height } = Dimensions.get('window');
 const DRAWER_STYLE = { width: Math.min(width, height) / 1.2, backgroundColor: '#1A1A1A' };
@@ -86,7 +91,7 @@ function TabNavigator() {
 
 export default function App() {
   useEffect(() => {
-    loadAsync({ Roboto: Roboto_400Regular, 'Roboto-Bold': Roboto_700Bold }).catch(() => undefined);
+    loadAsync(ROBOTO).catch(() => undefined);
   }, []);
   return (
     <View style={styles.root}>

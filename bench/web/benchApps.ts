@@ -3,17 +3,26 @@
 // the floor app (bench/floor: the blank app with the app's navigators). Each project is made at
 // bench time in a folder under .tmp/ inside the repository, so Node's module lookup finds the
 // same packages.
-import { copyFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportWeb } from '../../dev/web/buildWeb';
+import { precompress } from '../../dev/web/precompress';
 
 const root = path.resolve(__dirname, '../..');
 
-/** Files of the app itself that a bench app draws, copied over the bench app's pointers to them. */
+/**
+ * Files and folders of the app itself that a bench app draws, copied over the bench app's
+ * pointers to them: the icon set with its glyphs and fonts, and the web build's Roboto.
+ */
 const APP_FILES: Record<BenchApp, Record<string, string>> = {
   blank: {},
-  floor: { 'icons.ts': 'src/components/icons.ts' },
+  floor: {
+    'icons.ts': 'src/components/icons.ts',
+    'iconGlyphs.ts': 'src/components/iconGlyphs.ts',
+    iconFonts: 'src/components/iconFonts',
+    fonts: 'assets/fonts',
+  },
 };
 
 export type BenchApp = 'blank' | 'floor';
@@ -27,7 +36,7 @@ export async function buildBenchApp(workDir: string, name: BenchApp): Promise<st
     copyFileSync(path.join(root, 'bench', name, file), path.join(project, file));
   }
   for (const [file, from] of Object.entries(APP_FILES[name])) {
-    copyFileSync(path.join(root, from), path.join(project, file));
+    cpSync(path.join(root, from), path.join(project, file), { recursive: true });
   }
   copyFileSync(path.join(root, 'babel.config.js'), path.join(project, 'babel.config.js'));
   writeFileSync(
@@ -41,6 +50,7 @@ export async function buildBenchApp(workDir: string, name: BenchApp): Promise<st
       `const { getDefaultConfig } = require('expo/metro-config');`,
       `const { withLeanWebImports } = require(${JSON.stringify(path.join(root, 'dev/web/leanWebImports.js'))});`,
       `const config = withLeanWebImports(getDefaultConfig(__dirname));`,
+      `config.resolver.assetExts.push('woff2');`,
       `config.watchFolders = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
       `module.exports = config;`,
       '',
@@ -52,5 +62,7 @@ export async function buildBenchApp(workDir: string, name: BenchApp): Promise<st
       throw new Error(`${name} app: ${error.message}`);
     },
   );
+  // Served compressed as the app is.
+  await precompress(outDir);
   return outDir;
 }

@@ -16,6 +16,7 @@ import { buildBenchApp } from './benchApps';
 import { kb, measureBundle } from './bundle';
 import { startCosts } from './startCosts';
 import { largeFeeds, searchKeystroke } from './feedsBench';
+import { phoneFirstLoads } from './lighthouseBench';
 import { domCounters, heapUsed, visible, type DomCounters } from './devtools';
 import { asScript, openUntilShown } from './pages';
 import { timerLedger } from './probes';
@@ -50,6 +51,7 @@ export async function runWebMeasures(
     memory: wanted('memory'),
     search: wanted('searchKeystroke'),
     large: wanted('largeFeeds'),
+    phone: wanted('phoneLoad'),
   };
   if (!Object.values(want).some(Boolean)) return;
   const work = path.join(root, '.tmp', `bench-${process.pid}`);
@@ -84,7 +86,8 @@ export async function runWebMeasures(
         detail: `${kb(a.mainGzip)} in ${a.scripts} scripts vs ${kb(b.mainGzip)}; ${kb(a.laterGzip)} more fetched when needed; one build each (sizes do not vary)`,
       });
     }
-    if (!want.cold && !want.floor && !want.memory && !want.search && !want.large) return;
+    if (!want.cold && !want.floor && !want.memory && !want.search && !want.large && !want.phone)
+      return;
 
     app = await serveStatic(appDir);
     peers.allowAppOrigin(app.origin);
@@ -140,6 +143,15 @@ export async function runWebMeasures(
             peers!.feed,
             FIXTURE_FACTS.longestProduction,
           ),
+      ],
+      [
+        want.phone,
+        'phone load',
+        async () => {
+          const { demoSession } = await import('../../e2e/session');
+          const { items } = await demoSession();
+          await phoneFirstLoads(record, app!.origin, blank!.origin, items);
+        },
       ],
     ];
     // A measure that fails is reported and the others still run, so one run shows every figure.

@@ -1,5 +1,5 @@
 // Exports the app's web build with the given peers compiled in, then writes its content
-// policy into index.html.
+// policy into index.html and the compressed copies of its text files.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -11,6 +11,7 @@ import {
   withPolicy,
   type PolicyInputs,
 } from './contentPolicy';
+import { precompress } from './precompress';
 
 export type WebBuildOptions = {
   outDir: string;
@@ -63,6 +64,7 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
   const env = { ...process.env, ...peers };
   await exportWeb(outDir, { env, quiet, sourceMaps });
   await writePolicy(outDir, env);
+  await precompress(outDir);
 }
 
 export type ExportOptions = {

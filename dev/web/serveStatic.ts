@@ -1,5 +1,6 @@
 // Serves the exported web build on loopback with sirv. Paths without a file behind them get
-// index.html, so a reload anywhere starts the app again.
+// index.html, so a reload anywhere starts the app again. Text files go compressed as a CDN
+// sends them, from the copies the build made beside them (precompress.ts).
 import { readFile } from 'node:fs/promises';
 import http, { type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -9,6 +10,7 @@ import sirv from 'sirv';
 
 import { hostCheck, refuseForeignHost } from '../hostCheck';
 import { headerPolicy, policyOf } from './contentPolicy';
+import { chosenEncoding } from './precompress';
 
 export type StaticServer = { origin: string; port: number; close(): Promise<void> };
 
@@ -49,11 +51,16 @@ export async function serveStatic(
   );
   const files = sirv(base, {
     single: true,
+    brotli: true,
+    gzip: true,
     setHeaders: responseHeaders(indexPolicy ? headerPolicy(indexPolicy) : undefined),
   });
   const hosts = hostCheck(peerHosts);
   const server = http.createServer((req, res) => {
-    if (!refuseForeignHost(hosts, req, res)) files(req, res);
+    if (refuseForeignHost(hosts, req, res)) return;
+    // sirv matches the header by substring: a coding refused with q=0 would still be sent.
+    req.headers['accept-encoding'] = chosenEncoding(req.headers['accept-encoding']) ?? '';
+    files(req, res);
   });
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {

@@ -16,7 +16,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../components/icons';
@@ -262,6 +262,16 @@ const TAB_LOOK: Record<
   Profile: { title: 'Perfil', icon: 'person', event: { Element: 'Perfil' } },
 };
 
+/**
+ * On the web a tab left behind stays in the page under the one in front, and every frame laid
+ * it out and painted it again (Home's rows under "Buscar" at each key). Its contents are
+ * skipped until it comes back, with their scroll places and state kept, and out of the
+ * accessibility tree, as a hidden tab should be.
+ */
+const BLURRED_TAB = Platform.select<ViewStyle | undefined>({
+  web: { contentVisibility: 'hidden' } as ViewStyle,
+});
+
 const tabOptions = (name: TabName): BottomTabNavigationOptions => ({
   title: TAB_LOOK[name].title,
   tabBarAccessibilityLabel: TAB_LOOK[name].title,
@@ -314,7 +324,7 @@ function TabNavigator() {
       backBehavior="initialRoute"
       tabBar={tabBar}
       screenLayout={tabLayout}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.tabFocused,
         tabBarInactiveTintColor: colors.tabIdle,
@@ -322,7 +332,8 @@ function TabNavigator() {
         tabBarLabelStyle: { fontFamily: fonts.regular },
         tabBarShowLabel: labels.shown,
         tabBarLabelPosition: labels.position,
-      }}
+        sceneStyle: navigation.isFocused() ? undefined : BLURRED_TAB,
+      })}
     >
       <Tabs.Screen
         name="Main"

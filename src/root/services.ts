@@ -1,6 +1,7 @@
 // The real gateways of a running app, built once at start-up from the build settings.
 import { settings } from '../config/settings';
 import { makeAccountConfig } from '../services/account/AccountConfig';
+import { whenSigningIn } from '../services/account/accountWarmUp';
 import { platformUrlOpener } from '../services/account/authSessionOpener';
 import { platformTokenStorage } from '../services/account/secureTokenStorage';
 import { sessionMayBeStored } from '../services/account/storedSession';
@@ -17,7 +18,7 @@ export function createAppServices(): Services {
       import('../services/account/AmplifyAccountService').then((m) =>
         m.configureAccountService(makeAccountConfig(settings.account, { tokenStorage, urlOpener })),
       ),
-    { sessionStored: sessionMayBeStored },
+    { sessionStored: sessionMayBeStored, whenIdle: whenSigningIn },
   );
   const sink = analyticsSink();
   return {

@@ -34,6 +34,7 @@ import { setSelectedChapters } from '../../state/videos';
 import { colors, fonts } from '../../theme';
 import { filterProductions, searchListIn } from './filterProductions';
 import { CARD_HEIGHT, SearchResultCard } from './SearchResultCard';
+import { useTypedText } from './typedText';
 import { useOwnSearchList } from './useOwnSearchList';
 
 /**
@@ -107,6 +108,8 @@ export function ProductionSearch() {
     afterNextPaint(() => startTransition(() => setResults(filterProductions(list, typed))));
   };
 
+  const typed = useTypedText(handleChangeText);
+
   const viewCategory = useCallback(
     (entry: ProductionItem) => {
       lightStatusBar();
@@ -143,7 +146,7 @@ export function ProductionSearch() {
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
-        onChangeText={handleChangeText}
+        {...typed}
       />
       <Text style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
         {status}
@@ -196,6 +199,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: fonts.regular,
     fontSize: 16,
+    // Its size is fixed: what is typed lays out and paints the field alone, not the grid
+    // beside it in the column.
+    ...Platform.select({ web: { contain: 'strict' } as object }),
   },
   // The app's own focus mark instead of the browser's ring over the grey border.
   fieldFocused: { borderColor: colors.text, outlineStyle: 'none' } as object,
