@@ -15,6 +15,13 @@ const claimsOf = (jwt: string) =>
   >;
 
 export async function signInDemo(context: BrowserContext): Promise<Record<string, unknown>> {
+  return (await seedDemoSession(context)).claims;
+}
+
+/** As signInDemo, with the refresh token, so a test can end the session at the pool. */
+export async function seedDemoSession(
+  context: BrowserContext,
+): Promise<{ claims: Record<string, unknown>; refreshToken: string }> {
   const email = process.env.E2E_DEMO_EMAIL ?? '';
   const password = process.env.E2E_DEMO_PASSWORD ?? '';
   // The store build's sign-in (SRP), as the app itself would make it.
@@ -41,5 +48,18 @@ export async function signInDemo(context: BrowserContext): Promise<Record<string
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, items);
-  return claimsOf(result.IdToken);
+  return { claims: claimsOf(result.IdToken), refreshToken: result.RefreshToken };
+}
+
+/** Ends the sign-in of that refresh token at the pool, as a sign-out elsewhere would. */
+export async function revokeAtPool(refreshToken: string): Promise<void> {
+  const answer = await fetch(env.pool, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': 'AWSCognitoIdentityProviderService.RevokeToken',
+    },
+    body: JSON.stringify({ Token: refreshToken, ClientId: CLIENT_ID }),
+  });
+  if (!answer.ok) throw new Error(`the pool did not revoke the session (${answer.status})`);
 }

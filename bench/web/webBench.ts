@@ -65,7 +65,7 @@ export async function runWebMeasures(
     console.log('bench: building the app, the blank app and the floor app for the web…');
     const [blankDir, floorDir] = await Promise.all([
       buildBenchApp(work, 'blank'),
-      want.floor ? buildBenchApp(work, 'floor') : undefined,
+      want.floor || want.bundle ? buildBenchApp(work, 'floor') : undefined,
       buildWeb({
         outDir: appDir,
         feedOrigin: peers.feed.origin,
@@ -82,6 +82,13 @@ export async function runWebMeasures(
         value: `${(a.mainGzip / b.mainGzip).toFixed(2)}×`,
         against: 'goal ≤ 2.5×',
         detail: `${kb(a.mainGzip)} in ${a.scripts} scripts vs ${kb(b.mainGzip)}; ${kb(a.laterGzip)} more fetched when needed; one build each (sizes do not vary)`,
+      });
+      const f = measureBundle(floorDir!);
+      record({
+        measure: 'web main JS, gzip (app / floor app)',
+        value: `${(a.mainGzip / f.mainGzip).toFixed(2)}×`,
+        against: 'goal ≤ 1.0×',
+        detail: `${kb(a.mainGzip)} vs the floor app's ${kb(f.mainGzip)} (${(f.mainGzip / b.mainGzip).toFixed(2)}× blank); the app's largest later script ${a.largestLater}`,
       });
     }
     if (!want.cold && !want.floor && !want.memory && !want.search && !want.large) return;

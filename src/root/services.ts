@@ -3,7 +3,7 @@ import { settings } from '../config/settings';
 import { makeAccountConfig } from '../services/account/AccountConfig';
 import { platformUrlOpener } from '../services/account/authSessionOpener';
 import { platformTokenStorage } from '../services/account/secureTokenStorage';
-import { sessionMayBeStored } from '../services/account/storedSession';
+import { sessionMayBeStored, storedIdentity } from '../services/account/storedSession';
 import { createAnalyticsService, type AnalyticsSink } from '../services/analytics/AnalyticsService';
 import { createContentService } from '../services/content/ContentService';
 import type { Services } from '../services/ServicesContext';
@@ -17,7 +17,10 @@ export function createAppServices(): Services {
       import('../services/account/AmplifyAccountService').then((m) =>
         m.configureAccountService(makeAccountConfig(settings.account, { tokenStorage, urlOpener })),
       ),
-    { sessionStored: sessionMayBeStored },
+    {
+      sessionStored: sessionMayBeStored,
+      storedClaims: () => storedIdentity(settings.account.userPoolClientId),
+    },
   );
   const sink = analyticsSink();
   return {

@@ -119,4 +119,49 @@ describe('deferredAccountService', () => {
       expect(account.nobodySignedInAtOnce?.()).toBe(false);
     });
   });
+
+  describe('with a stored session whose tokens are good', () => {
+    const ana = { sub: 'u-3', email: 'ana@canalsorvan.com' };
+
+    it('hands the gate the stored claims once, and asks the pool through the library only when idle', async () => {
+      const { load, finish } = loading();
+      const idle: (() => void)[] = [];
+      const account = deferredAccountService(load, {
+        storedClaims: () => ana,
+        whenIdle: (task) => void idle.push(task),
+      });
+      const viewer = account.takeStoredViewer?.();
+      expect(viewer?.claims).toEqual(ana);
+      expect(account.takeStoredViewer?.()).toBeUndefined();
+      expect(load).not.toHaveBeenCalled();
+
+      idle.forEach((task) => task());
+      const pool = new AccountDouble({ ...ana, given_name: 'Ana' });
+      finish(pool);
+      await expect(viewer?.confirmed).resolves.toMatchObject({ given_name: 'Ana' });
+      expect(pool.callsOf('fetchCurrentUser')).toHaveLength(1);
+    });
+
+    it('passes on the pool’s refusal', async () => {
+      const { load, finish } = loading();
+      const account = deferredAccountService(load, {
+        storedClaims: () => ana,
+        whenIdle: (task) => task(),
+      });
+      finish(new AccountDouble(null));
+      await expect(account.takeStoredViewer?.()?.confirmed).rejects.toMatchObject({
+        code: 'UserUnAuthenticatedException',
+      });
+    });
+
+    it('loads at once, as before, when the claims cannot be read', () => {
+      const { load } = loading();
+      const account = deferredAccountService(load, {
+        storedClaims: () => undefined,
+        whenIdle: () => undefined,
+      });
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(account.takeStoredViewer?.()).toBeUndefined();
+    });
+  });
 });
