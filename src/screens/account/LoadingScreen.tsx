@@ -20,15 +20,16 @@ import { DEAD_LINK_MESSAGE } from '../../navigationCommands/deadLink';
 import { planLink } from '../../navigationCommands/linkGate';
 import { holdLink } from '../../navigationCommands/pendingLink';
 import { startLink } from '../../navigationCommands/startLink';
-import { SESSION_REFUSED_CODES, type IdentityClaims } from '../../services/account/AccountService';
+import type { IdentityClaims } from '../../services/account/AccountService';
 import { setUser } from '../../state/user';
 import { completeSignIn, endRefusedSession, subscribeGateListener } from './accountListener';
 import { beginSignedOut, signedOutStart } from './startupGate';
+import { preloadHome } from '../home/homePreload';
 import { useOnCreate } from './useOnCreate';
 
 export function LoadingScreen() {
   const dispatch = useAppDispatch();
-  const { account, analytics } = useServices();
+  const { account, analytics, content } = useServices();
   const showAlert = useAlert();
 
   // Subscribed once the screen is first drawn, before it asks for the current user, and
@@ -38,9 +39,9 @@ export function LoadingScreen() {
   useEffect(() => {
     lockPortrait();
     // A stored session with live tokens is let in on them; the pool's word on it comes once
-    // the page is idle, after "Home" is shown: fresh claims replace the stored ones, a refusal
-    // ends on "Welcome" as a start with that answer would have. A pool out of reach changes
-    // nothing, as it would not for a viewer already on "Home".
+    // the page is idle, after "Home" is shown: fresh claims replace the stored ones, and a
+    // failure, whatever its reason (a revoked session, no connection), ends on "Welcome" as the
+    // gate's question failing always has.
     const stored = account.takeStoredViewer?.();
     let decided = false;
     let fresh: IdentityClaims | undefined;
@@ -50,8 +51,7 @@ export function LoadingScreen() {
         fresh = claims;
         if (decided) dispatch(setUser(claims));
       },
-      (error: { code?: string }) => {
-        if (!SESSION_REFUSED_CODES.includes(error?.code ?? '')) return;
+      () => {
         refused = true;
         if (decided) endRefusedSession(dispatch);
       },
@@ -75,6 +75,8 @@ export function LoadingScreen() {
       if (plan.dead) showAlert('Mensaje', DEAD_LINK_MESSAGE);
       // The address's screen waits for the sign-in to be finished, as any sign-in does.
       if (plan.open) holdLink(plan.open);
+      // "Home"'s feeds are asked while the fixed wait runs, rather than after it.
+      else preloadHome(content);
       completeSignIn(fresh ?? signedIn.claims, dispatch, analytics);
     });
     // Runs once: the screen is shown once per run.

@@ -70,20 +70,12 @@ export type StoredViewer = {
   claims: IdentityClaims;
   /**
    * The pool's own answer, asked once the first screen has had its turn: the claims of a token
-   * it has just issued, or a failure. "UserUnAuthenticatedException" (or another of
-   * SESSION_REFUSED_CODES) means the pool refused the session (revoked, or the account gone)
-   * and its tokens are forgotten; any other code, that the pool could not be asked.
+   * it has just issued, or the failure `fetchCurrentUser` would have met. A session the pool
+   * refused (revoked, or the account gone) fails "UserUnAuthenticatedException", its tokens
+   * forgotten.
    */
   confirmed: Promise<IdentityClaims>;
 };
-
-/** Failures that say a stored session is over, not that the pool was out of reach. */
-export const SESSION_REFUSED_CODES: readonly string[] = [
-  'UserUnAuthenticatedException',
-  'NotAuthorizedException',
-  'UserNotFoundException',
-  'TokenRevokedException',
-];
 
 export interface AccountService {
   /** Asks the pool itself, never a cache; rejects when nobody is signed in. */
