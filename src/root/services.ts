@@ -1,4 +1,5 @@
 // The real gateways of a running app, built once at start-up from the build settings.
+import { isOnline } from '../components/browserOnline';
 import { settings } from '../config/settings';
 import { makeAccountConfig } from '../services/account/AccountConfig';
 import { platformUrlOpener } from '../services/account/authSessionOpener';
@@ -19,7 +20,10 @@ export function createAppServices(): Services {
       ),
     {
       sessionStored: sessionMayBeStored,
-      storedClaims: () => storedIdentity(settings.account.userPoolClientId),
+      // Offline from the start, the pool's word cannot follow: the library is asked at once
+      // and the gate, failing, goes on to "Welcome", as it always has without a connection.
+      storedClaims: () =>
+        isOnline() ? storedIdentity(settings.account.userPoolClientId) : undefined,
     },
   );
   const sink = analyticsSink();

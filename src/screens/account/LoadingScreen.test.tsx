@@ -107,19 +107,20 @@ describe('start-up gate', () => {
 
     // The pool's word comes when the page is idle: on a slow page still during the wait.
     it.each([
-      ['a revoked session, told during the wait', 'UserUnAuthenticatedException', 200],
-      ['a revoked session, told on Home', 'UserUnAuthenticatedException', 600],
-      ['no connection, told on Home', 'NetworkError', 600],
-      ['a pool that does not answer, told during the wait', 'TimeoutError', 200],
-    ])('%s: ends on Welcome, the record gone', async (_case, code, after) => {
+      ['a revoked session, told during the wait', 'UserUnAuthenticatedException', 200, 'Welcome'],
+      ['a revoked session, told on Home', 'UserUnAuthenticatedException', 600, 'Welcome'],
+      ['an account gone, told on Home', 'UserNotFoundException', 600, 'Welcome'],
+      ['a pool out of reach: the viewer stays', 'NetworkError', 600, 'Home'],
+      ['a pool out of reach during the wait', 'TimeoutError', 200, 'Home'],
+    ])('%s', async (_case, code, after, ends) => {
       const account = storedSession(laura);
       const { store } = await renderApp({ account });
       await advance(after);
       account.refuse(code);
       await advance(0);
       await advance(1000);
-      expect(where(store)).toEqual({ focused: 'Main/Welcome', main: 'Welcome' });
-      expect(store.getState().user).toBe(false);
+      expect(where(store)).toEqual({ focused: `Main/${ends}`, main: ends });
+      expect(store.getState().user).toEqual(ends === 'Home' ? record(laura) : false);
     });
   });
 });

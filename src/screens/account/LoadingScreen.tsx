@@ -20,7 +20,7 @@ import { DEAD_LINK_MESSAGE } from '../../navigationCommands/deadLink';
 import { planLink } from '../../navigationCommands/linkGate';
 import { holdLink } from '../../navigationCommands/pendingLink';
 import { startLink } from '../../navigationCommands/startLink';
-import type { IdentityClaims } from '../../services/account/AccountService';
+import { SESSION_REFUSED_CODES, type IdentityClaims } from '../../services/account/AccountService';
 import { setUser } from '../../state/user';
 import { completeSignIn, endRefusedSession, subscribeGateListener } from './accountListener';
 import { beginSignedOut, signedOutStart } from './startupGate';
@@ -40,8 +40,10 @@ export function LoadingScreen() {
     lockPortrait();
     // A stored session with live tokens is let in on them; the pool's word on it comes once
     // the page is idle, after "Home" is shown: fresh claims replace the stored ones, and a
-    // failure, whatever its reason (a revoked session, no connection), ends on "Welcome" as the
-    // gate's question failing always has.
+    // refusal (a revoked session, the account gone) ends on "Welcome" as the gate's question
+    // failing does. A pool out of reach by then changes nothing, as for any viewer on "Home"
+    // who loses the connection (a browser offline from the start is not let in on its tokens:
+    // services.ts).
     const stored = account.takeStoredViewer?.();
     let decided = false;
     let fresh: IdentityClaims | undefined;
@@ -51,7 +53,8 @@ export function LoadingScreen() {
         fresh = claims;
         if (decided) dispatch(setUser(claims));
       },
-      () => {
+      (error: { code?: string }) => {
+        if (!SESSION_REFUSED_CODES.includes(error?.code ?? '')) return;
         refused = true;
         if (decided) endRefusedSession(dispatch);
       },

@@ -47,12 +47,11 @@ export function completeSignIn(
 }
 
 /**
- * The pool's answer failed for a stored session that the gate had let in on its tokens
- * (revoked elsewhere, the account gone, no connection): the viewer ends where a failed
- * question of the gate ends, on "Welcome", whether "Home" was still waiting or already shown.
- * It is no sign-out the viewer made, so the sign-out's "Authentication" is not the place. The
- * record this run wrote from those tokens goes: the claims of a session nobody vouches for are
- * not kept in the clear.
+ * The pool refused a stored session that the gate had let in on its tokens (revoked elsewhere,
+ * or the account gone): the viewer ends where a failed question of the gate ends, on
+ * "Welcome", whether "Home" was still waiting or already shown. It is no sign-out the viewer
+ * made, so the sign-out's "Authentication" is not the place. The record this run wrote from
+ * those tokens goes: the claims of a session the pool refused are not kept in the clear.
  */
 export function endRefusedSession(dispatch: AppDispatch) {
   const timer = homeWaiting.get(dispatch);

@@ -71,11 +71,19 @@ export type StoredViewer = {
   /**
    * The pool's own answer, asked once the first screen has had its turn: the claims of a token
    * it has just issued, or the failure `fetchCurrentUser` would have met. A session the pool
-   * refused (revoked, or the account gone) fails "UserUnAuthenticatedException", its tokens
-   * forgotten.
+   * refused (revoked, or the account gone) fails with one of SESSION_REFUSED_CODES, its
+   * tokens forgotten; any other code says the pool could not be asked.
    */
   confirmed: Promise<IdentityClaims>;
 };
+
+/** Failures that say a stored session is over, not that the pool was out of reach. */
+export const SESSION_REFUSED_CODES: readonly string[] = [
+  'UserUnAuthenticatedException',
+  'NotAuthorizedException',
+  'UserNotFoundException',
+  'TokenRevokedException',
+];
 
 export interface AccountService {
   /** Asks the pool itself, never a cache; rejects when nobody is signed in. */
