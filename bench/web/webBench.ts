@@ -50,6 +50,7 @@ export async function runWebMeasures(
     memory: wanted('memory'),
     search: wanted('searchKeystroke'),
     large: wanted('largeFeeds'),
+    forced: wanted('forcedLayouts'),
   };
   if (!Object.values(want).some(Boolean)) return;
   const work = path.join(root, '.tmp', `bench-${process.pid}`);
@@ -70,7 +71,7 @@ export async function runWebMeasures(
         outDir: appDir,
         feedOrigin: peers.feed.origin,
         poolEndpoint: peers.pool.endpoint,
-        sourceMaps: want.floor,
+        sourceMaps: want.floor || want.forced,
       }),
     ]);
 
@@ -91,7 +92,8 @@ export async function runWebMeasures(
         detail: `${kb(a.mainGzip)} vs the floor app's ${kb(f.mainGzip)} (${(f.mainGzip / b.mainGzip).toFixed(2)}× blank); the app's largest later script ${a.largestLater}`,
       });
     }
-    if (!want.cold && !want.floor && !want.memory && !want.search && !want.large) return;
+    if (!want.cold && !want.floor && !want.memory && !want.search && !want.large && !want.forced)
+      return;
 
     app = await serveStatic(appDir);
     peers.allowAppOrigin(app.origin);
@@ -133,6 +135,33 @@ export async function runWebMeasures(
         want.memory,
         'memory',
         () => memory(record, browser!, phoneContext, signInDemo, app!.origin),
+      ],
+      [
+        want.forced,
+        'forced layouts',
+        async () => {
+          const { forcedLayouts } = await import('./forcedLayouts');
+          await forcedLayouts(record, browser!, phoneContext, signInDemo, app!.origin, appDir, 5);
+        },
+      ],
+      [
+        want.memory,
+        'memory without network records',
+        async () => {
+          const { demoSessionItems } = await import('../../e2e/session');
+          const { longestProduction } = await import('./memorySession');
+          // Dynamically, as e2e's helpers: they read where the peers are when first loaded.
+          const { rawHeapRows } = await import('./rawHeapMeasure');
+          await rawHeapRows(record, {
+            appOrigin: app!.origin,
+            items: (await demoSessionItems()).items,
+            production: await longestProduction(),
+            recent: RECENT_LIMIT,
+            chapters: CHAPTER_STEPS,
+            tabSwitches: TAB_SWITCHES,
+            runs: MEMORY_RUNS,
+          });
+        },
       ],
       [
         want.large,
