@@ -22,23 +22,6 @@ export async function signInDemo(context: BrowserContext): Promise<Record<string
 export async function seedDemoSession(
   context: BrowserContext,
 ): Promise<{ claims: Record<string, unknown>; refreshToken: string }> {
-  const { items, claims, refreshToken } = await demoSessionItems();
-  await context.addInitScript((entries) => {
-    // Init scripts run in every frame too; the player's frames have no storage of the app's.
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, items);
-  return { claims, refreshToken };
-}
-
-/** The demo viewer signed in at the pool, as the storage items the web build keeps. */
-export async function demoSessionItems(): Promise<{
-  items: Record<string, string>;
-  claims: Record<string, unknown>;
-  refreshToken: string;
-}> {
   const email = process.env.E2E_DEMO_EMAIL ?? '';
   const password = process.env.E2E_DEMO_PASSWORD ?? '';
   // The store build's sign-in (SRP), as the app itself would make it.
@@ -58,7 +41,14 @@ export async function demoSessionItems(): Promise<{
     [`${prefix}.${username}.refreshToken`]: result.RefreshToken,
     [`${prefix}.${username}.clockDrift`]: '0',
   };
-  return { items, claims: claimsOf(result.IdToken), refreshToken: result.RefreshToken };
+  await context.addInitScript((entries) => {
+    // Init scripts run in every frame too; the player's frames have no storage of the app's.
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, items);
+  return { claims: claimsOf(result.IdToken), refreshToken: result.RefreshToken };
 }
 
 /** Ends the sign-in of that refresh token at the pool, as a sign-out elsewhere would. */

@@ -145,25 +145,6 @@ export async function runWebMeasures(
         },
       ],
       [
-        want.memory,
-        'memory without network records',
-        async () => {
-          const { demoSessionItems } = await import('../../e2e/session');
-          const { longestProduction } = await import('./memorySession');
-          // Dynamically, as e2e's helpers: they read where the peers are when first loaded.
-          const { rawHeapRows } = await import('./rawHeapMeasure');
-          await rawHeapRows(record, {
-            appOrigin: app!.origin,
-            items: (await demoSessionItems()).items,
-            production: await longestProduction(),
-            recent: RECENT_LIMIT,
-            chapters: CHAPTER_STEPS,
-            tabSwitches: TAB_SWITCHES,
-            runs: MEMORY_RUNS,
-          });
-        },
-      ],
-      [
         want.large,
         'large feeds',
         () =>
