@@ -18,6 +18,7 @@ const claimsOf = (jwt: string) =>
 export async function demoSession(): Promise<{
   items: Record<string, string>;
   claims: Record<string, unknown>;
+  refreshToken: string;
 }> {
   const email = process.env.E2E_DEMO_EMAIL ?? '';
   const password = process.env.E2E_DEMO_PASSWORD ?? '';
@@ -38,11 +39,18 @@ export async function demoSession(): Promise<{
     [`${prefix}.${username}.refreshToken`]: result.RefreshToken,
     [`${prefix}.${username}.clockDrift`]: '0',
   };
-  return { items, claims: claimsOf(result.IdToken) };
+  return { items, claims: claimsOf(result.IdToken), refreshToken: result.RefreshToken };
 }
 
 export async function signInDemo(context: BrowserContext): Promise<Record<string, unknown>> {
-  const { items, claims } = await demoSession();
+  return (await seedDemoSession(context)).claims;
+}
+
+/** As signInDemo, with the refresh token, so a test can end the session at the pool. */
+export async function seedDemoSession(
+  context: BrowserContext,
+): Promise<{ claims: Record<string, unknown>; refreshToken: string }> {
+  const { items, claims, refreshToken } = await demoSession();
   await context.addInitScript((entries) => {
     // Init scripts run in every frame too; the player's frames have no storage of the app's.
     if (window !== window.top) return;
@@ -50,5 +58,18 @@ export async function signInDemo(context: BrowserContext): Promise<Record<string
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, items);
-  return claims;
+  return { claims, refreshToken };
+}
+
+/** Ends the sign-in of that refresh token at the pool, as a sign-out elsewhere would. */
+export async function revokeAtPool(refreshToken: string): Promise<void> {
+  const answer = await fetch(env.pool, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': 'AWSCognitoIdentityProviderService.RevokeToken',
+    },
+    body: JSON.stringify({ Token: refreshToken, ClientId: CLIENT_ID }),
+  });
+  if (!answer.ok) throw new Error(`the pool did not revoke the session (${answer.status})`);
 }

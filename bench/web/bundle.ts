@@ -5,7 +5,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export type BundleFigures = { mainGzip: number; laterGzip: number; scripts: number };
+export type BundleFigures = {
+  mainGzip: number;
+  laterGzip: number;
+  scripts: number;
+  /** The biggest script fetched later, gzip and raw (the account library's, in the app). */
+  largestLater: string;
+};
 
 const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
@@ -20,7 +26,16 @@ export function measureBundle(webDir: string): BundleFigures {
     mainGzip: main.reduce((sum, f) => sum + gzipOf(f), 0),
     laterGzip: later.reduce((sum, f) => sum + gzipOf(f), 0),
     scripts: main.length,
+    largestLater: largest(later),
   };
+}
+
+function largest(files: string[]): string {
+  const sized = files
+    .map((f) => ({ f, raw: readFileSync(f).length }))
+    .sort((x, y) => y.raw - x.raw);
+  const top = sized[0];
+  return top ? `${path.basename(top.f)}: ${kb(gzipOf(top.f))} gzip, ${kb(top.raw)} raw` : 'none';
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -52,6 +52,7 @@ export async function runWebMeasures(
     search: wanted('searchKeystroke'),
     large: wanted('largeFeeds'),
     phone: wanted('phoneLoad'),
+    forced: wanted('forcedLayouts'),
   };
   if (!Object.values(want).some(Boolean)) return;
   const work = path.join(root, '.tmp', `bench-${process.pid}`);
@@ -67,12 +68,12 @@ export async function runWebMeasures(
     console.log('bench: building the app, the blank app and the floor app for the web…');
     const [blankDir, floorDir] = await Promise.all([
       buildBenchApp(work, 'blank'),
-      want.floor ? buildBenchApp(work, 'floor') : undefined,
+      want.floor || want.bundle ? buildBenchApp(work, 'floor') : undefined,
       buildWeb({
         outDir: appDir,
         feedOrigin: peers.feed.origin,
         poolEndpoint: peers.pool.endpoint,
-        sourceMaps: want.floor,
+        sourceMaps: want.floor || want.forced,
       }),
     ]);
 
@@ -85,9 +86,16 @@ export async function runWebMeasures(
         against: 'goal ≤ 2.5×',
         detail: `${kb(a.mainGzip)} in ${a.scripts} scripts vs ${kb(b.mainGzip)}; ${kb(a.laterGzip)} more fetched when needed; one build each (sizes do not vary)`,
       });
+      const f = measureBundle(floorDir!);
+      record({
+        measure: 'web main JS, gzip (app / floor app)',
+        value: `${(a.mainGzip / f.mainGzip).toFixed(2)}×`,
+        against: 'goal ≤ 1.0×',
+        detail: `${kb(a.mainGzip)} vs the floor app's ${kb(f.mainGzip)} (${(f.mainGzip / b.mainGzip).toFixed(2)}× blank); the app's largest later script ${a.largestLater}`,
+      });
     }
-    if (!want.cold && !want.floor && !want.memory && !want.search && !want.large && !want.phone)
-      return;
+    const served = [want.cold, want.floor, want.memory, want.search, want.large, want.phone];
+    if (!served.some(Boolean) && !want.forced) return;
 
     app = await serveStatic(appDir);
     peers.allowAppOrigin(app.origin);
@@ -129,6 +137,14 @@ export async function runWebMeasures(
         want.memory,
         'memory',
         () => memory(record, browser!, phoneContext, signInDemo, app!.origin),
+      ],
+      [
+        want.forced,
+        'forced layouts',
+        async () => {
+          const { forcedLayouts } = await import('./forcedLayouts');
+          await forcedLayouts(record, browser!, phoneContext, signInDemo, app!.origin, appDir, 5);
+        },
       ],
       [
         want.large,

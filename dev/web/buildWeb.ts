@@ -75,6 +75,18 @@ export type ExportOptions = {
   project?: string;
 };
 
+/**
+ * Metro includes every module a file imports, used or not; Expo's tree shaking (marked
+ * unstable, production exports only) drops the exports nobody imports, following each
+ * package's `sideEffects`. The account library's barrels are most of what it leaves out: its
+ * chunk halves. Every web export gets it (the app, the browser tests' build and the bench's
+ * blank and floor apps), so that they stay built alike.
+ */
+const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** `expo export` for the web, into outDir, with its own Metro cache beside it. */
 export function exportWeb(
   outDir: string,
@@ -99,7 +111,7 @@ export function exportWeb(
       ],
       {
         cwd: project,
-        env: { ...buildEnv, CI: '1', TMPDIR: cacheDir },
+        env: { ...buildEnv, ...TREE_SHAKING, CI: '1', TMPDIR: cacheDir },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
     );

@@ -79,15 +79,18 @@ export function rowHands(node: HTMLElement, paging: boolean): () => void {
     node.style.touchAction =
       atStart && atEnd ? 'pan-y' : atStart ? 'pan-right pan-y' : atEnd ? 'pan-left pan-y' : 'auto';
   };
-  followEdges();
   on('scroll', followEdges, { passive: true });
-  // Cards arrive and the window changes size without a scroll.
+  // Cards arrive and the window changes size without a scroll. The observer's first report
+  // comes in the frame the row is first laid out in, after that layout: read any earlier, as
+  // the row's effect runs, the sizes would force the browser to lay the new screen out first.
+  // A row starts at its start, so the pans until then are known without reading anything.
   if (typeof ResizeObserver !== 'undefined') {
+    node.style.touchAction = 'pan-right pan-y';
     const sizes = new ResizeObserver(followEdges);
     sizes.observe(node);
     if (node.firstElementChild) sizes.observe(node.firstElementChild);
     undo.push(() => sizes.disconnect());
-  }
+  } else followEdges();
 
   type Drag = {
     id: number;

@@ -126,9 +126,20 @@ export function useScreenReach(
         el.focus({ preventScroll: true });
         return;
       }
-      if (Date.now() - started < WAIT_FOR_CONTENT_MS) handle = requestAnimationFrame(place);
+      if (Date.now() - started < WAIT_FOR_CONTENT_MS) afterPaint();
     };
-    handle = requestAnimationFrame(place);
-    return () => cancelAnimationFrame(handle);
+    // Read after the screen's frame is painted, when the page's layout is up to date: asked
+    // inside the frame, `shown` would force the browser to lay the page out before its time.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterPaint = () => {
+      handle = requestAnimationFrame(() => {
+        timer = setTimeout(place, 0);
+      });
+    };
+    afterPaint();
+    return () => {
+      cancelAnimationFrame(handle);
+      clearTimeout(timer);
+    };
   }, [frame, focused, takesFocus]);
 }

@@ -1,10 +1,11 @@
 // The real gateways of a running app, built once at start-up from the build settings.
+import { isOnline } from '../components/browserOnline';
 import { settings } from '../config/settings';
 import { makeAccountConfig } from '../services/account/AccountConfig';
 import { whenSigningIn } from '../services/account/accountWarmUp';
 import { platformUrlOpener } from '../services/account/authSessionOpener';
 import { platformTokenStorage } from '../services/account/secureTokenStorage';
-import { sessionMayBeStored } from '../services/account/storedSession';
+import { sessionMayBeStored, storedIdentity } from '../services/account/storedSession';
 import { createAnalyticsService, type AnalyticsSink } from '../services/analytics/AnalyticsService';
 import { createContentService } from '../services/content/ContentService';
 import type { Services } from '../services/ServicesContext';
@@ -18,7 +19,16 @@ export function createAppServices(): Services {
       import('../services/account/AmplifyAccountService').then((m) =>
         m.configureAccountService(makeAccountConfig(settings.account, { tokenStorage, urlOpener })),
       ),
-    { sessionStored: sessionMayBeStored, whenIdle: whenSigningIn },
+    {
+      sessionStored: sessionMayBeStored,
+      // Offline from the start, the pool's word cannot follow: the library is asked at once
+      // and the gate, failing, goes on to "Welcome", as it always has without a connection.
+      storedClaims: () =>
+        isOnline() ? storedIdentity(settings.account.userPoolClientId) : undefined,
+      // A newcomer on "Welcome" is sent the library only once they start to sign in; a
+      // stored session is still confirmed when the page is idle.
+      whenNewcomer: whenSigningIn,
+    },
   );
   const sink = analyticsSink();
   return {

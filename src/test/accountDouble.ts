@@ -12,6 +12,7 @@ import {
   type PoolUserHandle,
   type ProfileAttributes,
   type RegistrationAttributes,
+  type StoredViewer,
 } from '../services/account/AccountService';
 
 export type AccountOperation = Exclude<
@@ -229,4 +230,31 @@ export function unansweredAccount(): AccountDouble {
  */
 export function signedOutAtOnce(): AccountDouble & { nobodySignedInAtOnce(): boolean } {
   return Object.assign(new AccountDouble(null), { nobodySignedInAtOnce: () => true });
+}
+
+/**
+ * A browser with a stored session whose tokens are still good: the gate is handed `claims`
+ * without a request, and the test settles the pool's later word with `confirm` or `refuse`.
+ */
+export function storedSession(
+  claims: IdentityClaims,
+  pool: AccountDouble = new AccountDouble(null),
+) {
+  let settle!: { confirm(fresh: IdentityClaims): void; refuse(code: string): void };
+  const confirmed = new Promise<IdentityClaims>((resolve, reject) => {
+    settle = {
+      confirm: (fresh) => resolve({ ...fresh }),
+      refuse: (code) => reject(new AccountError(code)),
+    };
+  });
+  confirmed.catch(() => undefined);
+  let viewer: StoredViewer | undefined = { claims: { ...claims }, confirmed };
+  return Object.assign(pool, {
+    takeStoredViewer() {
+      const taken = viewer;
+      viewer = undefined;
+      return taken;
+    },
+    ...settle,
+  });
 }

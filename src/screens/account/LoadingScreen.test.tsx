@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { navigate } from '../../navigationCommands/commands';
 import type { AppStore } from '../../state/store';
-import { AccountDouble } from '../../test/accountDouble';
+import { AccountDouble, storedSession } from '../../test/accountDouble';
 import { advance } from '../../test/accountScreens';
 import { focusedRoute, stackOf } from '../../test/navigationState';
 import { renderApp } from '../../test/renderApp';
@@ -83,5 +83,44 @@ describe('start-up gate', () => {
     expect(where(store)).toEqual({ focused: 'Main/Welcome', main: 'Welcome' });
     expect(store.getState().user).toBe(false);
     expect(analytics.userIds).toEqual([]);
+  });
+
+  describe('with a stored session whose tokens are still good', () => {
+    const record = (userdata: typeof laura) => ({ token: 'TKQWZPLMVRX', userdata });
+
+    it('lets the viewer in on the stored claims, without asking the pool first, and takes the fresh ones later', async () => {
+      const account = storedSession(laura);
+      const { store, analytics } = await renderApp({ account });
+      await advance(0);
+      expect(account.callsOf('fetchCurrentUser')).toEqual([]);
+      expect(analytics.userIds).toEqual(['sub-laura']);
+      expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+      await advance(500);
+      expect(where(store)).toEqual({ focused: 'Main/Home', main: 'Home' });
+
+      const renamed = { ...laura, phone_number: '+573009876543' };
+      account.confirm(renamed);
+      await advance(0);
+      expect(store.getState().user).toEqual(record(renamed));
+      expect(where(store)).toEqual({ focused: 'Main/Home', main: 'Home' });
+    });
+
+    // The pool's word comes when the page is idle: on a slow page still during the wait.
+    it.each([
+      ['a revoked session, told during the wait', 'UserUnAuthenticatedException', 200, 'Welcome'],
+      ['a revoked session, told on Home', 'UserUnAuthenticatedException', 600, 'Welcome'],
+      ['an account gone, told on Home', 'UserNotFoundException', 600, 'Welcome'],
+      ['a pool out of reach: the viewer stays', 'NetworkError', 600, 'Home'],
+      ['a pool out of reach during the wait', 'TimeoutError', 200, 'Home'],
+    ])('%s', async (_case, code, after, ends) => {
+      const account = storedSession(laura);
+      const { store } = await renderApp({ account });
+      await advance(after);
+      account.refuse(code);
+      await advance(0);
+      await advance(1000);
+      expect(where(store)).toEqual({ focused: `Main/${ends}`, main: ends });
+      expect(store.getState().user).toEqual(ends === 'Home' ? record(laura) : false);
+    });
   });
 });

@@ -20,13 +20,16 @@ import { DEAD_LINK_MESSAGE } from '../../navigationCommands/deadLink';
 import { planLink } from '../../navigationCommands/linkGate';
 import { holdLink } from '../../navigationCommands/pendingLink';
 import { startLink } from '../../navigationCommands/startLink';
-import { completeSignIn, subscribeGateListener } from './accountListener';
+import { SESSION_REFUSED_CODES, type IdentityClaims } from '../../services/account/AccountService';
+import { setUser } from '../../state/user';
+import { completeSignIn, endRefusedSession, subscribeGateListener } from './accountListener';
 import { beginSignedOut, signedOutStart } from './startupGate';
+import { preloadHome } from '../home/homePreload';
 import { useOnCreate } from './useOnCreate';
 
 export function LoadingScreen() {
   const dispatch = useAppDispatch();
-  const { account, analytics } = useServices();
+  const { account, analytics, content } = useServices();
   const showAlert = useAlert();
 
   // Subscribed once the screen is first drawn, before it asks for the current user, and
@@ -35,7 +38,29 @@ export function LoadingScreen() {
 
   useEffect(() => {
     lockPortrait();
-    const user = account.fetchCurrentUser().then(
+    // A stored session with live tokens is let in on them; the pool's word on it comes once
+    // the page is idle, after "Home" is shown: fresh claims replace the stored ones, and a
+    // refusal (a revoked session, the account gone) ends on "Welcome" as the gate's question
+    // failing does. A pool out of reach by then changes nothing, as for any viewer on "Home"
+    // who loses the connection (a browser offline from the start is not let in on its tokens:
+    // services.ts).
+    const stored = account.takeStoredViewer?.();
+    let decided = false;
+    let fresh: IdentityClaims | undefined;
+    let refused = false;
+    stored?.confirmed.then(
+      (claims) => {
+        fresh = claims;
+        if (decided) dispatch(setUser(claims));
+      },
+      (error: { code?: string }) => {
+        if (!SESSION_REFUSED_CODES.includes(error?.code ?? '')) return;
+        refused = true;
+        if (decided) endRefusedSession(dispatch);
+      },
+    );
+    const asked = stored ? Promise.resolve(stored.claims) : account.fetchCurrentUser();
+    const user = asked.then(
       (claims) => {
         // A note of a deletion is honoured only when nobody is signed in.
         takeDeletion();
@@ -44,7 +69,8 @@ export function LoadingScreen() {
       () => undefined,
     );
     Promise.all([user, startLink().catch(() => undefined)]).then(([signedIn, reading]) => {
-      if (!signedIn) {
+      decided = true;
+      if (!signedIn || refused) {
         beginSignedOut(signedOutStart(reading), dispatch, showAlert, { resetTo: true });
         return;
       }
@@ -52,7 +78,9 @@ export function LoadingScreen() {
       if (plan.dead) showAlert('Mensaje', DEAD_LINK_MESSAGE);
       // The address's screen waits for the sign-in to be finished, as any sign-in does.
       if (plan.open) holdLink(plan.open);
-      completeSignIn(signedIn.claims, dispatch, analytics);
+      // "Home"'s feeds are asked while the fixed wait runs, rather than after it.
+      else preloadHome(content);
+      completeSignIn(fresh ?? signedIn.claims, dispatch, analytics);
     });
     // Runs once: the screen is shown once per run.
     // eslint-disable-next-line react-hooks/exhaustive-deps

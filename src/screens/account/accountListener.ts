@@ -21,8 +21,8 @@ import { removeUser, setUser } from '../../state/user';
 
 export const HOME_DELAY_MS = 500;
 
-/** The stores (by their dispatch) with a reset to "Home" already waiting. */
-const homeWaiting = new WeakSet<AppDispatch>();
+/** The stores (by their dispatch) with a reset to "Home" already waiting, and its timer. */
+const homeWaiting = new WeakMap<AppDispatch, ReturnType<typeof setTimeout>>();
 
 /** Names the viewer, stores the record and shows "Home" after the fixed wait. */
 export function completeSignIn(
@@ -33,8 +33,7 @@ export function completeSignIn(
   if (typeof claims.sub === 'string') analytics.setUserId(claims.sub);
   dispatch(setUser(claims));
   if (homeWaiting.has(dispatch)) return;
-  homeWaiting.add(dispatch);
-  setTimeout(() => {
+  const timer = setTimeout(() => {
     homeWaiting.delete(dispatch);
     const waiting = takeLink();
     // A reload: the screens the page showed, each where it stood.
@@ -44,6 +43,24 @@ export function completeSignIn(
     else if (waiting) dispatch(openLink(waiting));
     else dispatch(reset('Home'));
   }, HOME_DELAY_MS);
+  homeWaiting.set(dispatch, timer);
+}
+
+/**
+ * The pool refused a stored session that the gate had let in on its tokens (revoked elsewhere,
+ * or the account gone): the viewer ends where a failed question of the gate ends, on
+ * "Welcome", whether "Home" was still waiting or already shown. It is no sign-out the viewer
+ * made, so the sign-out's "Authentication" is not the place. The record this run wrote from
+ * those tokens goes: the claims of a session the pool refused are not kept in the clear.
+ */
+export function endRefusedSession(dispatch: AppDispatch) {
+  const timer = homeWaiting.get(dispatch);
+  if (timer !== undefined) clearTimeout(timer);
+  homeWaiting.delete(dispatch);
+  holdLink(undefined);
+  dispatch(removeUser());
+  dispatch(closeDrawer());
+  dispatch(reset('Welcome', 'Main'));
 }
 
 export type ListenerHooks = {

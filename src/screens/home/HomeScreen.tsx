@@ -17,7 +17,7 @@ import { colors } from '../../theme';
 import { ViewerRows } from '../lists/ViewerRows';
 import { HomeRow } from './HomeRow';
 import { HomeSlider, homeSliderSize } from './HomeSlider';
-import { loadHome } from './homeFeed';
+import { homeLoad } from './homePreload';
 
 const GRADIENT_COLOURS = ['#000000', colors.background] as const;
 const GRADIENT_STOPS = [0.2, 0.5] as const;
@@ -38,7 +38,7 @@ export function HomeScreen() {
     lockPortrait();
     analytics.logEvent('pageview', { screen_name: 'Home' });
     let shown = true;
-    loadHome(content, {
+    homeLoad(content, {
       showSlides: (list) => shown && setImages(list),
       showLatest: (list) => shown && setListCapitulos(list),
       showSections: (sections) => shown && setProductions(sections),

@@ -75,6 +75,27 @@ export type PoolUserHandle = { readonly username: string };
 export type AccountEvent = { event: string; data?: unknown };
 export type AccountListener = (event: AccountEvent) => void;
 
+/** A viewer read from the session stored on this device, before the pool is asked. */
+export type StoredViewer = {
+  /** The claims of the stored identity token, which is within its lifetime. */
+  claims: IdentityClaims;
+  /**
+   * The pool's own answer, asked once the first screen has had its turn: the claims of a token
+   * it has just issued, or the failure `fetchCurrentUser` would have met. A session the pool
+   * refused (revoked, or the account gone) fails with one of SESSION_REFUSED_CODES, its
+   * tokens forgotten; any other code says the pool could not be asked.
+   */
+  confirmed: Promise<IdentityClaims>;
+};
+
+/** Failures that say a stored session is over, not that the pool was out of reach. */
+export const SESSION_REFUSED_CODES: readonly string[] = [
+  'UserUnAuthenticatedException',
+  'NotAuthorizedException',
+  'UserNotFoundException',
+  'TokenRevokedException',
+];
+
 export interface AccountService {
   /** Asks the pool itself, never a cache; rejects when nobody is signed in. */
   fetchCurrentUser(): Promise<IdentityClaims>;
@@ -83,6 +104,11 @@ export interface AccountService {
    * signed in (a browser with no stored session): `fetchCurrentUser` then fails at once.
    */
   nobodySignedInAtOnce?(): boolean;
+  /**
+   * The viewer of a stored session whose tokens are still within their lifetime, known without
+   * the library or a request (a browser); given once per run, to the start-up gate.
+   */
+  takeStoredViewer?(): StoredViewer | undefined;
   /** Resolves when the pool accepted the password; the "signIn" event follows. */
   signInWithPassword(email: string, password: string): Promise<void>;
   /** Opens the hosted sign-in page; a success comes back later as "signIn". */

@@ -119,4 +119,69 @@ describe('deferredAccountService', () => {
       expect(account.nobodySignedInAtOnce?.()).toBe(false);
     });
   });
+
+  it('holds a newcomer’s load for its own moment while a stored session is confirmed when idle', () => {
+    const held: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    const timing = {
+      whenIdle: (task: () => void) => void idle.push(task),
+      whenNewcomer: (task: () => void) => void held.push(task),
+    };
+    const newcomer = loading();
+    deferredAccountService(newcomer.load, { sessionStored: () => false, ...timing });
+    expect([held.length, idle.length]).toEqual([1, 0]);
+
+    held.length = 0;
+    const returning = loading();
+    deferredAccountService(returning.load, {
+      storedClaims: () => ({ sub: 'u-4', email: 'eva@canalsorvan.com' }),
+      ...timing,
+    });
+    expect([held.length, idle.length]).toEqual([0, 1]);
+  });
+
+  describe('with a stored session whose tokens are good', () => {
+    const ana = { sub: 'u-3', email: 'ana@canalsorvan.com' };
+
+    it('hands the gate the stored claims once, and asks the pool through the library only when idle', async () => {
+      const { load, finish } = loading();
+      const idle: (() => void)[] = [];
+      const account = deferredAccountService(load, {
+        storedClaims: () => ana,
+        whenIdle: (task) => void idle.push(task),
+      });
+      const viewer = account.takeStoredViewer?.();
+      expect(viewer?.claims).toEqual(ana);
+      expect(account.takeStoredViewer?.()).toBeUndefined();
+      expect(load).not.toHaveBeenCalled();
+
+      idle.forEach((task) => task());
+      const pool = new AccountDouble({ ...ana, given_name: 'Ana' });
+      finish(pool);
+      await expect(viewer?.confirmed).resolves.toMatchObject({ given_name: 'Ana' });
+      expect(pool.callsOf('fetchCurrentUser')).toHaveLength(1);
+    });
+
+    it('passes on the pool’s refusal', async () => {
+      const { load, finish } = loading();
+      const account = deferredAccountService(load, {
+        storedClaims: () => ana,
+        whenIdle: (task) => task(),
+      });
+      finish(new AccountDouble(null));
+      await expect(account.takeStoredViewer?.()?.confirmed).rejects.toMatchObject({
+        code: 'UserUnAuthenticatedException',
+      });
+    });
+
+    it('loads at once, as before, when the claims cannot be read', () => {
+      const { load } = loading();
+      const account = deferredAccountService(load, {
+        storedClaims: () => undefined,
+        whenIdle: () => undefined,
+      });
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(account.takeStoredViewer?.()).toBeUndefined();
+    });
+  });
 });

@@ -3,19 +3,37 @@
 // start-up gate asks for the signed-in viewer. With a session stored, loading starts at once
 // and every call waits for it. With none, there is nobody to ask the pool about: the gate's
 // question is answered "nobody" at once, as the library itself would answer it without a
-// request, and the library is loaded when the page is idle or when first needed.
-import { AccountError, type AccountListener, type AccountService } from './AccountService';
+// request, and the library is loaded when the page is idle or when first needed. With a
+// session stored whose tokens are still good, the gate is answered from them as the library
+// would answer a plain question, and the library asks the pool (forcing a refresh) only once
+// the page is idle: the first screen is not kept waiting for it.
+import {
+  AccountError,
+  type AccountListener,
+  type AccountService,
+  type IdentityClaims,
+  type StoredViewer,
+} from './AccountService';
 
 export type DeferredOptions = {
   /** Whether a session may be stored where the library keeps it; true when it cannot be told. */
   sessionStored?: () => boolean;
+  /** The claims of a stored session whose tokens are within their lifetime, if any. */
+  storedClaims?: () => IdentityClaims | undefined;
   /** Runs the task once the first screen has had its turn. */
   whenIdle?: (task: () => void) => void;
+  /** When to fetch the library for a viewer with no stored session; `whenIdle` by default. */
+  whenNewcomer?: (task: () => void) => void;
 };
 
 export function deferredAccountService(
   load: () => Promise<AccountService>,
-  { sessionStored = () => true, whenIdle = defaultWhenIdle }: DeferredOptions = {},
+  {
+    sessionStored = () => true,
+    storedClaims = () => undefined,
+    whenIdle = defaultWhenIdle,
+    whenNewcomer = whenIdle,
+  }: DeferredOptions = {},
 ): AccountService {
   let loaded: AccountService | undefined;
   let ready: Promise<AccountService> | undefined;
@@ -38,11 +56,30 @@ export function deferredAccountService(
   } catch {
     // A storage that cannot be read says nothing: ask the library.
   }
-  if (nobodyYet) whenIdle(() => void library().catch(() => undefined));
-  else void library().catch(() => undefined);
+  let stored: StoredViewer | undefined;
+  const claims = nobodyYet ? undefined : readStored(storedClaims);
+  if (nobodyYet) whenNewcomer(() => void library().catch(() => undefined));
+  else if (claims) {
+    const confirmed = new Promise<IdentityClaims>((resolve, reject) =>
+      whenIdle(
+        () =>
+          void library()
+            .then((s) => s.fetchCurrentUser())
+            .then(resolve, reject),
+      ),
+    );
+    // The gate may never take it (a test's tree, a screen that is not drawn).
+    confirmed.catch(() => undefined);
+    stored = { claims, confirmed };
+  } else void library().catch(() => undefined);
 
   return {
     nobodySignedInAtOnce: () => !ready && nobodyYet,
+    takeStoredViewer() {
+      const viewer = stored;
+      stored = undefined;
+      return viewer;
+    },
     fetchCurrentUser: () =>
       !ready && nobodyYet
         ? Promise.reject(new AccountError('UserUnAuthenticatedException', 'Nobody is signed in'))
@@ -71,6 +108,14 @@ export function deferredAccountService(
       else waiting.delete(listener);
     },
   };
+}
+
+function readStored(read: () => IdentityClaims | undefined): IdentityClaims | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined; // then the library is asked
+  }
 }
 
 /** Long enough for the first screen to be drawn and painted before the library runs. */
