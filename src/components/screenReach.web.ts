@@ -5,8 +5,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-const FOCUSABLE =
-  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]';
+import { TAB_STOP } from './tabStops';
+
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 /** A lazily loaded screen may draw its heading a little after it is focused. */
 const WAIT_FOR_CONTENT_MS = 2000;
@@ -38,7 +38,7 @@ function target(root: HTMLElement, last: HTMLElement | null): HTMLElement | null
     }
     return heading;
   }
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).find(shown) ?? null;
+  return Array.from(root.querySelectorAll<HTMLElement>(TAB_STOP)).find(shown) ?? null;
 }
 
 const frames = new Set<{

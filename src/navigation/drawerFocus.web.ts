@@ -7,12 +7,11 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { focusCurrentScreen } from '../components/screenReach';
-
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+import { TAB_STOP } from '../components/tabStops';
 
 function focusables(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
+  return Array.from(root.querySelectorAll<HTMLElement>(TAB_STOP)).filter(
+    (el) => el.getClientRects().length > 0,
   );
 }
 

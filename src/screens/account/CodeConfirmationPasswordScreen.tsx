@@ -1,10 +1,7 @@
 // Second step of a password recovery: the mailed code and the new password, then back to
 // the sign-in screen that started it.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField, PasswordField } from '../../components/FormField';
@@ -15,13 +12,11 @@ import type { MainStackParamList } from '../../navigationCommands/routes';
 import { accountFailure } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
-import { colors, fonts } from '../../theme';
+import { AccountFormShell } from './AccountFormShell';
 
 export function CodeConfirmationPasswordScreen() {
   const route = useRoute<RouteProp<MainStackParamList, 'CodeConfirmationPassword'>>();
   const dispatch = useAppDispatch();
-  // No tab bar: the end of the form scrolls clear of the home indicator.
-  const insets = useSafeAreaInsets();
   const { account } = useServices();
   const alert = useAlert();
   // A message may bring this screen in behind itself: the reader starts here once it closes.
@@ -58,61 +53,44 @@ export function CodeConfirmationPasswordScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="screen-CodeConfirmationPassword">
-      <StatusBar style="light" />
-      <Text ref={readerStart} style={styles.title} accessibilityRole="header">
-        Cambio de contraseña
-      </Text>
-      <ScrollView
-        style={styles.form}
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <FormField
-          testID="new-password-code"
-          icon="check-circle"
-          placeholder="Código de verificación"
-          keyboardType="numeric"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          value={code ?? ''}
-          onChangeText={setCode}
-        />
-        <PasswordField
-          fresh
-          testID="new-password"
-          placeholder="Nueva contraseña"
-          value={password ?? ''}
-          onChangeText={setPassword}
-        />
-        <PasswordField
-          fresh
-          testID="new-password-confirm"
-          placeholder="Confirmar contraseña"
-          value={confirmPassword ?? ''}
-          onChangeText={setConfirmPassword}
-          returnKeyType="send"
-          onSubmitEditing={() => !loading && handleChangePasswordSend()}
-        />
-        <MainButton
-          testID="new-password-submit"
-          title="Enviar"
-          loading={loading}
-          onPress={handleChangePasswordSend}
-        />
-      </ScrollView>
-    </View>
+    <AccountFormShell
+      testID="screen-CodeConfirmationPassword"
+      title="Cambio de contraseña"
+      titleRef={readerStart}
+      scrolls
+    >
+      <FormField
+        testID="new-password-code"
+        icon="check-circle"
+        placeholder="Código de verificación"
+        keyboardType="numeric"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        value={code ?? ''}
+        onChangeText={setCode}
+      />
+      <PasswordField
+        fresh
+        testID="new-password"
+        placeholder="Nueva contraseña"
+        value={password ?? ''}
+        onChangeText={setPassword}
+      />
+      <PasswordField
+        fresh
+        testID="new-password-confirm"
+        placeholder="Confirmar contraseña"
+        value={confirmPassword ?? ''}
+        onChangeText={setConfirmPassword}
+        returnKeyType="send"
+        onSubmitEditing={() => !loading && handleChangePasswordSend()}
+      />
+      <MainButton
+        testID="new-password-submit"
+        title="Enviar"
+        loading={loading}
+        onPress={handleChangePasswordSend}
+      />
+    </AccountFormShell>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
-  title: {
-    color: colors.text,
-    fontSize: 24,
-    fontFamily: fonts.regular,
-    marginTop: 45,
-    marginBottom: 20,
-  },
-  form: { width: '95%' },
-});

@@ -3,7 +3,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField } from '../../components/FormField';
@@ -14,7 +13,7 @@ import { accountFailure } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import type { RootState } from '../../state/store';
-import { colors, fonts } from '../../theme';
+import { AccountFormShell } from './AccountFormShell';
 import { askToSignIn } from './askToSignIn';
 
 export function CodeConfirmationScreen() {
@@ -58,40 +57,28 @@ export function CodeConfirmationScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="screen-CodeConfirmation">
-      <Text ref={readerStart} style={styles.title} accessibilityRole="header">
-        Código de confirmación
-      </Text>
-      <View style={styles.form}>
-        <FormField
-          testID="confirmation-code"
-          icon="check-circle"
-          placeholder="Código de verificación"
-          keyboardType="numeric"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          value={confirmationCode ?? ''}
-          onChangeText={setConfirmationCode}
-        />
-        <MainButton
-          testID="confirmation-submit"
-          title="Confirmar"
-          loading={loading}
-          onPress={handleConfirmationCode}
-        />
-      </View>
-    </View>
+    <AccountFormShell
+      testID="screen-CodeConfirmation"
+      title="Código de confirmación"
+      titleRef={readerStart}
+      lightStatusBar={false}
+    >
+      <FormField
+        testID="confirmation-code"
+        icon="check-circle"
+        placeholder="Código de verificación"
+        keyboardType="numeric"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        value={confirmationCode ?? ''}
+        onChangeText={setConfirmationCode}
+      />
+      <MainButton
+        testID="confirmation-submit"
+        title="Confirmar"
+        loading={loading}
+        onPress={handleConfirmationCode}
+      />
+    </AccountFormShell>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
-  title: {
-    color: colors.text,
-    fontSize: 24,
-    fontFamily: fonts.regular,
-    marginTop: 45,
-    marginBottom: 20,
-  },
-  form: { width: '95%' },
-});

@@ -1,7 +1,6 @@
 // First step of a password recovery: the address the code is mailed to.
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField } from '../../components/FormField';
@@ -13,11 +12,12 @@ import {
 } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
-import { colors, fonts } from '../../theme';
+import { AccountFormShell, FORM_TITLE_TOP } from './AccountFormShell';
 import { isValidEmail } from './isValidEmail';
 import { useOnCreate } from './useOnCreate';
 
-const TITLE_TOP = Platform.OS === 'ios' ? 160 : 45;
+// The one screen of the three whose title sits lower on iOS.
+const TITLE_TOP = Platform.OS === 'ios' ? 160 : FORM_TITLE_TOP;
 
 const FAILURE_MESSAGES: Partial<Record<KnownAccountFailureCode, string>> = {
   LimitExceededException: 'Lo Sentimos - Limite de intentos superado, por favor intenta más tarde.',
@@ -65,43 +65,29 @@ export function EmailForgotPasswordScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="screen-EmailForgotPassword">
-      <StatusBar style="light" />
-      <Text style={styles.title} accessibilityRole="header">
-        Recuperar contraseña
-      </Text>
-      <View style={styles.form}>
-        <FormField
-          testID="recovery-email"
-          icon="envelope"
-          placeholder="Correo Electronico"
-          autoCapitalize="none"
-          keyboardType="email-address"
-          autoComplete="email"
-          value={username ?? ''}
-          onChangeText={setUsername}
-          returnKeyType="send"
-          onSubmitEditing={() => !loading && handleChangePassword()}
-        />
-        <MainButton
-          testID="recovery-submit"
-          title="Recuperar"
-          loading={loading}
-          onPress={handleChangePassword}
-        />
-      </View>
-    </View>
+    <AccountFormShell
+      testID="screen-EmailForgotPassword"
+      title="Recuperar contraseña"
+      titleTop={TITLE_TOP}
+    >
+      <FormField
+        testID="recovery-email"
+        icon="envelope"
+        placeholder="Correo Electronico"
+        autoCapitalize="none"
+        keyboardType="email-address"
+        autoComplete="email"
+        value={username ?? ''}
+        onChangeText={setUsername}
+        returnKeyType="send"
+        onSubmitEditing={() => !loading && handleChangePassword()}
+      />
+      <MainButton
+        testID="recovery-submit"
+        title="Recuperar"
+        loading={loading}
+        onPress={handleChangePassword}
+      />
+    </AccountFormShell>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
-  title: {
-    color: colors.text,
-    fontSize: 24,
-    fontFamily: fonts.regular,
-    marginTop: TITLE_TOP,
-    marginBottom: 20,
-  },
-  form: { width: '95%' },
-});

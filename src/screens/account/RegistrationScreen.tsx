@@ -5,17 +5,10 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
-import { BackHandler, Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
-import { BirthDatePicker } from '../../components/BirthDatePicker';
-import { FieldRow, FormField, PasswordField } from '../../components/FormField';
-import { Pressable } from '../../components/Pressable';
-import { MainButton } from '../../components/MainButton';
-import { OptionPicker } from '../../components/OptionPicker';
-import { DATA_PROTECTION_URL } from './dataProtection';
-import { useWindowSizes } from '../../config/window';
 import { back, navigate } from '../../navigationCommands/commands';
 import { accountFailure } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
@@ -23,18 +16,17 @@ import { useAppDispatch } from '../../state/hooks';
 import { selectFocusedPath } from '../../state/navigation';
 import type { RootState } from '../../state/store';
 import { colors, fonts } from '../../theme';
-import {
-  GENDER_OPTIONS,
-  GENDER_PLACEHOLDER,
-  mobileNumber,
-  NO_BIRTHDATE,
-  phoneDigits,
-} from './accountFields';
+import { mobileNumber, NO_BIRTHDATE, phoneDigits } from './accountFields';
 import { useAccountListener } from './accountListener';
 import { goToSignIn } from './askToSignIn';
-import { isValidEmail } from './isValidEmail';
 import { ProviderButtons } from './ProviderButtons';
-import { TermsCheckbox } from './TermsCheckbox';
+import { RegistrationAccountStep } from './RegistrationAccountStep';
+import { RegistrationPersonalStep } from './RegistrationPersonalStep';
+import {
+  registrationProblem,
+  type RegistrationForm,
+  type RegistrationStep,
+} from './registrationChecks';
 import { useOnCreate } from './useOnCreate';
 import {
   forgetReturnedFormDraft,
@@ -47,8 +39,17 @@ const BIRTHDATE_REQUIRED = Platform.OS !== 'ios';
 
 const CONTENT_BOTTOM = 40;
 
+/** What the form holds across both steps; the passwords stay out of any draft. */
+type Fields = RegistrationForm & {
+  /** The picked day as the picker shows it. */
+  date: string;
+  /** "+57" and the digits, as sent to the pool. */
+  phone_number?: string;
+  /** The digits the number field shows. */
+  phone_number_2: string;
+};
+
 export function RegistrationScreen() {
-  const pickerWidth = useWindowSizes().width / 1.3;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { account, analytics } = useServices();
@@ -59,19 +60,22 @@ export function RegistrationScreen() {
   // A "no" on the hosted page starts the app anew: the form comes back as it was left, but
   // for the passwords, which never leave it.
   const [left] = useState(() => returnedFormDraft('Registration') ?? {});
-  const [given_name, setGivenName] = useState<string | undefined>(left.given_name);
-  const [family_name, setFamilyName] = useState<string | undefined>(left.family_name);
-  const [gender, setGender] = useState<string | undefined>(left.gender);
-  const [birthdate, setBirthdate] = useState(left.birthdate ?? NO_BIRTHDATE);
-  const [date, setDate] = useState(left.date ?? '');
-  const [email, setEmail] = useState<string | undefined>(left.email);
-  const [phone_number, setPhoneNumber] = useState<string | undefined>(left.phone_number);
-  const [phone_number_2, setPhoneNumber2] = useState(left.phone_number_2 ?? '');
-  const [password, setPassword] = useState<string | undefined>(undefined);
-  const [confirmPassword, setConfirmPassword] = useState<string | undefined>(undefined);
-  const [term, setTerm] = useState(left.term === 'true');
-  const [formVisible, setFormVisible] = useState(left.step !== 'account');
+  const [form, setForm] = useState<Fields>(() => ({
+    given_name: left.given_name,
+    family_name: left.family_name,
+    gender: left.gender,
+    birthdate: left.birthdate ?? NO_BIRTHDATE,
+    date: left.date ?? '',
+    email: left.email,
+    phone_number: left.phone_number,
+    phone_number_2: left.phone_number_2 ?? '',
+    term: left.term === 'true',
+  }));
+  const [step, setStep] = useState<RegistrationStep>(
+    left.step === 'account' ? 'account' : 'personal',
+  );
   const [loading, setLoading] = useState(false);
+  const change = (patch: Partial<Fields>) => setForm((f) => ({ ...f, ...patch }));
 
   useOnCreate(() => {
     analytics.logEvent('pageview', {
@@ -82,20 +86,15 @@ export function RegistrationScreen() {
   });
 
   const draft = (): FormDraft => {
-    const typed: Record<string, string | undefined> = {
-      given_name,
-      family_name,
-      gender,
-      birthdate,
-      date,
-      email,
-      phone_number,
-      phone_number_2,
+    // The passwords are left out on purpose: they never leave the form.
+    const { password: _password, confirmPassword: _confirm, term, ...typed } = form;
+    const kept: Record<string, string | undefined> = {
+      ...typed,
       term: term ? 'true' : undefined,
-      step: formVisible ? undefined : 'account',
+      step: step === 'account' ? 'account' : undefined,
     };
     return Object.fromEntries(
-      Object.entries(typed).filter((entry): entry is [string, string] => entry[1] !== undefined),
+      Object.entries(kept).filter((entry): entry is [string, string] => entry[1] !== undefined),
     );
   };
 
@@ -120,7 +119,7 @@ export function RegistrationScreen() {
   }, [dispatch]);
 
   // Each step is a page of its own to a reader: the browser tab and the heading say which.
-  const stepTitle = `Registro de usuario: ${formVisible ? 'datos personales' : 'datos de la cuenta'}`;
+  const stepTitle = `Registro de usuario: ${step === 'personal' ? 'datos personales' : 'datos de la cuenta'}`;
   const navigation = useNavigation();
   useEffect(() => {
     navigation.setOptions({ title: stepTitle });
@@ -129,34 +128,24 @@ export function RegistrationScreen() {
   const message = (text: string) => alert('Mensaje', text);
 
   const handleSignUpPre = () => {
-    setEmail('');
-    setPhoneNumber('');
-    if (given_name === undefined) return message('Bienvenido - ¿Cómo te llamas?');
-    if (family_name === undefined) return message('Lo Sentimos - Faltó tu apellido');
-    if (gender === undefined) return message('Lo Sentimos - selecciona tu género');
-    if (birthdate === NO_BIRTHDATE && BIRTHDATE_REQUIRED) {
-      return message('Lo Sentimos - Faltó tu fecha de nacimiento');
-    }
-    setFormVisible(false);
-  };
-
-  const stop = (text: string) => {
-    message(text);
-    setLoading(false);
+    change({ email: '', phone_number: '' });
+    const problem = registrationProblem('personal', form, BIRTHDATE_REQUIRED);
+    if (problem !== undefined) return message(problem);
+    setStep('account');
   };
 
   const handleSignUp = () => {
     setLoading(true);
-    if (!isValidEmail(email)) return stop('Lo Sentimos - Hay algo mal en tu correo');
-    if (password === undefined) return stop('Lo Sentimos - Ingresa tu contraseña');
-    if (confirmPassword === undefined) return stop('Lo Sentimos - Confirma tu contraseña');
-    if (password.length < 6) {
-      return stop('Lo Sentimos - La contraseña debe ser igual o mayor a 6 caracteres de longitud');
+    const problem = registrationProblem('account', form, BIRTHDATE_REQUIRED);
+    if (problem !== undefined) {
+      message(problem);
+      setLoading(false);
+      return;
     }
-    if (!term) return stop('Estas a un paso - Lee y confirma los términos y condiciones');
-    if (password !== confirmPassword) return stop('Lo Sentimos - Las contraseñas no coinciden.');
 
-    const username = email as string;
+    const { given_name, family_name, gender, birthdate, phone_number } = form;
+    const username = form.email as string;
+    const password = form.password as string;
     account
       .registerAccount(username, password, {
         email: username,
@@ -205,8 +194,7 @@ export function RegistrationScreen() {
 
   const onPhoneChange = (typed: string) => {
     const digits = phoneDigits(typed);
-    setPhoneNumber2(digits);
-    setPhoneNumber(mobileNumber(digits));
+    change({ phone_number_2: digits, phone_number: mobileNumber(digits) });
   };
 
   return (
@@ -225,111 +213,26 @@ export function RegistrationScreen() {
           >
             Registro de usuario
           </Text>
-          {formVisible ? (
-            <View testID="registration-personal">
-              <FormField
-                testID="registration-given-name"
-                icon="user"
-                placeholder="Nombres"
-                autoCapitalize="words"
-                value={given_name ?? ''}
-                onChangeText={setGivenName}
-              />
-              <FormField
-                testID="registration-family-name"
-                icon="user"
-                placeholder="Apellidos"
-                autoCapitalize="words"
-                value={family_name ?? ''}
-                onChangeText={setFamilyName}
-              />
-              <FieldRow icon="venus-mars">
-                <OptionPicker
-                  testID="registration-gender"
-                  accessibilityLabel="Género"
-                  options={GENDER_OPTIONS}
-                  selectedKey={gender}
-                  placeholder={GENDER_PLACEHOLDER}
-                  cancelText="Cancelar"
-                  onChange={setGender}
-                />
-              </FieldRow>
-              <FieldRow icon="calendar">
-                <BirthDatePicker
-                  testID="registration-birthdate"
-                  value={date}
-                  placeholder="Fecha de nacimiento"
-                  width={pickerWidth}
-                  onChange={(picked) => {
-                    setDate(picked);
-                    setBirthdate(picked);
-                  }}
-                />
-              </FieldRow>
-              <MainButton
-                testID="registration-continue"
-                title="Continuar"
-                onPress={handleSignUpPre}
-              />
-            </View>
+          {step === 'personal' ? (
+            <RegistrationPersonalStep
+              data={form}
+              onGivenName={(given_name) => change({ given_name })}
+              onFamilyName={(family_name) => change({ family_name })}
+              onGender={(gender) => change({ gender })}
+              onDate={(picked) => change({ date: picked, birthdate: picked })}
+              onContinue={handleSignUpPre}
+            />
           ) : (
-            <View testID="registration-account">
-              <FormField
-                testID="registration-email"
-                icon="envelope"
-                placeholder="Correo electronico"
-                autoCapitalize="none"
-                keyboardType="email-address"
-                autoComplete="email"
-                value={email ?? ''}
-                onChangeText={setEmail}
-              />
-              <FormField
-                testID="registration-phone"
-                icon="phone"
-                placeholder="Celular"
-                keyboardType="numeric"
-                autoComplete="tel"
-                value={phone_number_2}
-                onChangeText={onPhoneChange}
-              />
-              <PasswordField
-                fresh
-                testID="registration-password"
-                placeholder="Contraseña"
-                value={password ?? ''}
-                onChangeText={setPassword}
-              />
-              <PasswordField
-                fresh
-                testID="registration-confirm-password"
-                placeholder="Confirmar contraseña"
-                value={confirmPassword ?? ''}
-                onChangeText={setConfirmPassword}
-                // Enter in the last field sends the form, as "Registrarme" does.
-                returnKeyType="send"
-                onSubmitEditing={() => !loading && handleSignUp()}
-              />
-              <View style={styles.termsRow}>
-                <TermsCheckbox checked={term} onToggle={() => setTerm((t) => !t)} />
-                <Pressable
-                  testID="registration-terms-link"
-                  accessibilityRole="link"
-                  accessibilityLabel="Leer aqui"
-                  onPress={() => {
-                    Linking.openURL(DATA_PROTECTION_URL).catch(() => undefined);
-                  }}
-                >
-                  <Text style={styles.readLink}>Leer aqui</Text>
-                </Pressable>
-              </View>
-              <MainButton
-                testID="registration-submit"
-                title="Registrarme"
-                loading={loading}
-                onPress={handleSignUp}
-              />
-            </View>
+            <RegistrationAccountStep
+              data={{ ...form, phoneDigits: form.phone_number_2 }}
+              loading={loading}
+              onEmail={(email) => change({ email })}
+              onPhone={onPhoneChange}
+              onPassword={(password) => change({ password })}
+              onConfirmPassword={(confirmPassword) => change({ confirmPassword })}
+              onToggleTerm={() => setForm((f) => ({ ...f, term: !f.term }))}
+              onSubmit={handleSignUp}
+            />
           )}
           <ProviderButtons draft={draft} />
         </View>
@@ -348,18 +251,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     textAlign: 'center',
     marginVertical: 16,
-  },
-  termsRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: 12,
-  },
-  readLink: {
-    color: colors.accent,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    paddingHorizontal: 6,
-    paddingVertical: 8,
   },
 });
