@@ -16,7 +16,7 @@ import {
   visibleTestId,
   eventually,
 } from './browser';
-import { signInDemo } from './session';
+import { withSignedInPage } from './session';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
@@ -243,18 +243,8 @@ describe('a signed-out viewer with a keyboard and a screen reader', () => {
 });
 
 describe('a signed-in viewer with a keyboard and a screen reader', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home');
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened));
 
   it('has no finding on Home, whose title names the screen', async () => {
     const card = visibleTestId(page, 'screen-Home').getByTestId('home-row-card').first();
@@ -362,19 +352,8 @@ describe('a signed-in viewer with a keyboard and a screen reader', () => {
 });
 
 describe('a signed-in viewer whose browser shows text at 200 %', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    await largeText(context);
-    page = await openApp(context, 'screen-Home');
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened), { prepare: largeText });
 
   type Box = { top: number; bottom: number; left: number; right: number };
   const box = (locator: Locator): Promise<Box> =>

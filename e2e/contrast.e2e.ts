@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { eventually, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
-import { signInDemo } from './session';
+import { signedInPage } from './session';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 // The grey of placeholders and read-only values, and the button green under white words.
@@ -145,9 +145,7 @@ describe('a viewer whose system asks for more contrast', () => {
   });
 
   it('reads every word of Home, a production, the search, the live tab, the menu, a chapter and the profile', async () => {
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    const page = await openApp(context, 'screen-Home');
+    const { context, page } = await signedInPage(browser);
     const home = visibleTestId(page, 'screen-Home');
     await home.getByTestId('home-row-card').first().waitFor();
     await checkBoth(page, 'Home');

@@ -7,8 +7,8 @@ import type { Browser, Frame, Page } from 'playwright-core';
 
 import { PASSWORD_ATTEMPTS } from '../dev/account-pool/throttle';
 import { LOCAL_POOL } from '../src/config/localSettings';
-import { env, launchBrowser, openApp, phoneContext, visibleTestId, eventually } from './browser';
-import { signInDemo } from './session';
+import { env, launchBrowser, phoneContext, visibleTestId, eventually } from './browser';
+import { signedInPage } from './session';
 
 // What code in a frame would try first. A text, so that it runs in the frame as written.
 const PROBE = `(() => {
@@ -37,9 +37,7 @@ describe('the web build against hostile code', () => {
 
   before(async () => {
     browser = await launchBrowser();
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home', errors);
+    ({ page } = await signedInPage(browser, { errors }));
     await visibleTestId(page, 'tab-Vivo').click();
     await visibleTestId(page, 'screen-EnVivo').waitFor();
     await playerFrames();

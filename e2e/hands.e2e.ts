@@ -16,7 +16,7 @@ import {
   visibleTestId,
   eventually,
 } from './browser';
-import { signInDemo } from './session';
+import { signInDemo, signedInPage } from './session';
 
 /** Polls `check` until it holds; fails with `what` when it never does. */
 async function until(page: Page, what: string, check: () => Promise<boolean>, timeout = 10_000) {
@@ -265,9 +265,7 @@ describe('the viewer’s hands in the browser', () => {
 
   describe('a finger', () => {
     it('swipes the home slider; sideways swipes on a title or past the first slide stay on Home', async () => {
-      const context = await phoneContext(browser);
-      await signInDemo(context);
-      const page = await openApp(context, 'screen-Home', errors);
+      const { context, page } = await signedInPage(browser, { errors });
       const home = visibleTestId(page, 'screen-Home');
       const slider = home.getByTestId('home-slider-list');
       await picturesLoaded(home.getByTestId('home-slide').first());
@@ -337,9 +335,7 @@ describe('the viewer’s hands in the browser', () => {
 
   describe('the small faults', () => {
     it('"Celular" on Profile refuses letters', async () => {
-      const context = await phoneContext(browser);
-      await signInDemo(context);
-      const page = await openApp(context, 'screen-Home', errors);
+      const { context, page } = await signedInPage(browser, { errors });
       await visibleTestId(page, 'tab-Profile').click();
       const phone = visibleTestId(page, 'profile-phone');
       await phone.waitFor();
@@ -413,9 +409,7 @@ describe('the viewer’s hands in the browser', () => {
     }
 
     it('on Chapters the back and menu buttons stand clear of the production’s picture', async () => {
-      const context = await phoneContext(browser);
-      await signInDemo(context);
-      const page = await openApp(context, 'screen-Home', errors);
+      const { context, page } = await signedInPage(browser, { errors });
       const home = visibleTestId(page, 'screen-Home');
       const card = home.getByTestId('row-header').nth(1).getByTestId('home-row-card').first();
       await card.waitFor();

@@ -3,7 +3,7 @@
 // hosted sign-in's page is not a step back.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
 import {
@@ -17,7 +17,7 @@ import {
   visibleTestId,
   eventually,
 } from './browser';
-import { signInDemo } from './session';
+import { signedInPage } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
 const CHAPTERS = defaultFixtures.chapters[String(PRODUCTION.id)] ?? [];
@@ -31,15 +31,12 @@ const forward = (page: Page) => historyStep(page, 'forward');
 
 describe('history that follows the screens', () => {
   let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
   const errors: string[] = [];
 
   before(async () => {
     browser = await launchBrowser();
-    context = await phoneContext(browser);
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home', errors);
+    ({ page } = await signedInPage(browser, { errors }));
   });
   after(async () => {
     await browser?.close();

@@ -17,7 +17,7 @@ import {
   visibleTestId,
   eventually,
 } from './browser';
-import { signInDemo } from './session';
+import { signInDemo, signedInPage } from './session';
 
 type Stop = { what: string; fault: string | null; screen: string | null };
 
@@ -338,9 +338,7 @@ describe('a signed-out viewer with a keyboard, on the account forms', () => {
 describe('a signed-in viewer with a keyboard', () => {
   let page: Page;
   before(async () => {
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home');
+    ({ page } = await signedInPage(browser));
     await visibleTestId(page, 'home-row-card').first().waitFor();
   });
   after(async () => {

@@ -7,16 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
 import { LOCAL_POOL } from '../src/config/localSettings';
-import {
-  env,
-  launchBrowser,
-  openApp,
-  phoneContext,
-  snap,
-  visibleTestId,
-  eventually,
-} from './browser';
-import { signInDemo } from './session';
+import { env, launchBrowser, snap, visibleTestId, eventually } from './browser';
+import { signedInPage } from './session';
 
 const DEMO = {
   email: process.env.E2E_DEMO_EMAIL ?? '',
@@ -151,9 +143,7 @@ describe("a viewer's own rows in the browser", () => {
     assert.ok(CHAPTERS.length > 2, 'the fixture production has chapters to walk through');
     await createOtherViewer();
     browser = await launchBrowser();
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home', errors);
+    ({ page } = await signedInPage(browser, { errors }));
   });
   after(async () => {
     await browser?.close();

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { historyStep, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
-import { signInDemo } from './session';
+import { withSignedInPage } from './session';
 
 type ReaderNode = {
   role: string;
@@ -79,18 +79,8 @@ async function shownAndRead(card: Locator) {
 }
 
 describe('what a screen reader is told, signed in', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home');
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened));
 
   it('reads every row as a list, and a latest chapter by its production and chapter', async () => {
     // Home's cards show the production and are read with the chapter.

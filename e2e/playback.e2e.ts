@@ -5,8 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { launchBrowser, openApp, phoneContext, snap, visibleTestId, eventually } from './browser';
-import { signInDemo } from './session';
+import { launchBrowser, snap, visibleTestId, eventually } from './browser';
+import { signedInPage } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
 const CHAPTERS = defaultFixtures.chapters[String(PRODUCTION.id)] ?? [];
@@ -38,9 +38,7 @@ describe('a production played chapter after chapter', () => {
   before(async () => {
     assert.ok(CHAPTERS.length > PICKED, 'the fixture production has chapters to walk through');
     browser = await launchBrowser();
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home', errors);
+    ({ page } = await signedInPage(browser, { errors }));
   });
   after(async () => {
     await browser?.close();

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { env, launchBrowser, openApp, phoneContext, visibleTestId, eventually } from './browser';
-import { signInDemo } from './session';
+import { signInDemo, signedInPage } from './session';
 
 describe('links that leave the app', () => {
   let browser: Browser;
@@ -87,9 +87,7 @@ describe('links that leave the app', () => {
   });
 
   it('reaches the data-protection policy from the profile, in a tab of its own', async () => {
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    const page = await openApp(context, 'screen-Home', errors);
+    const { context, page } = await signedInPage(browser, { errors });
     await visibleTestId(page, 'tab-Profile').click();
     const link = visibleTestId(page, 'profile-privacy-policy');
     await link.scrollIntoViewIfNeeded();

@@ -2,11 +2,11 @@
 // shown whole when it has the focus, and entering the row from before or after lands on its
 // first or last card, wherever the row was scrolled to.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
-import { signInDemo } from './session';
+import { snap, visibleTestId } from './browser';
+import { withSignedInPage } from './session';
 
 /** The gap between two cards of a row. */
 const GAP = 10;
@@ -131,18 +131,8 @@ async function crossRow(page: Page, row: Locator, count: number, label: string) 
 }
 
 describe('a keyboard crossing a row of cards', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home');
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened));
 
   it('meets every latest chapter of "Movie" in order, each whole, from either side', async () => {
     await visibleTestId(page, 'tab-Vivo').click();

@@ -1,10 +1,11 @@
 // Signs the demo viewer in against the local pool from the test itself and leaves the tokens
 // where the web build's account service keeps them, so a page starts as a returning viewer.
-import type { BrowserContext } from 'playwright-core';
+import { after, before } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { srpSignIn } from '../dev/account-pool/testing/srpSignIn';
 import { LOCAL_POOL } from '../src/config/localSettings';
-import { env } from './browser';
+import { env, launchBrowser, openApp, phoneContext } from './browser';
 
 const CLIENT_ID = LOCAL_POOL.userPoolClientId;
 
@@ -72,4 +73,39 @@ export async function revokeAtPool(refreshToken: string): Promise<void> {
     body: JSON.stringify({ Token: refreshToken, ClientId: CLIENT_ID }),
   });
   if (!answer.ok) throw new Error(`the pool did not revoke the session (${answer.status})`);
+}
+
+export type SignedInOptions = {
+  /** Makes the context; a phone-sized one by default. */
+  context?: (browser: Browser) => Promise<BrowserContext>;
+  /** Runs on the signed-in context before its page opens (a larger text, say). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** Collects what the page throws, from before it loads. */
+  errors?: string[];
+};
+
+/** A new context with the demo viewer signed in, and its first page once Home shows. */
+export async function signedInPage(
+  browser: Browser,
+  { context: make = phoneContext, prepare, errors }: SignedInOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await make(browser);
+  await signInDemo(context);
+  await prepare?.(context);
+  return { context, page: await openApp(context, 'screen-Home', errors) };
+}
+
+/**
+ * For a describe block whose tests share one signed-in page: a browser launched before them,
+ * the page handed to `opened`, and the browser closed after them.
+ */
+export function withSignedInPage(opened: (page: Page) => void, options?: SignedInOptions): void {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+    opened((await signedInPage(browser, options)).page);
+  });
+  after(async () => {
+    await browser?.close();
+  });
 }

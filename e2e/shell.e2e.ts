@@ -2,16 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  env,
-  launchBrowser,
-  openApp,
-  phoneContext,
-  snap,
-  visibleTestId,
-  eventually,
-} from './browser';
-import { signInDemo } from './session';
+import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
+import { signInDemo, withSignedInPage } from './session';
 
 type Event = { name: string; params: Record<string, string>; userId?: string };
 
@@ -115,18 +107,8 @@ describe('a returning viewer in the browser', () => {
 // The web drawer has no swipe gesture of its own (phones honour the lock rule, tested in
 // Jest); what a browser must not do is let a finger pan the page over to the closed drawer.
 describe('the closed drawer in a phone browser', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home');
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened));
 
   /** A finger dragged from the right edge towards the middle of the screen. */
   async function swipeFromRightEdge() {

@@ -6,8 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
-import { signInDemo } from './session';
+import { launchBrowser, snap, visibleTestId } from './browser';
+import { signedInPage } from './session';
 
 const COUNT = FIXTURE_FACTS.slideCount;
 
@@ -86,9 +86,7 @@ after(async () => {
 describe('Home crossed with a keyboard', () => {
   let page: Page;
   before(async () => {
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home');
+    ({ page } = await signedInPage(browser));
     await visibleTestId(page, 'home-row-card').first().waitFor();
   });
 

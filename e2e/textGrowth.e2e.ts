@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { largeText, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
-import { signInDemo } from './session';
+import { withSignedInPage } from './session';
 
 type Lines = { text: string; lines: number; cut: boolean };
 
@@ -133,19 +133,8 @@ const zoomed400 = (browser: Browser) =>
   });
 
 describe('names at 200 % text', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    await largeText(context);
-    page = await openApp(context, 'screen-Home');
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened), { prepare: largeText });
 
   it('wraps slide and card names to two lines at most, never cut after one word', async () => {
     const home = visibleTestId(page, 'screen-Home');
@@ -211,18 +200,8 @@ describe('a small phone at 200 % text, signed out', () => {
 });
 
 describe('a browser zoomed to 400 %, signed in', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-    const context = await zoomed400(browser);
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home');
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened), { context: zoomed400 });
 
   it('keeps the tab bar readable and scrolls each screen to every control', async () => {
     const titles = await tabTitles(page);

@@ -14,7 +14,7 @@ import {
   visibleTestId,
   eventually,
 } from './browser';
-import { signInDemo } from './session';
+import { signInDemo, signedInPage } from './session';
 
 const WINDOWS = [
   { name: 'phone', width: 390, height: 844 },
@@ -112,9 +112,7 @@ describe('the app in windows of several sizes', () => {
   }
 
   it('follows a window resized mid-session, the slider on the page it showed', async () => {
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    const page = await openApp(context, 'screen-Home');
+    const { context, page } = await signedInPage(browser);
     await visibleTestId(page, 'home-slide').first().waitFor();
     await checkHome(page, 390, 844, 'windows-resize-before');
     // Two pages on, as a swipe leaves it.

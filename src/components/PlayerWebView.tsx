@@ -1,5 +1,4 @@
 // The embedded web view that shows the player page, set up alike wherever a player stands.
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
@@ -8,6 +7,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { askConnection, followConnection, type Connection } from './connection';
 import { PlayerOffline } from './PlayerOffline';
 import { isPlayerPage, mayLoad, opensInBrowser } from './playerNavigation';
 
@@ -37,7 +37,7 @@ function openInBrowser(url: string) {
 /**
  * Whether the phone has a connection, `undefined` until the first layout (an unknown state
  * counts as one, as for the banner). `onBack` runs when it has one again, or moves to another
- * network: not on every notification, since an answer to `NetInfo.refresh` repeats the state
+ * network: not on every notification, since an answer to `askConnection` repeats the state
  * to each listener.
  */
 function useConnected(onBack: () => void): boolean | undefined {
@@ -46,16 +46,16 @@ function useConnected(onBack: () => void): boolean | undefined {
   // player opened offline never starts a web view. Before the library knows any, the phone
   // counts as connected until told otherwise.
   useLayoutEffect(() => {
-    let last: NetInfoState | undefined;
-    const follow = (state: NetInfoState | undefined) => {
-      const up = state?.isConnected !== false;
+    let last: Connection | undefined;
+    const follow = (state: Connection | undefined) => {
+      const up = state?.connected !== false;
       const back =
-        up && last !== undefined && (last.isConnected === false || last.type !== state?.type);
+        up && last !== undefined && (last.connected === false || last.network !== state?.network);
       last = state;
       setConnected(up);
       if (back) onBack();
     };
-    const unsubscribe = NetInfo.addEventListener(follow);
+    const unsubscribe = followConnection(follow);
     if (last === undefined) follow(undefined);
     return unsubscribe;
   }, [onBack]);
@@ -114,10 +114,9 @@ export function PlayerWebView({ html, testID }: PlayerWebViewProps) {
     setPage((p) => (p.key === key ? { ...p, loaded: true } : p));
     // The news of a lost connection can come after a page has loaded without one, so the phone
     // is asked at once; its answer also reaches every listener.
-    NetInfo.refresh().then(
+    askConnection().then(
       (state) => {
-        if (state.isConnected === false)
-          setPage((p) => (p.key === key ? { ...p, broken: true } : p));
+        if (state.connected === false) setPage((p) => (p.key === key ? { ...p, broken: true } : p));
       },
       () => undefined,
     );

@@ -13,7 +13,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { originOf, settings } from '../config/settings';
-import { isOnline, useOnline } from './browserOnline';
+import { isOnline, useConnected } from './connection.web';
 import { PlayerOffline } from './PlayerOffline';
 import { linkToOpen } from './playerNavigation';
 import type { PlayerWebViewProps } from './PlayerWebView';
@@ -33,7 +33,7 @@ function pageAddress(html: string): string {
 export function PlayerWebView({ html, testID }: PlayerWebViewProps) {
   const src = useMemo(() => pageAddress(html), [html]);
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const online = useOnline();
+  const online = useConnected();
   // Each page gets a frame of its own. A frame given a new address adds an entry to the
   // browser's history, and the back button would then step through the player's pages; a new
   // frame's first page adds none.

@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOnline, whenOnline } from '../components/browserOnline';
+import { useConnected, whenOnline } from '../components/connection.web';
 import { MainButton } from '../components/MainButton';
 import { OfflineLook } from '../components/OfflineLook';
 import { colors } from '../theme';
@@ -80,7 +80,7 @@ class FetchCatcher extends Component<CatcherProps, { error?: unknown }> {
 function ScreenOffline({ onRetry }: { onRetry: () => void }) {
   useEffect(() => whenOnline(onRetry), [onRetry]);
   // Online, the fetch failed for another reason: the same look, without blaming the connection.
-  const online = useOnline();
+  const online = useConnected();
   return (
     <OfflineLook
       testID="screen-offline"

@@ -1,5 +1,4 @@
-import type { NetInfoState } from '@react-native-community/netinfo';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -12,13 +11,13 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertProvider } from '../components/alerts/AlertProvider';
+import { useConnected } from '../components/connection';
 import { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationBridge } from '../navigationCommands/bridge';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
 import type { AppStore } from '../state/store';
 import { StoredCopyProvider } from '../state/storedCopy';
 import { colors } from '../theme';
-import { subscribeConnectivity } from './connectivity';
 import { GestureRoot } from './GestureRoot';
 import { OfflineNotice } from './OfflineNotice';
 import { useAppFonts } from './useAppFonts';
@@ -32,21 +31,11 @@ export type AppRootProps = {
 };
 
 export function AppRoot({ store, persistor, navigationBridge, services }: AppRootProps) {
-  // Starts connected and follows notifications only: an unknown state (null) keeps the
-  // last flag, so no banner shows before the phone actually says it is offline.
-  const [isConnected, setIsConnected] = useState(true);
+  const isConnected = useConnected();
   const ready = useAppFonts();
   const writeStoredCopy = useCallback(() => persistor.flush(), [persistor]);
 
-  const handleConnectivityChange = useCallback((state: NetInfoState) => {
-    if (typeof state.isConnected === 'boolean') setIsConnected(state.isConnected);
-  }, []);
-
-  useEffect(() => {
-    const unsubscribe = subscribeConnectivity(handleConnectivityChange);
-    lockPortrait();
-    return unsubscribe;
-  }, [handleConnectivityChange]);
+  useEffect(() => lockPortrait(), []);
 
   return (
     <Provider store={store}>

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigate } from '../navigationCommands/commands';
 import type { RouteName } from '../navigationCommands/routes';
 import type { IdentityClaims } from '../services/account/AccountService';
-import { AccountDouble } from './accountDouble';
+import { AccountDouble, type AccountOperation } from './accountDouble';
 import { renderApp, type RenderAppOptions } from './renderApp';
 
 export type ShownAlert = { title: string; message: string; buttons: string[] };
@@ -53,6 +53,30 @@ export const advance = (ms: number) => act(async () => void jest.advanceTimersBy
 export const isBusy = (testID: string) =>
   screen.getByTestId(testID, { includeHiddenElements: true }).props.accessibilityState?.busy ===
   true;
+
+/** The app's own message box with `message` and its one "OK", as `shownAlert` reads it. */
+export const messageBox = (message: string): ShownAlert => ({
+  title: 'Mensaje',
+  message,
+  buttons: ['OK'],
+});
+
+/** After `submit` was pressed and answered: `message` on show (none for null), the button idle. */
+export function expectAnswered(submit: string, message: string | null) {
+  expect(shownAlert()).toEqual(message === null ? null : messageBox(message));
+  expect(isBusy(submit)).toBe(false);
+}
+
+/** A form refused on the screen: its message, the button idle, and the account never asked. */
+export function expectRefused(
+  submit: string,
+  message: string,
+  account: AccountDouble,
+  operation: AccountOperation,
+) {
+  expectAnswered(submit, message);
+  expect(account.callsOf(operation)).toEqual([]);
+}
 
 /**
  * The app started signed out (so the gate's listener is subscribed, as in a real run),

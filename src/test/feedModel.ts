@@ -5,9 +5,16 @@
 //
 // A step either shows its data or, when the document lacks what the step reads, the
 // sequence stops there.
+//
+// This is the fuzzing oracle, and its worth is that it is written apart from the app: the key
+// order, what stops a sequence and how a value is read as text are restated here on purpose
+// rather than imported from services/content, so a fault there cannot hide by being shared.
+// A change to one of those rules is therefore made twice, here and in the app. What is not a
+// rule (the shapes of the records a screen shows) comes from records.ts.
 import { getCleanedString } from '../screens/home/getCleanedString';
 import { dateLine } from '../screens/playback/dateLine';
 import { decimalText } from '../services/content/decimalText';
+import type { ProductionItem, Section, SliderItem } from '../services/content/records';
 import { Num, Obj, type Doc, type FeedBody } from './feedDocuments';
 
 const PLAIN_WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
@@ -76,25 +83,13 @@ const src = (d: Doc | undefined): string => text(d instanceof Obj ? member(d, 's
 /** The body's tree, or undefined when the body is not JSON (the feed fails). */
 const treeOf = (feed: FeedBody): Doc | undefined => feed.doc;
 
-export type ProductionModel = {
-  nombre_produccion: string;
-  produccion: string | number;
-  imagen_vertical: string;
-  imagen_horizontal: string;
-};
+export type ProductionModel = ProductionItem;
 
 export type HomeModel = {
-  slides?: {
-    id: number;
-    image: string;
-    nombre_produccion: string;
-    produccion: string | number;
-    horario: string;
-    imagen_horizontal: string;
-  }[];
+  slides?: SliderItem[];
   /** null: the member was missing and the row shows its placeholder. */
   latest?: readonly unknown[] | null;
-  sections?: { title: string; items: ProductionModel[] }[];
+  sections?: Section[];
   searchList?: ProductionModel[];
 };
 

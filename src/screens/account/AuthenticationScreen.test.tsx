@@ -10,6 +10,7 @@ import {
   shownAlert,
   takeAlert,
   type,
+  expectRefused,
 } from '../../test/accountScreens';
 import { focusedRoute, stackOf } from '../../test/navigationState';
 
@@ -45,9 +46,7 @@ describe('sign-in checks', () => {
     if (form.email !== undefined) await type('sign-in-email', form.email);
     if (form.password !== undefined) await type('sign-in-password', form.password);
     await press('sign-in-submit');
-    expect(shownAlert()).toEqual({ title: 'Mensaje', message, buttons: ['OK'] });
-    expect(account.callsOf('signInWithPassword')).toEqual([]);
-    expect(isBusy('sign-in-submit')).toBe(false);
+    expectRefused('sign-in-submit', message, account, 'signInWithPassword');
   });
 
   it('sends an erased password as the empty text and reports the refusal', async () => {

@@ -11,6 +11,7 @@ import {
   shownAlert,
   takeAlert,
   type,
+  expectAnswered,
 } from '../../test/accountScreens';
 import type { RouteName } from '../../navigationCommands/routes';
 import { stackOf } from '../../test/navigationState';
@@ -35,13 +36,8 @@ describe('code confirmation', () => {
       password: 'Secreta#1',
     });
     await press('confirmation-submit');
-    expect(shownAlert()).toEqual({
-      title: 'Mensaje',
-      message: 'Ingersa tu código de verificación',
-      buttons: ['OK'],
-    });
+    expectAnswered('confirmation-submit', 'Ingersa tu código de verificación');
     expect(account.calls.filter((c) => c.operation !== 'fetchCurrentUser')).toEqual([]);
-    expect(isBusy('confirmation-submit')).toBe(false);
   });
 
   it('after a wrong code is usable again and sends the new text, an erased one empty', async () => {

@@ -14,6 +14,8 @@ import {
   shownAlert,
   takeAlert,
   type,
+  expectAnswered,
+  expectRefused,
 } from '../../test/accountScreens';
 import { memoryStorage } from '../../test/memoryStorage';
 import { focusedRoute } from '../../test/navigationState';
@@ -91,10 +93,8 @@ describe('profile', () => {
   ])('stops at %s, after logging the press', async (_case, change, message) => {
     const { account, analytics } = await openProfile({ ...laura, ...change });
     await press('profile-submit');
-    expect(shownAlert()).toEqual({ title: 'Mensaje', message, buttons: ['OK'] });
-    expect(account.callsOf('fetchPoolUser')).toEqual([]);
+    expectRefused('profile-submit', message, account, 'fetchPoolUser');
     expect(analytics.events).toEqual([pressed]);
-    expect(isBusy('profile-submit')).toBe(false);
   });
 
   // Runs under both presets: silent on iOS, a message on Android.
@@ -145,8 +145,7 @@ describe('profile', () => {
     account.failWith(operation, code);
     await openProfile(laura, account);
     await press('profile-submit');
-    expect(shownAlert()).toEqual({ title: 'Mensaje', message, buttons: ['OK'] });
-    expect(isBusy('profile-submit')).toBe(false);
+    expectAnswered('profile-submit', message);
   });
 
   it('takes digits only in "Celular", as the registration does', async () => {

@@ -11,6 +11,8 @@ import {
   shownAlert,
   takeAlert,
   type,
+  expectAnswered,
+  expectRefused,
 } from '../../test/accountScreens';
 import { installBackButton } from '../../test/backHandler';
 import { focusedRoute, stackOf } from '../../test/navigationState';
@@ -196,9 +198,7 @@ describe('second step', () => {
     await fillAccount(form);
     if (name.startsWith('terms ticked twice')) await press('registration-terms');
     await press('registration-submit');
-    expect(shownAlert()).toEqual({ title: 'Mensaje', message, buttons: ['OK'] });
-    expect(account.callsOf('registerAccount')).toEqual([]);
-    expect(isBusy('registration-submit')).toBe(false);
+    expectRefused('registration-submit', message, account, 'registerAccount');
   });
 
   it('keeps "+57" and the digits while the field shows the digits; erased, "+57" alone', async () => {
@@ -299,8 +299,7 @@ describe('signing up', () => {
     await openSecondStep(account);
     await fillAccount(fullAccount);
     await press('registration-submit');
-    expect(shownAlert()).toEqual(message ? { title: 'Mensaje', message, buttons: ['OK'] } : null);
-    expect(isBusy('registration-submit')).toBe(false);
+    expectAnswered('registration-submit', message);
   });
 
   it('opens the data-protection document outside the app', async () => {

@@ -4,12 +4,13 @@ import { back, navigate } from '../../navigationCommands/commands';
 import { AccountDouble } from '../../test/accountDouble';
 import {
   advance,
-  isBusy,
   openAccountRoutes,
   press,
   shownAlert,
   takeAlert,
   type,
+  expectAnswered,
+  expectRefused,
 } from '../../test/accountScreens';
 import { focusedRoute, stackOf } from '../../test/navigationState';
 
@@ -44,9 +45,8 @@ describe('asking for a recovery code', () => {
     const { store } = await openEmailStep(account);
     if (address !== undefined) await type('recovery-email', address);
     await press('recovery-submit');
-    expect(shownAlert()).toEqual(message ? { title: 'Mensaje', message, buttons: ['OK'] } : null);
+    expectAnswered('recovery-submit', message);
     expect(account.callsOf('requestPasswordReset')).toHaveLength(code ? 1 : 0);
-    expect(isBusy('recovery-submit')).toBe(false);
     expect(focusedRoute(store)).toBe('Main/EmailForgotPassword');
   });
 
@@ -100,9 +100,7 @@ describe('setting the new password', () => {
     if (form.password !== undefined) await type('new-password', form.password);
     if (form.confirm !== undefined) await type('new-password-confirm', form.confirm);
     await press('new-password-submit');
-    expect(shownAlert()).toEqual({ title: 'Mensaje', message, buttons: ['OK'] });
-    expect(account.callsOf('confirmPasswordReset')).toEqual([]);
-    expect(isBusy('new-password-submit')).toBe(false);
+    expectRefused('new-password-submit', message, account, 'confirmPasswordReset');
   });
 
   it.each([
@@ -122,8 +120,7 @@ describe('setting the new password', () => {
     expect(account.callsOf('confirmPasswordReset')).toEqual([
       ['laura@canalsorvan.com', '123456', 'ab'],
     ]);
-    expect(shownAlert()).toEqual(message ? { title: 'Mensaje', message, buttons: ['OK'] } : null);
-    expect(isBusy('new-password-submit')).toBe(false);
+    expectAnswered('new-password-submit', message);
   });
 
   it('returns to the sign-in screen that started it, which keeps what was typed', async () => {
