@@ -1,5 +1,4 @@
 // The real gateways of a running app, built once at start-up from the build settings.
-import { isOnline } from '../components/browserOnline';
 import { settings } from '../config/settings';
 import { makeAccountConfig } from '../services/account/AccountConfig';
 import { whenSigningIn } from '../services/account/accountWarmUp';
@@ -21,10 +20,7 @@ export function createAppServices(): Services {
       ),
     {
       sessionStored: sessionMayBeStored,
-      // Offline from the start, the pool's word cannot follow: the library is asked at once
-      // and the gate, failing, goes on to "Welcome", as it always has without a connection.
-      storedClaims: () =>
-        isOnline() ? storedIdentity(settings.account.userPoolClientId) : undefined,
+      storedClaims: () => storedIdentity(settings.account.userPoolClientId),
       // A newcomer on "Welcome" is sent the library only once they start to sign in; a
       // stored session is still confirmed when the page is idle.
       whenNewcomer: whenSigningIn,

@@ -102,4 +102,24 @@ describe('storedIdentity in a browser', () => {
     if (expected) expect(found).toMatchObject(expected);
     else expect(found).toBeUndefined();
   });
+
+  it('reads nothing while the browser is offline, so the pool is asked as without tokens', () => {
+    const items = session(jwt({ ...claims, exp: live }), jwt({ exp: live }));
+    Object.defineProperty(globalThis, 'localStorage', {
+      value: { getItem: (key: string) => items[key] ?? null },
+      configurable: true,
+    });
+    const navigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    const setOnLine = (onLine: boolean) =>
+      Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true });
+    try {
+      setOnLine(false);
+      expect(storedIdentity('client-1', NOW)).toBeUndefined();
+      setOnLine(true);
+      expect(storedIdentity('client-1', NOW)).toMatchObject(claims);
+    } finally {
+      if (navigator) Object.defineProperty(globalThis, 'navigator', navigator);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
 });

@@ -1,5 +1,6 @@
 // Amplify keeps a browser's session (its tokens, the last user, a sign-in through the hosted
 // page under way) in the page's local storage, every key under this prefix.
+import { isOnline } from '../../components/connection.web';
 import type { IdentityClaims } from './AccountService';
 
 const AUTH_KEY_PREFIX = 'CognitoIdentityServiceProvider.';
@@ -37,6 +38,9 @@ function payloadOf(jwt: string | null): Record<string, unknown> | undefined {
  * the pool. Undefined for no session, a token past its time or anything unreadable.
  */
 export function storedIdentity(clientId: string, now = Date.now()): IdentityClaims | undefined {
+  // Offline from the start, the pool's word cannot follow: nothing is read, the library is
+  // asked at once and the gate, failing, goes on to "Welcome", as without a connection always.
+  if (!isOnline()) return undefined;
   try {
     const storage = globalThis.localStorage;
     const prefix = `${AUTH_KEY_PREFIX}${clientId}`;
