@@ -104,7 +104,10 @@ describe('storedIdentity in a browser', () => {
   });
 
   it('reads nothing while the browser is offline, so the pool is asked as without tokens', () => {
-    const items = session(jwt({ ...claims, exp: live }), jwt({ exp: live }));
+    const items: Record<string, string> = session(
+      jwt({ ...claims, exp: live }),
+      jwt({ exp: live }),
+    );
     Object.defineProperty(globalThis, 'localStorage', {
       value: { getItem: (key: string) => items[key] ?? null },
       configurable: true,
