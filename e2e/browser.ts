@@ -1,4 +1,5 @@
 // Debian's Chromium driven by playwright-core, in a phone-sized window.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -93,6 +94,16 @@ export const env = {
   pool: process.env.E2E_POOL_ENDPOINT ?? 'http://127.0.0.1:9229',
   signIn: process.env.E2E_SIGN_IN_ORIGIN ?? 'https://127.0.0.1:8443',
 };
+
+/** Sets what the feed server answers (the viewer's country, the live flag, a failure per feed). */
+export async function feedControl(patch: object | 'reset'): Promise<void> {
+  const response = await fetch(`${env.feed}/__control${patch === 'reset' ? '/reset' : ''}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: patch === 'reset' ? '{}' : JSON.stringify(patch),
+  });
+  assert.ok(response.ok, `the feed server refused the control ${JSON.stringify(patch)}`);
+}
 
 /** Screenshots go to artifacts/ for CI to keep; the folder is never committed. */
 export async function snap(page: Page, name: string): Promise<void> {

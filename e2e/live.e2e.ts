@@ -6,24 +6,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
 import {
-  env,
   launchBrowser,
   openApp,
   phoneContext,
   snap,
   visibleTestId,
   eventually,
+  feedControl,
 } from './browser';
 import { signInDemo } from './session';
-
-async function control(patch: object | 'reset') {
-  const response = await fetch(`${env.feed}/__control${patch === 'reset' ? '/reset' : ''}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: patch === 'reset' ? '{}' : JSON.stringify(patch),
-  });
-  assert.ok(response.ok, `the feed server refused the control ${JSON.stringify(patch)}`);
-}
 
 function standIn(page: Page, screenId: string, frameId: string) {
   return visibleTestId(page, screenId)
@@ -41,11 +32,11 @@ describe('the live tab in the browser', () => {
     browser = await launchBrowser();
   });
   after(async () => {
-    await control('reset');
+    await feedControl('reset');
     await browser?.close();
   });
   afterEach(async () => {
-    await control('reset');
+    await feedControl('reset');
     await context?.close();
   });
 
@@ -80,7 +71,7 @@ describe('the live tab in the browser', () => {
   });
 
   it('shows the territory picture to a viewer the lookup places outside the country', async () => {
-    await control({ country: 'US' });
+    await feedControl({ country: 'US' });
     const page = await openLiveTab();
     await visibleTestId(page, 'live-territory-picture').waitFor({ timeout: 15_000 });
     await eventually(async () =>
@@ -90,7 +81,7 @@ describe('the live tab in the browser', () => {
   });
 
   it('shows the switched-off picture when the schedule turns the signal off', async () => {
-    await control({ wifi: 0 });
+    await feedControl({ wifi: 0 });
     const page = await openLiveTab();
     await visibleTestId(page, 'live-off-picture').waitFor({ timeout: 15_000 });
   });

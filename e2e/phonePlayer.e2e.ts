@@ -7,20 +7,11 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { defaultFixtures } from '../dev/feed-server/fixtures';
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import { feedControl, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { signInDemo } from './session';
 
 /** One segment of the kept stream: a place comes back within it. */
 const SEGMENT_S = 2;
-
-async function control(patch: object | 'reset') {
-  const response = await fetch(`${env.feed}/__control${patch === 'reset' ? '/reset' : ''}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: patch === 'reset' ? '{}' : JSON.stringify(patch),
-  });
-  assert.ok(response.ok, `the feed server refused the control ${JSON.stringify(patch)}`);
-}
 
 /** The <video> of the phone player on the screen on top. */
 const video = (page: Page, screen: string) =>
@@ -56,11 +47,11 @@ describe('the phone player in the browser', () => {
     browser = await launchBrowser();
   });
   after(async () => {
-    await control('reset');
+    await feedControl('reset');
     await browser?.close();
   });
   afterEach(async () => {
-    await control('reset');
+    await feedControl('reset');
     await context?.close();
   });
 
@@ -134,7 +125,7 @@ describe('the phone player in the browser', () => {
   });
 
   it('falls back to the player page when the stream is refused', async () => {
-    await control({ failures: { streams: 'refused' } });
+    await feedControl({ failures: { streams: 'refused' } });
     const page = await chosen();
     const chapter = defaultFixtures.latest.capitulos[2]!;
     await visibleTestId(page, 'latest-chapter-card-2').click();

@@ -4,7 +4,7 @@
 // chapter's, and the tab buttons', opened in a new page.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
 import {
@@ -18,12 +18,16 @@ import {
   visibleTestId,
   eventually,
 } from './browser';
-import { signInDemo } from './session';
+import { withSignedInPage } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
 const CHAPTERS = defaultFixtures.chapters[String(PRODUCTION.id)] ?? [];
 const PRODUCTION_PATH = `/produccion/${PRODUCTION.id}`;
 const chapterPath = (n: number) => `${PRODUCTION_PATH}/capitulo/${CHAPTERS[n]!.videos.hash}`;
+
+/** The shared links are copied to the clipboard, and some tests read them back. */
+const clipboardContext = (browser: Browser) =>
+  phoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
 
 type Event = { name: string; params: Record<string, unknown> };
 const events = async () =>
@@ -77,20 +81,9 @@ async function share(page: Page, screen: string): Promise<string> {
 }
 
 describe('a reload keeps the history as it was', () => {
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
   const errors: string[] = [];
-
-  before(async () => {
-    browser = await launchBrowser();
-    context = await phoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home', errors);
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened), { context: clipboardContext, errors });
 
   it('F5 on a chapter: no entry more, back shows the chapters list, then Home, and forward both', async () => {
     await on(page, 'Home', '/inicio');
@@ -166,20 +159,9 @@ describe('a reload keeps the history as it was', () => {
 });
 
 describe('one pageview per screen seen', () => {
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
   const errors: string[] = [];
-
-  before(async () => {
-    browser = await launchBrowser();
-    context = await phoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home', errors);
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened), { context: clipboardContext, errors });
 
   /**
    * A tap that logs an event after the screen's own, so what the screen logged before it has
@@ -249,20 +231,9 @@ describe('one pageview per screen seen', () => {
 });
 
 describe('addresses that open in a new page', () => {
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
   const errors: string[] = [];
-
-  before(async () => {
-    browser = await launchBrowser();
-    context = await phoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home', errors);
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened), { context: clipboardContext, errors });
 
   it('a "Vistos recientemente" card reopens its chapter where it was watched; its address reloads and shares', async () => {
     const n = 4;
@@ -288,7 +259,7 @@ describe('addresses that open in a new page', () => {
     await reload(page, 'Production', chapterPath(n));
     await visibleTestId(page, 'player-chapter').filter({ hasText: CHAPTERS[n]!.titulo }).waitFor();
 
-    const other = await context.newPage();
+    const other = await page.context().newPage();
     other.on('pageerror', (e) => errors.push(String(e)));
     await other.goto(link);
     await on(other, 'Production', chapterPath(n));
@@ -321,7 +292,7 @@ describe('addresses that open in a new page', () => {
       );
     }
     for (const [tab, path, screen] of tabs.slice(1)) {
-      const opened = context.waitForEvent('page');
+      const opened = page.context().waitForEvent('page');
       await visibleTestId(page, `tab-${tab}`).click({ modifiers: ['ControlOrMeta'] });
       const tabPage = await opened;
       tabPage.on('pageerror', (e) => errors.push(String(e)));
