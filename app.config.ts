@@ -202,7 +202,7 @@ const firebasePlugins: NonNullable<ExpoConfig['plugins']> = [
 
 // The channel's https host for shared links (a build setting, as in the app's settings): the
 // phone opens these paths in the app once the host publishes the files that
-// src/navigationCommands/README.md describes.
+// src/routing/README.md describes.
 export const LINK_PATHS = ['/produccion', '/en-vivo/capitulo'];
 
 export function linkHostOf(profile: Profile): string | undefined {

@@ -11,8 +11,7 @@ const wholeIconSets = {
 // The navigation tree imports the screens, so nothing beneath it may import the tree.
 const theNavigationTree = {
   regex: '^(\\.\\./)+navigation(/|$)',
-  message:
-    'The commands and the route table are in src/navigationCommands; the tree sits above the screens.',
+  message: 'The commands and the route table are in src/routing; the tree sits above the screens.',
 };
 
 module.exports = defineConfig([
@@ -42,7 +41,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [wholeIconSets] }] },
   },
   {
-    files: ['src/{screens,components,state,services,navigationCommands}/**/*.{ts,tsx}'],
+    files: ['src/{screens,components,state,services,routing}/**/*.{ts,tsx}'],
     ignores: ['src/components/icons.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [wholeIconSets, theNavigationTree] }] },
   },

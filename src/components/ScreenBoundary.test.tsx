@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '../navigationCommands/commands';
+import { navigate } from '../routing/commands';
 import { setSelectedChapters } from '../state/videos';
 import { homeShows, openHome, openTab, send, settle } from '../test/homeApp';
 import { focusedRoute } from '../test/navigationState';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { publicLink } from '../navigationCommands/links';
+import { publicLink } from '../routing/links';
 import { useServices } from '../services/ServicesContext';
 import { colors, fonts } from '../theme';
 import { MaterialIcons } from './icons';

@@ -44,8 +44,8 @@ import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigationStateChanged, selectStackState, selectTabsState } from '../state/navigation';
 import { colors, fonts } from '../theme';
-import { movieBack } from '../navigationCommands/commands';
-import { tabLinkPath } from '../navigationCommands/links';
+import { movieBack } from '../routing/commands';
+import { tabLinkPath } from '../routing/links';
 import { documentTitle } from './documentTitle';
 import { tabLabels } from './tabLabels';
 import { DrawerContent } from './DrawerContent';
@@ -54,7 +54,7 @@ import { ScreenFrame } from './ScreenFrame';
 import { UnseenScreen } from './UnseenScreen';
 import { useAppLinks } from './useAppLinks';
 import { BackButton, LogoButton, MenuButton } from './HeaderControls';
-import type { NavigationBridge } from '../navigationCommands/bridge';
+import type { NavigationBridge } from '../routing/bridge';
 import type {
   DrawerParamList,
   LiveStackParamList,
@@ -63,7 +63,7 @@ import type {
   SearchStackParamList,
   TabName,
   TabParamList,
-} from '../navigationCommands/routes';
+} from '../routing/routes';
 import { drawerWidth, isDrawerLocked, isTabBarHidden } from './rules';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

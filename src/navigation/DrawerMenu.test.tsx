@@ -7,7 +7,7 @@ import { installBackButton } from '../test/backHandler';
 import { focusedRoute as where, isDrawerOpen as drawerOpen } from '../test/navigationState';
 import { memoryStorage } from '../test/memoryStorage';
 import { renderApp } from '../test/renderApp';
-import { closeDrawer, navigate, openDrawer, reset } from '../navigationCommands/commands';
+import { closeDrawer, navigate, openDrawer, reset } from '../routing/commands';
 import type { AppStore } from '../state/store';
 
 const laura = { sub: 'sub-laura', email: 'laura@canalsorvan.com', given_name: 'Laura' };

@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectFocusedPath } from '../state/navigation';
 import { selectUserData } from '../state/user';
 import { colors, fonts } from '../theme';
-import { closeDrawer, navigate } from '../navigationCommands/commands';
+import { closeDrawer, navigate } from '../routing/commands';
 import { useDrawerFocus } from './drawerFocus';
 
 /**

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useServices } from '../services/ServicesContext';
 import { useAppDispatch } from '../state/hooks';
-import { back, openDrawer, reset, type NavigationCommand } from '../navigationCommands/commands';
+import { back, openDrawer, reset, type NavigationCommand } from '../routing/commands';
 
 export function LogoButton() {
   const dispatch = useAppDispatch();

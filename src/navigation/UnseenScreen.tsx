@@ -5,7 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isUnseen, markSeen } from '../navigationCommands/unseenRoutes';
+import { isUnseen, markSeen } from '../routing/unseenRoutes';
 import { colors } from '../theme';
 
 export function UnseenScreen({ routeKey, children }: { routeKey: string; children: ReactElement }) {

@@ -5,7 +5,7 @@
 // on and reaches the entries the first load wrote, as the viewer's back and forward do.
 import type { NavigationState } from '@react-navigation/native';
 
-import { focusedRoute } from '../navigationCommands/focus';
+import { focusedRoute } from '../routing/focus';
 
 type Route = { key: string; name: string; params?: object };
 /** A root state whose first tab's stack holds `routes`, the last on top. */
@@ -37,8 +37,8 @@ function load(first: NavigationState) {
   let createBrowserHistory!: typeof import('./browserHistory.web').createBrowserHistory;
   jest.isolateModules(() => {
     // The web build's reading of the entry the page was loaded on.
-    jest.doMock('../navigationCommands/startEntry', () =>
-      jest.requireActual('../navigationCommands/startEntry.web'),
+    jest.doMock('../routing/startEntry', () =>
+      jest.requireActual('../routing/startEntry.web'),
     );
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per load
     ({ createBrowserHistory } = require('./browserHistory.web'));

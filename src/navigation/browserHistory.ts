@@ -1,7 +1,7 @@
 // Phones have no browser history: addresses reach the app through React Navigation's linking.
 import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
 
-import type { DrawerParamList } from '../navigationCommands/routes';
+import type { DrawerParamList } from '../routing/routes';
 
 export type BrowserHistoryHooks = {
   restored(state: NavigationState): void;

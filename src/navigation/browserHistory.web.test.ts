@@ -4,7 +4,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { createBrowserHistory, KEPT_ENTRIES } from './browserHistory.web';
-import { focusedRoute } from '../navigationCommands/focus';
+import { focusedRoute } from '../routing/focus';
 
 // Root states cut down to what the sync reads: drawer > tabs > the first tab's stack.
 const screen = (key: string, name: string, params?: object) =>

@@ -16,11 +16,11 @@ import {
   stateOfTree,
   treeOfState,
   type EntryTree,
-} from '../navigationCommands/entryTrees';
-import { focusedRoute } from '../navigationCommands/focus';
-import type { DrawerParamList } from '../navigationCommands/routes';
-import { startMark } from '../navigationCommands/startEntry';
-import { markUnseen } from '../navigationCommands/unseenRoutes';
+} from '../routing/entryTrees';
+import { focusedRoute } from '../routing/focus';
+import type { DrawerParamList } from '../routing/routes';
+import { startMark } from '../routing/startEntry';
+import { markUnseen } from '../routing/unseenRoutes';
 import { historyStep, pathOfState, type StepAction } from './historySteps';
 
 type Ref = NavigationContainerRef<DrawerParamList>;

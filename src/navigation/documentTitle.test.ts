@@ -1,5 +1,5 @@
 import { documentTitle } from './documentTitle';
-import { ACCOUNT_ROUTES } from '../navigationCommands/routes';
+import { ACCOUNT_ROUTES } from '../routing/routes';
 
 describe('document title', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The browser tab's title for the focused route: the route names are the code's, so each
 // says in Spanish where the viewer is, after the channel's name.
-import { FIRST_ROUTE_OF_TAB, isTabName } from '../navigationCommands/routes';
+import { FIRST_ROUTE_OF_TAB, isTabName } from '../routing/routes';
 
 const TITLES: Record<string, string> = {
   Loading: 'Cargando',

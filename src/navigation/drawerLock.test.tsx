@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountDouble } from '../test/accountDouble';
 import { renderApp } from '../test/renderApp';
-import { navigate, reset } from '../navigationCommands/commands';
+import { navigate, reset } from '../routing/commands';
 
 // What the drawer was last told about swipes, read off the drawer layout the navigator uses.
 const swipes: boolean[] = [];

@@ -4,7 +4,7 @@ import { selectStackRoutes } from '../state/navigation';
 import { AccountDouble } from '../test/accountDouble';
 import { focusedRoute, isDrawerOpen } from '../test/navigationState';
 import { renderApp } from '../test/renderApp';
-import { navigate, reset } from '../navigationCommands/commands';
+import { navigate, reset } from '../routing/commands';
 
 async function startOnHome() {
   const app = await renderApp({ account: new AccountDouble(null) });

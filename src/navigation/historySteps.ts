@@ -6,9 +6,9 @@
 // anything else (a reset, new parameters of the same screen, the drawer) rewrites the entry.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { focusedRoute } from '../navigationCommands/focus';
-import { TAB_NAMES, type RouteName } from '../navigationCommands/routes';
-import { pathOf } from '../navigationCommands/links';
+import { focusedRoute } from '../routing/focus';
+import { TAB_NAMES, type RouteName } from '../routing/routes';
+import { pathOf } from '../routing/links';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -3,8 +3,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import type { DrawerParamList } from '../navigationCommands/routes';
-import { LINKING_SCREENS, linkingPrefixes } from '../navigationCommands/links';
+import type { DrawerParamList } from '../routing/routes';
+import { LINKING_SCREENS, linkingPrefixes } from '../routing/links';
 
 export function makeLinking(
   onAddress: (url: string) => void,

@@ -2,8 +2,8 @@
 // screen over "Home"; either way only the screen shown is made at once and logs its visit,
 // and a screen beneath is made, and logs its own, when the viewer comes back to it.
 import { FIXTURE_FACTS } from '../../dev/feed-server/fixtures';
-import type { EntryTree } from '../navigationCommands/entryTrees';
-import { readAppPath, type LinkReading } from '../navigationCommands/links';
+import type { EntryTree } from '../routing/entryTrees';
+import { readAppPath, type LinkReading } from '../routing/links';
 import { AccountDouble } from '../test/accountDouble';
 import { installBackButton } from '../test/backHandler';
 import { createContentDouble } from '../test/contentDouble';
@@ -13,11 +13,11 @@ import { searchListIn } from '../screens/home/filterProductions';
 
 let mockOpened: LinkReading | undefined;
 let mockReloaded: EntryTree | undefined;
-jest.mock('../navigationCommands/startLink', () => ({
+jest.mock('../routing/startLink', () => ({
   startLink: async () => mockOpened,
   startLinkNow: () => ({ reading: mockOpened }),
 }));
-jest.mock('../navigationCommands/startEntry', () => ({
+jest.mock('../routing/startEntry', () => ({
   startMark: undefined,
   reloadedTree: (signedIn: boolean) => (signedIn ? mockReloaded : undefined),
 }));

@@ -1,7 +1,7 @@
 // The two rules that follow the navigation state: when the tab bar hides and when the
 // drawer refuses swipes. Pure, so the navigators only feed them state.
-import { focusedChild } from '../navigationCommands/focus';
-import { FIRST_ROUTE_OF_TAB, isAccountRoute, type TabName } from '../navigationCommands/routes';
+import { focusedChild } from '../routing/focus';
+import { FIRST_ROUTE_OF_TAB, isAccountRoute, type TabName } from '../routing/routes';
 
 type RouteLike = { name: string; state?: StackLike };
 type StackLike = { index?: number; routes: readonly { name: string }[] } | undefined;

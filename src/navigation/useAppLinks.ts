@@ -6,18 +6,18 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAlert } from '../components/alerts/AlertProvider';
-import { reset } from '../navigationCommands/commands';
-import { isAccountRoute, type DrawerParamList, type RouteName } from '../navigationCommands/routes';
+import { reset } from '../routing/commands';
+import { isAccountRoute, type DrawerParamList, type RouteName } from '../routing/routes';
 import type { RootState } from '../state/store';
 import { useAppDispatch } from '../state/hooks';
 import { makeLinking } from './linking';
 import { createBrowserHistory, type BrowserHistory } from './browserHistory';
-import { DEAD_LINK_MESSAGE } from '../navigationCommands/deadLink';
-import { focusedRoute } from '../navigationCommands/focus';
+import { DEAD_LINK_MESSAGE } from '../routing/deadLink';
+import { focusedRoute } from '../routing/focus';
 import { pathOfState } from './historySteps';
-import { openCommand, planCommands, planLink } from '../navigationCommands/linkGate';
-import { pathOfAppUrl, readAppPath } from '../navigationCommands/links';
-import { holdLink } from '../navigationCommands/pendingLink';
+import { openCommand, planCommands, planLink } from '../routing/linkGate';
+import { pathOfAppUrl, readAppPath } from '../routing/links';
+import { holdLink } from '../routing/pendingLink';
 
 export function useAppLinks(ref: NavigationContainerRefWithCurrent<DrawerParamList>) {
   const dispatch = useAppDispatch();

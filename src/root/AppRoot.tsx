@@ -13,7 +13,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AlertProvider } from '../components/alerts/AlertProvider';
 import { useConnected } from '../components/connection';
 import { AppNavigator } from '../navigation/AppNavigator';
-import type { NavigationBridge } from '../navigationCommands/bridge';
+import type { NavigationBridge } from '../routing/bridge';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
 import type { AppStore } from '../state/store';
 import { StoredCopyProvider } from '../state/storedCopy';

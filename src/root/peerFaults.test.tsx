@@ -3,7 +3,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
-import { navigate } from '../navigationCommands/commands';
+import { navigate } from '../routing/commands';
 import { AccountDouble } from '../test/accountDouble';
 import {
   isBusy,

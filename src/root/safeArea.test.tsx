@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { openChapters, productionRecord } from '../test/playbackScreens';
 import { openAccountRoutes } from '../test/accountScreens';
 import { openHome } from '../test/homeApp';
-import { openDrawer } from '../navigationCommands/commands';
+import { openDrawer } from '../routing/commands';
 
 // A notched phone: the status bar and the notch above, the home indicator below.
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };

@@ -3,7 +3,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
 
-import { focusedPath } from '../navigationCommands/focus';
+import { focusedPath } from '../routing/focus';
 
 export const NAVIGATION_STATE_CHANGED = 'Navigation/STATE_CHANGED';
 

@@ -1,7 +1,7 @@
 import { makeStore, PERSIST_KEY } from './store';
 import { setUser } from './user';
 import { setSelectedMovie } from './videos';
-import { navigate } from '../navigationCommands/commands';
+import { navigate } from '../routing/commands';
 import { memoryStorage, restored } from '../test/memoryStorage';
 
 const claims = { sub: 'abc-123', given_name: 'Laura' };

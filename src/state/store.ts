@@ -8,7 +8,7 @@ import {
 import { persistReducer, persistStore, type Persistor, type Storage } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
-import { createNavigationBridge, type NavigationBridge } from '../navigationCommands/bridge';
+import { createNavigationBridge, type NavigationBridge } from '../routing/bridge';
 import { navigationReducer } from './navigation';
 import {
   phonePlaybackReducer,

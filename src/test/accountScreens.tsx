@@ -1,8 +1,8 @@
 // Reading and answering the app's modal messages, and filling account forms, in screen tests.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigate } from '../navigationCommands/commands';
-import type { RouteName } from '../navigationCommands/routes';
+import { navigate } from '../routing/commands';
+import type { RouteName } from '../routing/routes';
 import type { IdentityClaims } from '../services/account/AccountService';
 import { AccountDouble, type AccountOperation } from './accountDouble';
 import { renderApp, type RenderAppOptions } from './renderApp';

@@ -5,7 +5,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { navigate, reset } from '../navigationCommands/commands';
+import { navigate, reset } from '../routing/commands';
 import { filterProductions } from '../screens/home/filterProductions';
 import { createContentService, FEED_PATHS, idSegment } from '../services/content/ContentService';
 import { setSelectedChapters } from '../state/videos';

@@ -1,8 +1,8 @@
 // The app opened on "Home" over in-memory feeds, for the home and search screen tests.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { reset } from '../navigationCommands/commands';
-import { focusedPath } from '../navigationCommands/focus';
+import { reset } from '../routing/commands';
+import { focusedPath } from '../routing/focus';
 import type { AppStore } from '../state/store';
 import { AccountDouble } from './accountDouble';
 import { createAnalyticsRecorder } from './analyticsRecorder';

@@ -3,7 +3,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { defaultFixtures, picturesOf, type ChapterRecord } from '../../dev/feed-server/fixtures';
-import { navigate } from '../navigationCommands/commands';
+import { navigate } from '../routing/commands';
 import type { AppStore } from '../state/store';
 import { setSelectedChapters, setSelectedMovie } from '../state/videos';
 import { TEST_FEED_HOST, type ContentDouble } from './contentDouble';

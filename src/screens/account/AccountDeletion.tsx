@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { MainButton } from '../../components/MainButton';
-import { reset } from '../../navigationCommands/commands';
+import { reset } from '../../routing/commands';
 import { forgetDeletion, rememberDeletion } from '../../services/account/deletedAccount';
 import { useServices } from '../../services/ServicesContext';
 import { accountDeleted } from '../../state/accountEvents';

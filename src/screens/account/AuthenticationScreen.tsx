@@ -11,7 +11,7 @@ import { FormField, PasswordField } from '../../components/FormField';
 import { Pressable } from '../../components/Pressable';
 import { MainButton } from '../../components/MainButton';
 import { useWindowSizes } from '../../config/window';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, fonts } from '../../theme';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { AccountDouble } from '../../test/accountDouble';
 import {
   advance,
@@ -13,7 +13,7 @@ import {
   type,
   expectAnswered,
 } from '../../test/accountScreens';
-import type { RouteName } from '../../navigationCommands/routes';
+import type { RouteName } from '../../routing/routes';
 import { stackOf } from '../../test/navigationState';
 
 async function openCode(

@@ -8,7 +8,7 @@ import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
 import { useReaderStart } from '../../components/screenReach';
-import type { MainStackParamList } from '../../navigationCommands/routes';
+import type { MainStackParamList } from '../../routing/routes';
 import { accountFailure } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField } from '../../components/FormField';
 import { MainButton } from '../../components/MainButton';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import {
   accountFailure,
   type KnownAccountFailureCode,

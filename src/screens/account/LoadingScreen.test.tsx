@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import type { AppStore } from '../../state/store';
 import { AccountDouble, storedSession } from '../../test/accountDouble';
 import { advance } from '../../test/accountScreens';

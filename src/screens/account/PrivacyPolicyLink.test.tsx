@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { AccountDouble } from '../../test/accountDouble';
 import { laura, press, shownAlert } from '../../test/accountScreens';
 import { renderApp } from '../../test/renderApp';

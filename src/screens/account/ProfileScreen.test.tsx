@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import type { IdentityClaims } from '../../services/account/AccountService';
 import { setUser } from '../../state/user';
 import { AccountDouble } from '../../test/accountDouble';

@@ -9,7 +9,7 @@ import { BackHandler, Platform, ScrollView, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
-import { back, navigate } from '../../navigationCommands/commands';
+import { back, navigate } from '../../routing/commands';
 import { accountFailure } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';

@@ -20,7 +20,7 @@ import { Pressable } from '../../components/Pressable';
 import { sideSwipesKept, useRowGestures } from '../../components/rowGestures';
 import { originOf, settings } from '../../config/settings';
 import { useWindowSizes } from '../../config/window';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
 import { welcomeLayout } from './layout';

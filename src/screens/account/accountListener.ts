@@ -4,10 +4,10 @@
 // is built once, not once for each of them.
 import { useEffect, useRef } from 'react';
 
-import { closeDrawer, reset, restore } from '../../navigationCommands/commands';
-import { openLink } from '../../navigationCommands/linkGate';
-import { holdLink, takeLink } from '../../navigationCommands/pendingLink';
-import { reloadedTree } from '../../navigationCommands/startEntry';
+import { closeDrawer, reset, restore } from '../../routing/commands';
+import { openLink } from '../../routing/linkGate';
+import { holdLink, takeLink } from '../../routing/pendingLink';
+import { reloadedTree } from '../../routing/startEntry';
 import type {
   AccountEvent,
   AccountService,

@@ -1,5 +1,5 @@
 import type { ShowAlert } from '../../components/alerts/AlertProvider';
-import { navigate, pop } from '../../navigationCommands/commands';
+import { navigate, pop } from '../../routing/commands';
 import { selectStackRoutes } from '../../state/navigation';
 import type { AppDispatch, RootState } from '../../state/store';
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { back, navigate } from '../../navigationCommands/commands';
+import { back, navigate } from '../../routing/commands';
 import { AccountDouble } from '../../test/accountDouble';
 import {
   advance,

@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import type { RouteName } from '../../navigationCommands/routes';
+import type { RouteName } from '../../routing/routes';
 import { answerAlert, openAccountRoutes, press, shownAlert, type } from '../../test/accountScreens';
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,8 +3,8 @@
 // same place, with the same listener, and only the asked start ever draws "Loading".
 import { act, screen } from '@testing-library/react-native';
 
-import { DEAD_LINK_MESSAGE } from '../../navigationCommands/deadLink';
-import { readAppPath, type LinkReading } from '../../navigationCommands/links';
+import { DEAD_LINK_MESSAGE } from '../../routing/deadLink';
+import { readAppPath, type LinkReading } from '../../routing/links';
 import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
 import { initialNavigationState, selectStackRoutes } from '../../state/navigation';
 import { AccountDouble, signedOutAtOnce } from '../../test/accountDouble';
@@ -13,7 +13,7 @@ import { focusedRoute } from '../../test/navigationState';
 import { renderApp } from '../../test/renderApp';
 
 let mockOpened: LinkReading | undefined;
-jest.mock('../../navigationCommands/startLink', () => ({
+jest.mock('../../routing/startLink', () => ({
   startLink: async () => mockOpened,
   startLinkNow: () => ({ reading: mockOpened }),
 }));

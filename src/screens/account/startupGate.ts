@@ -5,18 +5,18 @@
 import { useEffect, useLayoutEffect } from 'react';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
-import { DEAD_LINK_MESSAGE } from '../../navigationCommands/deadLink';
+import { DEAD_LINK_MESSAGE } from '../../routing/deadLink';
 import {
   navigate,
   reset,
   restore,
   type NavigationCommand,
-} from '../../navigationCommands/commands';
-import { openCommand, planLink, type LinkPlan } from '../../navigationCommands/linkGate';
-import type { LinkReading } from '../../navigationCommands/links';
-import { holdLink } from '../../navigationCommands/pendingLink';
-import { startLinkNow } from '../../navigationCommands/startLink';
-import { reloadedTree } from '../../navigationCommands/startEntry';
+} from '../../routing/commands';
+import { openCommand, planLink, type LinkPlan } from '../../routing/linkGate';
+import type { LinkReading } from '../../routing/links';
+import { holdLink } from '../../routing/pendingLink';
+import { startLinkNow } from '../../routing/startLink';
+import { reloadedTree } from '../../routing/startEntry';
 import { releaseFirstFrame } from '../../root/firstFrame';
 import { takeDeletion } from '../../services/account/deletedAccount';
 import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';

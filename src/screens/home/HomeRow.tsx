@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { CardSpacer } from '../../components/CardSpacer';
 import { TitleText } from '../../components/TitleText';
 import { WindowedRow } from '../../components/WindowedRow';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { fieldOf, propsOf } from '../../services/content/fields';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';

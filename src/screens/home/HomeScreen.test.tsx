@@ -10,7 +10,7 @@ import {
 } from '../../../dev/feed-server/fixtures';
 import { SECTIONS } from '../../../dev/feed-server/fixtures/catalogue';
 import { collectionValues } from '../../../dev/feed-server/fixtures/ordered';
-import { reset } from '../../navigationCommands/commands';
+import { reset } from '../../routing/commands';
 import type { AppStore } from '../../state/store';
 import { createAnalyticsRecorder } from '../../test/analyticsRecorder';
 import { createContentDouble, type ContentDouble } from '../../test/contentDouble';

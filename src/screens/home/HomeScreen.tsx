@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '../../root/orientation';
 import { useWindowSizes } from '../../config/window';
-import { navigate, openDrawer } from '../../navigationCommands/commands';
+import { navigate, openDrawer } from '../../routing/commands';
 import type { Section, SliderItem } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';

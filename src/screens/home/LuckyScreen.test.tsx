@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { picturesOf } from '../../../dev/feed-server/fixtures';
 import * as statusBar from '../../components/statusBar';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { setProductionsList } from '../../state/videos';
 import { AccountDouble } from '../../test/accountDouble';
 import { createContentDouble } from '../../test/contentDouble';

@@ -25,7 +25,7 @@ import { useContrastColors } from '../../components/contrastColors';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
 import { useWindowSizes } from '../../config/window';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import type { ProductionItem } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { someUnseen } from '../../navigationCommands/unseenRoutes';
+import { someUnseen } from '../../routing/unseenRoutes';
 import { toSections } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';

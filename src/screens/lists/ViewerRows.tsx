@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardSpacer } from '../../components/CardSpacer';
 import { WindowedRow } from '../../components/WindowedRow';
-import { navigate } from '../../navigationCommands/commands';
-import { idText } from '../../navigationCommands/links';
+import { navigate } from '../../routing/commands';
+import { idText } from '../../routing/links';
 import type { Section } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

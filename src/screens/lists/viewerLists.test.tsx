@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { FIXTURE_FACTS } from '../../../dev/feed-server/fixtures';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import type { IdentityClaims } from '../../services/account/AccountService';
 import { accountDeleted } from '../../state/accountEvents';
 import { selectStackState } from '../../state/navigation';

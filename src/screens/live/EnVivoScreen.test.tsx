@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as statusBar from '../../components/statusBar';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { createContentDouble } from '../../test/contentDouble';
 import {
   advance,

@@ -7,7 +7,7 @@ import { CardSpacer } from '../../components/CardSpacer';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
 import { WindowedRow } from '../../components/WindowedRow';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setSelectedMovie } from '../../state/videos';

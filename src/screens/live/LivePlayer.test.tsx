@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { AccountDouble } from '../../test/accountDouble';
 import { createContentDouble, type ContentDouble } from '../../test/contentDouble';
 import { advance } from '../../test/playbackScreens';

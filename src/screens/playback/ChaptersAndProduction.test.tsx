@@ -4,7 +4,7 @@ import { FIXTURE_FACTS } from '../../../dev/feed-server/fixtures';
 import { installBackButton } from '../../test/backHandler';
 import { createContentDouble } from '../../test/contentDouble';
 import { isDrawerOpen } from '../../test/navigationState';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { setSelectedChapters } from '../../state/videos';
 import { dateLine } from './dateLine';
 import {

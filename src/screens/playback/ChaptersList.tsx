@@ -16,7 +16,7 @@ import { ListSectionTitle, listSectionInset } from '../../components/ListSection
 import { rowWindow } from '../../components/listWindow';
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch } from '../../state/hooks';
 import { setIndexNextChapter, setListChapters, setSelectedProduction } from '../../state/videos';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import type { AppStore } from '../../state/store';
 import { installBackButton } from '../../test/backHandler';
 import {

@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { lockPortrait } from '../../root/orientation';
-import { movieBack } from '../../navigationCommands/commands';
-import type { LiveStackParamList } from '../../navigationCommands/routes';
+import { movieBack } from '../../routing/commands';
+import type { LiveStackParamList } from '../../routing/routes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSelectedMovie } from '../../state/videos';
 import { colors } from '../../theme';
@@ -16,7 +16,7 @@ import { useRecordViewing } from '../lists/useRecordViewing';
 import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
 import { entryIdOf } from '../../components/playerPage';
 import { ShareButton } from '../../components/ShareButton';
-import { latestChapterPath } from '../../navigationCommands/links';
+import { latestChapterPath } from '../../routing/links';
 import { LinkBusy } from './LinkBusy';
 import { useLinkedRecords } from './linkedRecords';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { lightStatusBar } from '../../components/statusBar';
 import { TitleText } from '../../components/TitleText';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {

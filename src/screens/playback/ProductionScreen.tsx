@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AccentBar, titled } from '../../components/AccentBar';
 import { lockPortrait } from '../../root/orientation';
-import { back } from '../../navigationCommands/commands';
+import { back } from '../../routing/commands';
 import { useServices } from '../../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSelectedChapters, selectSelectedProduction } from '../../state/videos';
@@ -17,8 +17,8 @@ import { ChapterPlayer, FadeIn, useHardwareBack } from './playbackPieces';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { entryIdOf } from '../../components/playerPage';
 import { ShareButton } from '../../components/ShareButton';
-import { chapterPath } from '../../navigationCommands/links';
-import type { MainStackParamList } from '../../navigationCommands/routes';
+import { chapterPath } from '../../routing/links';
+import type { MainStackParamList } from '../../routing/routes';
 import { LinkBusy } from './LinkBusy';
 import { useLinkedRecords } from './linkedRecords';
 

@@ -3,7 +3,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FIXTURE_FACTS } from '../../../dev/feed-server/fixtures';
-import { navigate } from '../../navigationCommands/commands';
+import { navigate } from '../../routing/commands';
 import { focused } from '../../test/homeApp';
 import {
   advance,

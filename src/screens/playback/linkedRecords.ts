@@ -6,9 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { entryIdOf } from '../../components/playerPage';
-import { DEAD_LINK_MESSAGE, LINK_FAILED_MESSAGE } from '../../navigationCommands/deadLink';
-import { idText, type LinkParams } from '../../navigationCommands/links';
-import { reset } from '../../navigationCommands/commands';
+import { DEAD_LINK_MESSAGE, LINK_FAILED_MESSAGE } from '../../routing/deadLink';
+import { idText, type LinkParams } from '../../routing/links';
+import { reset } from '../../routing/commands';
 import type { ContentService } from '../../services/content/ContentService';
 import { asRecord } from '../../services/content/fields';
 import { toSections, toSliderItems } from '../../services/content/records';
