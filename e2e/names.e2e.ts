@@ -6,63 +6,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { historyStep, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import { historyStep, launchBrowser, openApp, phoneContext, visibleTestId } from './browser';
+import { treeWhere, type ReaderNode } from './readerTree';
 import { withSignedInPage } from './session';
-
-type ReaderNode = {
-  role: string;
-  name: string;
-  level?: number;
-  /** The roles of the node's ancestors, nearest first. */
-  within: string[];
-};
-
-/** The nodes a screen reader is given (the tree's ignored nodes left out). */
-async function readerTree(page: Page): Promise<ReaderNode[]> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    type Value = { value?: unknown };
-    type AXNode = {
-      nodeId: string;
-      parentId?: string;
-      ignored: boolean;
-      role?: Value;
-      name?: Value;
-      properties?: { name: string; value: Value }[];
-    };
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
-    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
-    const prop = (n: AXNode, name: string) =>
-      n.properties?.find((p) => p.name === name)?.value.value as number | undefined;
-    return nodes
-      .filter((n) => !n.ignored)
-      .map((n) => {
-        const within: string[] = [];
-        for (let p = byId.get(n.parentId ?? ''); p; p = byId.get(p.parentId ?? ''))
-          if (!p.ignored) within.push(String(p.role?.value ?? ''));
-        return {
-          role: String(n.role?.value ?? ''),
-          name: String(n.name?.value ?? ''),
-          level: prop(n, 'level'),
-          within,
-        };
-      });
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** Waits for the tree to meet `check`, and gives back the tree it met it in. */
-async function treeWhere(page: Page, check: (tree: ReaderNode[]) => boolean, what: string) {
-  let tree: ReaderNode[] = [];
-  for (const started = Date.now(); Date.now() - started < 10_000;) {
-    tree = await readerTree(page);
-    if (check(tree)) return tree;
-    await page.waitForTimeout(100);
-  }
-  await snap(page, `names-${what.replace(/\W+/g, '-')}`);
-  assert.fail(`${what}: ${JSON.stringify(tree.filter((n) => n.name).slice(0, 80))}`);
-}
 
 const headings1 = (tree: ReaderNode[]) =>
   tree.filter((n) => n.role === 'heading' && n.level === 1).map((n) => n.name);
