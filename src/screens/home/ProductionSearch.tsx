@@ -165,15 +165,31 @@ const ResultGrid = memo(function ResultGrid({
   renderItem: ({ item }: { item: ProductionItem }) => ReactElement;
 }) {
   const rowsOnScreen = Math.ceil(useWindowSizes().longSide / CARD_HEIGHT);
+  // One list to a reader, each card an item that knows its place among all that was found:
+  // the grid draws a window of its rows, and lays rows, blank lines and room for the rows
+  // left out between itself and the cards, boxes without a role that a reader passes over.
+  // The cells are drawn again at every search anyway (a row of the grid is a new array of
+  // three each time), so the size they carry costs no extra render.
+  const count = results?.length ?? 0;
+  const renderListItem = useCallback(
+    (info: { item: ProductionItem; index: number }) => (
+      <View role="listitem" aria-posinset={info.index + 1} aria-setsize={count}>
+        {renderItem(info)}
+      </View>
+    ),
+    [renderItem, count],
+  );
   // Animated's list: on the web it is fetched with the list machinery when first drawn, and
   // is the plain list otherwise.
   return (
     <Animated.FlatList
       testID="search-grid"
+      // Nothing found holds no item: an empty list would be one to a reader.
+      role={count > 0 ? 'list' : undefined}
       data={results ?? []}
       numColumns={3}
       keyExtractor={keyOf}
-      renderItem={renderItem}
+      renderItem={renderListItem}
       ItemSeparatorComponent={BlankLineSeparator}
       // The blank placeholder of every list, also when nothing matched: the status line above
       // says so to a screen reader.
