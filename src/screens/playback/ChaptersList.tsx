@@ -2,6 +2,7 @@
 // "Production" and stores the position of the one after it (the one listed before).
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
+  Platform,
   ScrollView,
   View,
   type LayoutChangeEvent,
@@ -34,6 +35,16 @@ const estimatedPitch = () => chapterRowLayout(currentWindow().width).pictureHeig
 /** Rows drawn beyond each edge of the window: a fast fling shows no blank area. */
 const MARGIN_ROWS = 25;
 const STEP_ROWS = 10;
+/**
+ * The browser scrolls a row that takes the focus just into view, edge to edge with the list's
+ * border, and the ring it draws round the row, outside it, is cut there: it keeps this much
+ * room beyond the row instead, and the last row has as much under it to scroll into.
+ */
+const FOCUS_ROOM = 8;
+const focusRoom = Platform.select({
+  web: { scrollPaddingTop: FOCUS_ROOM, scrollPaddingBottom: FOCUS_ROOM } as object,
+});
+const roomAfterLast = Platform.select({ web: { paddingBottom: FOCUS_ROOM } });
 
 export type ChaptersListProps = {
   production: unknown;
@@ -124,7 +135,7 @@ export function ChaptersList({
   return (
     <ScrollView
       testID={testID}
-      style={style}
+      style={[style, focusRoom]}
       contentContainerStyle={contentContainerStyle}
       onLayout={onLayout}
       onScroll={onScroll}
@@ -133,7 +144,7 @@ export function ChaptersList({
       {header}
       <ListSectionTitle />
       {chapters && count > 0 ? (
-        <View style={listSectionInset} onLayout={onRowsTop}>
+        <View style={[listSectionInset, roomAfterLast]} onLayout={onRowsTop}>
           <View style={{ height: start * pitch }} />
           {/* A list to readers, each row knowing its place among all the chapters. */}
           <View onLayout={onDrawnRows} role="list">
