@@ -92,7 +92,14 @@ export function useDrawerFocus(
     for (const el of behind) el.setAttribute('inert', '');
     focusables(root)[0]?.focus();
 
+    // A message over the open panel is the top layer, and the page under it, the panel too,
+    // inert: its keys and its focus are its own. Its Escape closes it alone (its handler,
+    // nearer the key, has claimed the key by the time it reaches here, and the page is no
+    // longer inert then); the next Escape, with the message gone, closes the panel.
+    const underMessage = () => root.closest('[inert]') !== null;
+
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || underMessage()) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         closeRef.current();
@@ -114,6 +121,7 @@ export function useDrawerFocus(
     };
     // A click or a script may still move the focus behind the panel; bring it back.
     const onFocusIn = (event: FocusEvent) => {
+      if (underMessage()) return;
       if (event.target instanceof Node && !root.contains(event.target))
         focusables(root)[0]?.focus();
     };
