@@ -32,7 +32,7 @@ module.exports = defineConfig([
   },
   {
     // The web build's stand-ins name a package's own modules by a prefix its resolver knows.
-    files: ['dev/web/shims/*.js'],
+    files: ['dev/web/shims/*.js', 'src/root/textSize.web.ts'],
     rules: { 'import/no-unresolved': ['error', { ignore: ['^lean-web-imports/'] }] },
   },
   {
