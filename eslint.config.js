@@ -8,6 +8,13 @@ const wholeIconSets = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message: 'Draw icons from src/components/icons, which holds only the glyphs in use.',
 };
+// The spinner's module makes its animation sheet as it loads: one drawn through BusyIndicator
+// loads it only when shown, so no screen on the first screen's path carries it by importing.
+const spinnerOutsideBusyIndicator = {
+  name: 'react-native',
+  importNames: ['ActivityIndicator'],
+  message: 'Draw spinners with src/components/BusyIndicator, which loads the spinner when shown.',
+};
 // The navigation tree imports the screens, so nothing beneath it may import the tree.
 const theNavigationTree = {
   regex: '^(\\.\\./)+navigation(/|$)',
@@ -38,11 +45,25 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/icons.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [wholeIconSets] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [wholeIconSets], paths: [spinnerOutsideBusyIndicator] },
+      ],
+    },
   },
   {
     files: ['src/{screens,components,state,services,routing}/**/*.{ts,tsx}'],
-    ignores: ['src/components/icons.ts'],
+    ignores: ['src/components/icons.ts', 'src/components/BusyIndicator.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [wholeIconSets, theNavigationTree], paths: [spinnerOutsideBusyIndicator] },
+      ],
+    },
+  },
+  {
+    files: ['src/components/BusyIndicator.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [wholeIconSets, theNavigationTree] }] },
   },
 ]);
