@@ -8,6 +8,13 @@ const wholeIconSets = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message: 'Draw icons from src/components/icons, which holds only the glyphs in use.',
 };
+// The spinner's module makes its animation sheet as it loads: one drawn through BusyIndicator
+// loads it only when shown, so no screen on the first screen's path carries it by importing.
+const spinnerOutsideBusyIndicator = {
+  name: 'react-native',
+  importNames: ['ActivityIndicator'],
+  message: 'Draw spinners with src/components/BusyIndicator, which loads the spinner when shown.',
+};
 // The navigation tree imports the screens, so nothing beneath it may import the tree.
 const theNavigationTree = {
   regex: '^(\\.\\./)+navigation(/|$)',
@@ -32,17 +39,31 @@ module.exports = defineConfig([
   },
   {
     // The web build's stand-ins name a package's own modules by a prefix its resolver knows.
-    files: ['dev/web/shims/*.js'],
+    files: ['dev/web/shims/*.js', 'src/root/textSize.web.ts'],
     rules: { 'import/no-unresolved': ['error', { ignore: ['^lean-web-imports/'] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/icons.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [wholeIconSets] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [wholeIconSets], paths: [spinnerOutsideBusyIndicator] },
+      ],
+    },
   },
   {
     files: ['src/{screens,components,state,services,routing}/**/*.{ts,tsx}'],
-    ignores: ['src/components/icons.ts'],
+    ignores: ['src/components/icons.ts', 'src/components/BusyIndicator.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [wholeIconSets, theNavigationTree], paths: [spinnerOutsideBusyIndicator] },
+      ],
+    },
+  },
+  {
+    files: ['src/components/BusyIndicator.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [wholeIconSets, theNavigationTree] }] },
   },
 ]);

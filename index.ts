@@ -1,5 +1,3 @@
-// First: on the web it sets the style sheets to follow the viewer's text size.
-import './src/root/textSize';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

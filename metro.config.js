@@ -1,5 +1,6 @@
-// Expo's Metro set-up, with the web build's one redirect (see dev/web/leanWebImports.js).
+// Expo's Metro set-up, with the web build's redirects (see dev/web/leanWebImports.js).
 const { createHash } = require('crypto');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withLeanWebImports } = require('./dev/web/leanWebImports');
@@ -23,5 +24,16 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+env-${publicEnvKey()}`;
 // The web build's fonts (src/root/appFonts.web.ts, src/components/iconFonts).
 config.resolver.assetExts.push('woff2');
 
-module.exports = withLeanWebImports(config);
+// On the web every style sheet, the libraries' too, is made through the app's text-size hook:
+// it is the StyleSheet module itself there, so no importer can load before it.
+const webWrappers = [
+  {
+    package: 'react-native-web',
+    file: 'dist/exports/StyleSheet/index.js',
+    by: path.join(__dirname, 'src/root/textSize.web.ts'),
+  },
+];
+
+module.exports = withLeanWebImports(config, { wrappers: webWrappers });
 module.exports.publicEnvKey = publicEnvKey;
+module.exports.webWrappers = webWrappers;

@@ -1,4 +1,4 @@
-import { scaleTextStyles } from './textSize.web';
+import { scaleTextStyles } from './scaleTextStyles';
 
 describe('style sheets at the browser text size', () => {
   const styles = {

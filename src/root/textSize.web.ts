@@ -1,32 +1,20 @@
-// The browser ignores its own text-size setting for text drawn in pixels. Before any style
-// sheet of the app or its libraries is made, the style sheets are set to scale their font
-// sizes and line heights by the viewer's setting; at the default size nothing changes.
-import { StyleSheet } from 'react-native';
+// The browser ignores its own text-size setting for text drawn in pixels, so on the web the
+// style sheets scale their font sizes and line heights by the viewer's setting; at the default
+// size nothing changes. This module is the web build's StyleSheet: metro.config.js gives it to
+// every module of the app and its libraries that imports react-native-web's, so no sheet can be
+// made before the scaling is in place, whatever loads first. It reaches react-native-web's own
+// module by the name the web build's resolver keeps for it (dev/web/leanWebImports.js).
+import StyleSheet from 'lean-web-imports/react-native-web/dist/exports/StyleSheet/index.js';
 
 import { startupFontScale } from '../config/fontScale';
+import { scaleTextStyles } from './scaleTextStyles';
 
-type Styles = Record<string, Record<string, unknown> | null | undefined>;
-
-export function scaleTextStyles<T extends Styles>(styles: T, scale: number): T {
-  if (scale === 1) return styles;
-  const scaled: Styles = {};
-  for (const [key, style] of Object.entries(styles)) {
-    if (!style || typeof style !== 'object') {
-      scaled[key] = style;
-      continue;
-    }
-    const next: Record<string, unknown> = { ...style };
-    for (const field of ['fontSize', 'lineHeight'] as const) {
-      const value = style[field];
-      if (typeof value === 'number') next[field] = value * scale;
-    }
-    scaled[key] = next;
-  }
-  return scaled as T;
-}
+type Styles = Parameters<typeof scaleTextStyles>[0];
 
 if (startupFontScale !== 1) {
   const create = StyleSheet.create.bind(StyleSheet);
   (StyleSheet as { create: typeof StyleSheet.create }).create = ((styles: Styles) =>
     create(scaleTextStyles(styles, startupFontScale) as never)) as typeof StyleSheet.create;
 }
+
+export default StyleSheet;

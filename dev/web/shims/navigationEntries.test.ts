@@ -9,10 +9,10 @@ const packageDir = (name: string) =>
   path.dirname(require.resolve(`${name}/package.json`, { paths: [root] }));
 const entryOf = (name: string) => path.join(packageDir(name), 'lib/module/index.js');
 
-const TRIMMED = {
-  '@react-navigation/native': path.join(__dirname, 'navigationNative.js'),
-  '@react-navigation/elements': path.join(__dirname, 'navigationElements.js'),
-};
+// The resolver's own table of trimmed entries: a package trimmed there is checked here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the Metro set-up is CommonJS
+const TRIMMED = (require('../leanWebImports') as { trimmedEntries: Record<string, string> })
+  .trimmedEntries;
 
 type ReExport = { name: string; from: string };
 

@@ -1,12 +1,13 @@
 // What a screen opened from its address shows while it reads its records from the feeds.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BusyIndicator } from '../../components/BusyIndicator';
 import { colors } from '../../theme';
 
 export function LinkBusy({ testID }: { testID?: string }) {
   return (
     <View style={styles.screen} testID={testID} aria-busy>
-      <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Cargando" />
+      <BusyIndicator size="large" color={colors.text} accessibilityLabel="Cargando" />
     </View>
   );
 }

@@ -1,2 +1,0 @@
-// Phones scale the app's text with the viewer's setting by themselves.
-export {};
