@@ -1,7 +1,7 @@
 // drawer (right) > four tabs > one stack per tab. The container mirrors its state into the
 // store and hands itself to the navigation bridge once it is mounted. The pieces of the tree
 // live beside it: stacks.tsx (a stack per tab), headerOptions.tsx (their bars), tabBar.tsx
-// (the tab bar's looks) and drawerRouter.ts (the drawer's router).
+// (the tab bar's looks), tabAnalytics.ts (its presses) and drawerRouter.ts (the drawer's router).
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
@@ -11,32 +11,21 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFontScale } from '../config/fontScale';
 import { useWindowSizes } from '../config/window';
-import { useServices } from '../services/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { navigationStateChanged, selectStackState, selectTabsState } from '../state/navigation';
-import { colors, fonts } from '../theme';
+import { colors } from '../theme';
 import { documentTitle } from './documentTitle';
-import { tabLabels } from './tabLabels';
 import { DrawerContent } from './DrawerContent';
 import { DrawerMenu } from './DrawerMenu';
 import { useAppLinks } from './useAppLinks';
 import { keepDrawerOpenOnFocus } from './drawerRouter';
 import { LiveStackScreen, MainStackScreen, ProfileStackScreen, SearchStackScreen } from './stacks';
-import {
-  BLURRED_TAB,
-  TAB_LOOK,
-  tabBar,
-  tabBarHeight,
-  tabBarStyle,
-  tabLayout,
-  tabOptions,
-} from './tabBar';
+import { tabBar, tabLayout, tabOptions, tabScreenOptions, useTabBarLook } from './tabBar';
+import { useTabPressListeners } from './tabAnalytics';
 import type { NavigationBridge } from '../routing/bridge';
-import type { DrawerParamList, TabName, TabParamList } from '../routing/routes';
+import type { DrawerParamList, TabParamList } from '../routing/routes';
 import { drawerWidth, isDrawerLocked, isTabBarHidden } from './rules';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -49,41 +38,17 @@ const theme: Theme = {
 
 // The rules read the navigation state as the store mirrors it: screen options only see
 // the focused route's name, and the drawer rule needs the bottom of the focused stack.
-
 function TabNavigator() {
-  const { analytics } = useServices();
+  const look = useTabBarLook();
   const mainHidden = useAppSelector((s) => isTabBarHidden(selectStackState(s, 'Main')));
-  const fontScale = useFontScale();
-  const sizes = useWindowSizes();
-  const labels = tabLabels({ width: sizes.width, height: sizes.height, fontScale, tabs: 4 });
-  const grown = labels.shown ? tabBarHeight(fontScale) : undefined;
-  const bottomInset = useSafeAreaInsets().bottom;
-  const barStyle =
-    grown === undefined ? tabBarStyle : { ...tabBarStyle, height: grown + bottomInset };
-  const listeners = (name: TabName) => ({
-    tabPress: () =>
-      analytics.logEvent('ui_interaction', {
-        screen_name: 'Home',
-        interaction_type: 'Click',
-        ...TAB_LOOK[name].event,
-      }),
-  });
+  const listeners = useTabPressListeners();
   return (
     <Tabs.Navigator
       initialRouteName="Main"
       backBehavior="initialRoute"
       tabBar={tabBar}
       screenLayout={tabLayout}
-      screenOptions={({ navigation }) => ({
-        headerShown: false,
-        tabBarActiveTintColor: colors.tabFocused,
-        tabBarInactiveTintColor: colors.tabIdle,
-        tabBarStyle: barStyle,
-        tabBarLabelStyle: { fontFamily: fonts.regular },
-        tabBarShowLabel: labels.shown,
-        tabBarLabelPosition: labels.position,
-        sceneStyle: navigation.isFocused() ? undefined : BLURRED_TAB,
-      })}
+      screenOptions={({ navigation }) => tabScreenOptions(look, navigation.isFocused())}
     >
       <Tabs.Screen
         name="Main"
@@ -91,7 +56,7 @@ function TabNavigator() {
         listeners={listeners('Main')}
         options={() => ({
           ...tabOptions('Main'),
-          tabBarStyle: mainHidden ? { display: 'none' } : barStyle,
+          tabBarStyle: mainHidden ? { display: 'none' } : look.style,
         })}
       />
       <Tabs.Screen

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { colors } from '../theme';
-import { MenuButton } from './HeaderControls';
+import { BackButton, LogoButton, MenuButton } from './HeaderControls';
 
 // Where a stack fills the whole page (the account screens, without the tab bar), the stack on
 // the web lets its screen grow past the window for the page's body to scroll, which the app's
@@ -23,6 +23,8 @@ export const bar: StackNavigationOptions = {
   headerBackTitle: '',
   headerBackAccessibilityLabel: 'Volver',
 };
+/** An account form a viewer may leave: the bar with the back picture. */
+export const barWithBack: StackNavigationOptions = { ...bar, headerLeft: () => <BackButton /> };
 /** Content routes: the same bar without shadow or bottom border. */
 const contentBar: StackNavigationOptions = {
   ...bar,
@@ -41,3 +43,5 @@ export const withPictures = (
   headerLeft: left,
   headerRight: screenName ? () => <MenuButton screenName={screenName} /> : () => null,
 });
+/** A tab's first screen: the logo (back to "Home") and the menu. */
+export const logoBar = (screenName: string) => withPictures(() => <LogoButton />, screenName);

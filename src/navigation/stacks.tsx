@@ -23,8 +23,8 @@ import { useStartRoute } from '../screens/account/startupGate';
 import { movieBack } from '../routing/commands';
 import { ScreenFrame } from './ScreenFrame';
 import { UnseenScreen } from './UnseenScreen';
-import { BackButton, LogoButton } from './HeaderControls';
-import { bar, noHeader, withPictures } from './headerOptions';
+import { BackButton } from './HeaderControls';
+import { bar, barWithBack, logoBar, noHeader, withPictures } from './headerOptions';
 import type {
   LiveStackParamList,
   MainStackParamList,
@@ -74,12 +74,12 @@ export function MainStackScreen() {
       <MainStack.Screen
         name="EmailForgotPassword"
         component={EmailForgotPasswordScreen}
-        options={{ ...bar, headerLeft: () => <BackButton /> }}
+        options={barWithBack}
       />
       <MainStack.Screen
         name="CodeConfirmationPassword"
         component={CodeConfirmationPasswordScreen}
-        options={{ ...bar, headerLeft: () => <BackButton /> }}
+        options={barWithBack}
       />
       <MainStack.Screen name="Home" component={HomeScreen} />
       <MainStack.Screen name="Chapters" component={ChaptersScreen} />
@@ -100,16 +100,7 @@ export function MainStackScreen() {
 export function SearchStackScreen() {
   return (
     <SearchStack.Navigator screenLayout={guarded}>
-      <SearchStack.Screen
-        name="Lucky"
-        component={LuckyScreen}
-        options={withPictures(
-          () => (
-            <LogoButton />
-          ),
-          'Buscar',
-        )}
-      />
+      <SearchStack.Screen name="Lucky" component={LuckyScreen} options={logoBar('Buscar')} />
     </SearchStack.Navigator>
   );
 }
@@ -117,16 +108,7 @@ export function SearchStackScreen() {
 export function LiveStackScreen() {
   return (
     <LiveStack.Navigator initialRouteName="EnVivo" screenLayout={guarded}>
-      <LiveStack.Screen
-        name="EnVivo"
-        component={EnVivoScreen}
-        options={withPictures(
-          () => (
-            <LogoButton />
-          ),
-          'En vivo',
-        )}
-      />
+      <LiveStack.Screen name="EnVivo" component={EnVivoScreen} options={logoBar('En vivo')} />
       <LiveStack.Screen
         name="Movie"
         component={MovieScreen}
@@ -147,12 +129,7 @@ export function ProfileStackScreen() {
       <ProfileStack.Screen
         name="Profile"
         component={ProfileScreen}
-        options={withPictures(
-          () => (
-            <LogoButton />
-          ),
-          'Mi perfil',
-        )}
+        options={logoBar('Mi perfil')}
       />
     </ProfileStack.Navigator>
   );

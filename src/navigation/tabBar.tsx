@@ -8,11 +8,15 @@ import {
 import { LinkingContext } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../components/icons';
-import { colors } from '../theme';
+import { useFontScale } from '../config/fontScale';
+import { useWindowSizes } from '../config/window';
+import { colors, fonts } from '../theme';
 import { tabLinkPath } from '../routing/links';
 import { ScreenFrame } from './ScreenFrame';
+import { tabLabels } from './tabLabels';
 import type { TabName } from '../routing/routes';
 
 /** A tab kept alive behind the one in view, headers and all, is out of reach. */
@@ -33,15 +37,11 @@ export const tabBar = (props: BottomTabBarProps) => (
   </View>
 );
 
-export const TAB_LOOK: Record<
-  TabName,
-  { title: string; icon: MaterialIconName; event: Record<string, string> }
-> = {
-  Main: { title: 'Inicio', icon: 'home', event: { Element: 'Home' } },
-  // This one event names its key in lower case; the analytics reports depend on it.
-  Lucky: { title: 'Buscar', icon: 'search', event: { element: 'Buscar' } },
-  Vivo: { title: 'En vivo', icon: 'play-circle-outline', event: { Element: 'En vivo' } },
-  Profile: { title: 'Perfil', icon: 'person', event: { Element: 'Perfil' } },
+const TAB_LOOK: Record<TabName, { title: string; icon: MaterialIconName }> = {
+  Main: { title: 'Inicio', icon: 'home' },
+  Lucky: { title: 'Buscar', icon: 'search' },
+  Vivo: { title: 'En vivo', icon: 'play-circle-outline' },
+  Profile: { title: 'Perfil', icon: 'person' },
 };
 
 /**
@@ -50,7 +50,7 @@ export const TAB_LOOK: Record<
  * skipped until it comes back, with their scroll places and state kept, and out of the
  * accessibility tree, as a hidden tab should be.
  */
-export const BLURRED_TAB = Platform.select<ViewStyle | undefined>({
+const BLURRED_TAB = Platform.select<ViewStyle | undefined>({
   web: { contentVisibility: 'hidden' } as ViewStyle,
 });
 
@@ -67,7 +67,7 @@ export const tabOptions = (name: TabName): BottomTabNavigationOptions => ({
   ),
 });
 
-export const tabBarStyle = { backgroundColor: colors.tabBar, borderTopWidth: 0 };
+const tabBarStyle = { backgroundColor: colors.tabBar, borderTopWidth: 0 };
 
 // The navigator's bar is 49 high, laid out for its 10-point labels at the default text size:
 // larger text needs more room under the icons, or the titles are cut at the bottom.
@@ -78,3 +78,31 @@ const TAB_LABEL_LINE = 12;
 export function tabBarHeight(fontScale: number): number | undefined {
   return fontScale > 1 ? TAB_BAR_HEIGHT + TAB_LABEL_LINE * (fontScale - 1) : undefined;
 }
+
+type TabBarLook = { style: ViewStyle; labels: ReturnType<typeof tabLabels> };
+
+/** The bar's style and labels for this window and the viewer's text size. */
+export function useTabBarLook(): TabBarLook {
+  const fontScale = useFontScale();
+  const sizes = useWindowSizes();
+  const labels = tabLabels({ width: sizes.width, height: sizes.height, fontScale, tabs: 4 });
+  const grown = labels.shown ? tabBarHeight(fontScale) : undefined;
+  const bottomInset = useSafeAreaInsets().bottom;
+  const style = grown === undefined ? tabBarStyle : { ...tabBarStyle, height: grown + bottomInset };
+  return { style, labels };
+}
+
+/** What every tab shares: the bar's colours, style and labels, and its scene while behind. */
+export const tabScreenOptions = (
+  { style, labels }: TabBarLook,
+  focused: boolean,
+): BottomTabNavigationOptions => ({
+  headerShown: false,
+  tabBarActiveTintColor: colors.tabFocused,
+  tabBarInactiveTintColor: colors.tabIdle,
+  tabBarStyle: style,
+  tabBarLabelStyle: { fontFamily: fonts.regular },
+  tabBarShowLabel: labels.shown,
+  tabBarLabelPosition: labels.position,
+  sceneStyle: focused ? undefined : BLURRED_TAB,
+});
