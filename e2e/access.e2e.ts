@@ -3,13 +3,13 @@
 // back, and the terms checkbox.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   env,
   largeText,
-  launchBrowser,
+  withBrowser,
   openApp,
   phoneContext,
   snap,
@@ -133,15 +133,11 @@ async function focusOn(locator: Locator) {
 }
 
 describe('a signed-out viewer with a keyboard and a screen reader', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   let page: Page;
 
   before(async () => {
-    browser = await launchBrowser();
-    page = await openApp(await phoneContext(browser), 'screen-Welcome');
-  });
-  after(async () => {
-    await browser?.close();
+    page = await openApp(await phoneContext(browser()), 'screen-Welcome');
   });
 
   it('finds nothing of the closed drawer, by Tab or in the accessibility tree', async () => {

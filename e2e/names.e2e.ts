@@ -3,10 +3,10 @@
 // a screen, pages titled for what they show, no empty heading, one way to close the drawer,
 // names that begin with what is shown, and rows as lists.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import { historyStep, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import { historyStep, withBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { withSignedInPage } from './session';
 
 type ReaderNode = {
@@ -194,15 +194,11 @@ describe('what a screen reader is told, signed in', () => {
 });
 
 describe('what a screen reader is told, registering', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   let page: Page;
 
   before(async () => {
-    browser = await launchBrowser();
-    page = await openApp(await phoneContext(browser), 'screen-Welcome');
-  });
-  after(async () => {
-    await browser?.close();
+    page = await openApp(await phoneContext(browser()), 'screen-Welcome');
   });
 
   it('titles and heads each step of the registration on its own', async () => {

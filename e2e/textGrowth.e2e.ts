@@ -2,10 +2,10 @@
 // two lines at most instead of being cut after a word; in a browser zoomed to 400 % (320 × 256
 // CSS pixels) every screen scrolls to each of its controls, and the tab bar stays readable.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { largeText, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import { largeText, withBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { withSignedInPage } from './session';
 
 type Lines = { text: string; lines: number; cut: boolean };
@@ -156,15 +156,11 @@ describe('names at 200 % text', () => {
 });
 
 describe('a browser zoomed to 400 %, signed out', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   let page: Page;
 
   before(async () => {
-    browser = await launchBrowser();
-    page = await openApp(await zoomed400(browser), 'screen-Welcome');
-  });
-  after(async () => {
-    await browser?.close();
+    page = await openApp(await zoomed400(browser()), 'screen-Welcome');
   });
 
   it('scrolls Welcome, sign-in and registration to every control', async () => {
@@ -181,16 +177,12 @@ describe('a browser zoomed to 400 %, signed out', () => {
 });
 
 describe('a small phone at 200 % text, signed out', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   let context: BrowserContext;
 
   before(async () => {
-    browser = await launchBrowser();
-    context = await phoneContext(browser, { viewport: { width: 320, height: 568 } });
+    context = await phoneContext(browser(), { viewport: { width: 320, height: 568 } });
     await largeText(context);
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   it('scrolls Welcome down to "Registrarse"', async () => {
