@@ -8,7 +8,7 @@ import type { Frame, Page } from 'playwright-core';
 import { PASSWORD_ATTEMPTS } from '../dev/account-pool/throttle';
 import { LOCAL_POOL } from '../src/config/localSettings';
 import { env, withBrowser, phoneContext, visibleTestId, eventually } from './browser';
-import { withSignedInPage } from './session';
+import { withSignedInPage, withSignedOutPage } from './session';
 
 // What code in a frame would try first. A text, so that it runs in the frame as written.
 const PROBE = `(() => {
@@ -342,14 +342,11 @@ async function newAccount(password: string): Promise<string> {
 }
 
 describe('the account forms in the browser', () => {
-  const browser = withBrowser();
   let page: Page;
   const errors: string[] = [];
+  withSignedOutPage((opened) => (page = opened), { errors });
 
   before(async () => {
-    page = await (await phoneContext(browser())).newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(env.app);
     await visibleTestId(page, 'welcome-sign-in').click();
     await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 30_000 });
   });

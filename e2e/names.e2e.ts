@@ -3,11 +3,11 @@
 // a screen, pages titled for what they show, no empty heading, one way to close the drawer,
 // names that begin with what is shown, and rows as lists.
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { historyStep, withBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
-import { withSignedInPage } from './session';
+import { historyStep, snap, visibleTestId } from './browser';
+import { withSignedInPage, withSignedOutPage } from './session';
 
 type ReaderNode = {
   role: string;
@@ -194,12 +194,8 @@ describe('what a screen reader is told, signed in', () => {
 });
 
 describe('what a screen reader is told, registering', () => {
-  const browser = withBrowser();
   let page: Page;
-
-  before(async () => {
-    page = await openApp(await phoneContext(browser()), 'screen-Welcome');
-  });
+  withSignedOutPage((opened) => (page = opened));
 
   it('titles and heads each step of the registration on its own', async () => {
     await visibleTestId(page, 'welcome-register').click();

@@ -106,6 +106,17 @@ export function withSignedInPage(opened: (page: Page) => void, options?: SignedI
   });
 }
 
+/** As withSignedInPage, for a viewer who is not signed in: the page once "Welcome" shows. */
+export function withSignedOutPage(
+  opened: (page: Page) => void,
+  { context: make = phoneContext, errors }: Omit<SignedInOptions, 'prepare'> = {},
+): void {
+  const browser = withBrowser();
+  before(async () => {
+    opened(await openApp(await make(browser()), 'screen-Welcome', errors));
+  });
+}
+
 /**
  * For a describe block whose tests each want a signed-in page of their own: a browser launched
  * before them, and what it returns opens a test's page, whose context closes after that test.

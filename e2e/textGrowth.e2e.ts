@@ -6,7 +6,7 @@ import { before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { largeText, withBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
-import { withSignedInPage } from './session';
+import { withSignedInPage, withSignedOutPage } from './session';
 
 type Lines = { text: string; lines: number; cut: boolean };
 
@@ -156,12 +156,8 @@ describe('names at 200 % text', () => {
 });
 
 describe('a browser zoomed to 400 %, signed out', () => {
-  const browser = withBrowser();
   let page: Page;
-
-  before(async () => {
-    page = await openApp(await zoomed400(browser()), 'screen-Welcome');
-  });
+  withSignedOutPage((opened) => (page = opened), { context: zoomed400 });
 
   it('scrolls Welcome, sign-in and registration to every control', async () => {
     await assertReachable(page, 'Welcome', '400-welcome');
