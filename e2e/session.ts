@@ -1,5 +1,6 @@
 // Signs the demo viewer in against the local pool from the test itself and leaves the tokens
 // where the web build's account service keeps them, so a page starts as a returning viewer.
+// With it, the first pages a describe block's tests share or open, signed in or signed out.
 import { afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
