@@ -3,20 +3,11 @@
 // back, and the terms checkbox.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import {
-  env,
-  largeText,
-  launchBrowser,
-  openApp,
-  phoneContext,
-  snap,
-  visibleTestId,
-  eventually,
-} from './browser';
-import { withSignedInPage } from './session';
+import { env, largeText, snap, visibleTestId, eventually } from './browser';
+import { withSignedInPage, withSignedOutPage } from './session';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
@@ -133,16 +124,8 @@ async function focusOn(locator: Locator) {
 }
 
 describe('a signed-out viewer with a keyboard and a screen reader', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-    page = await openApp(await phoneContext(browser), 'screen-Welcome');
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedOutPage((opened) => (page = opened));
 
   it('finds nothing of the closed drawer, by Tab or in the accessibility tree', async () => {
     await assertNoFindings(page, 'Welcome');

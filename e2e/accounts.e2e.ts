@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
+import { env, withBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 
 // A new address per run: the pool keeps its accounts while the services are up.
 const stamp = Date.now();
@@ -75,15 +75,14 @@ async function signOut(page: Page) {
 }
 
 describe('a new viewer in the browser', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   let page: Page;
   const errors: string[] = [];
   // What the page asked the pool to do, in order: the operation and its body.
   const poolCalls: { operation: string; body: string }[] = [];
 
   before(async () => {
-    browser = await launchBrowser();
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('request', (request) => {
@@ -94,9 +93,6 @@ describe('a new viewer in the browser', () => {
     });
     await page.goto(env.app);
     await visibleTestId(page, 'screen-Welcome').waitFor({ timeout: 30_000 });
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   it('sees the three welcome pictures with one stamp', async () => {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import {
   chromium,
   type Browser,
@@ -51,6 +52,24 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * For the tests of the describe block (or file) it is called in: a browser launched before
+ * them and closed after them. What it returns gives that browser inside the tests and hooks.
+ */
+export function withBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('no browser: withBrowser gives it only inside its tests');
+    return browser;
+  };
+}
+
 export async function phoneContext(
   browser: Browser,
   options: BrowserContextOptions = {},
@@ -74,6 +93,10 @@ export async function phoneContext(
   });
   return context;
 }
+
+/** A phone context whose page may write the clipboard and read it back, as shared links do. */
+export const clipboardContext = (browser: Browser) =>
+  phoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
 
 /** The browser's text-size setting is the page's default font size: 32 px is 200 %. */
 export async function largeText(context: BrowserContext): Promise<void> {

@@ -3,10 +3,10 @@
 // the app runs, no words on any main screen fall short, the fields' placeholders included.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { eventually, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import { eventually, withBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { signedInPage } from './session';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -118,17 +118,10 @@ async function checkBoth(page: Page, screen: string, short: string[] = []) {
 }
 
 describe('a viewer whose system asks for more contrast', () => {
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = withBrowser();
 
   it('reads every word of the signed-out screens and the list box', async () => {
-    const page = await openApp(await phoneContext(browser), 'screen-Welcome');
+    const page = await openApp(await phoneContext(browser()), 'screen-Welcome');
     await checkBoth(page, 'Welcome', [GREEN]);
     await visibleTestId(page, 'welcome-sign-in').click();
     await visibleTestId(page, 'screen-Authentication').waitFor();
@@ -145,7 +138,7 @@ describe('a viewer whose system asks for more contrast', () => {
   });
 
   it('reads every word of Home, a production, the search, the live tab, the menu, a chapter and the profile', async () => {
-    const { context, page } = await signedInPage(browser);
+    const { context, page } = await signedInPage(browser());
     const home = visibleTestId(page, 'screen-Home');
     await home.getByTestId('home-row-card').first().waitFor();
     await checkBoth(page, 'Home');

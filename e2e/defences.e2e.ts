@@ -2,13 +2,13 @@
 // player page cannot reach the app, the content policy refuses what the app never does, the
 // player still plays, and the account forms check the text as typed.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Frame, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
 
 import { PASSWORD_ATTEMPTS } from '../dev/account-pool/throttle';
 import { LOCAL_POOL } from '../src/config/localSettings';
-import { env, launchBrowser, phoneContext, visibleTestId, eventually } from './browser';
-import { signedInPage } from './session';
+import { env, withBrowser, phoneContext, visibleTestId, eventually } from './browser';
+import { withSignedInPage, withSignedOutPage } from './session';
 
 // What code in a frame would try first. A text, so that it runs in the frame as written.
 const PROBE = `(() => {
@@ -31,19 +31,14 @@ const PROBE = `(() => {
 })()`;
 
 describe('the web build against hostile code', () => {
-  let browser: Browser;
   let page: Page;
   const errors: string[] = [];
+  withSignedInPage((opened) => (page = opened), { errors });
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ page } = await signedInPage(browser, { errors }));
     await visibleTestId(page, 'tab-Vivo').click();
     await visibleTestId(page, 'screen-EnVivo').waitFor();
     await playerFrames();
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   /** The live player page and the player stand-in inside it, once both have loaded. */
@@ -347,20 +342,13 @@ async function newAccount(password: string): Promise<string> {
 }
 
 describe('the account forms in the browser', () => {
-  let browser: Browser;
   let page: Page;
   const errors: string[] = [];
+  withSignedOutPage((opened) => (page = opened), { errors });
 
   before(async () => {
-    browser = await launchBrowser();
-    page = await (await phoneContext(browser)).newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(env.app);
     await visibleTestId(page, 'welcome-sign-in').click();
     await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 30_000 });
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   async function signIn(email: string, password: string) {
@@ -420,17 +408,10 @@ describe('the account forms in the browser', () => {
 });
 
 describe('the hosted sign-in under the content policy', () => {
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = withBrowser();
 
   it('still takes the whole page to the sign-in host', async () => {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(browser())).newPage();
     await page.goto(env.app);
     await visibleTestId(page, 'welcome-sign-in').click();
     await visibleTestId(page, 'screen-Authentication').waitFor({ timeout: 30_000 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
+import { env, withBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 
 const CLIENT_ID = 'cs0rvan1oca1c1ient1d000000';
 const PASSWORD = 'Borrar#2024';
@@ -95,20 +95,16 @@ async function deleteFromProfile(page: Page) {
 }
 
 describe('deleting the account from the profile', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   const errors: string[] = [];
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
   after(async () => {
-    await browser?.close();
     assert.deepEqual(errors, []);
   });
 
   it('a password account: gone from the pool and the page, the viewer on "Welcome"', async () => {
     const email = await freshAccount();
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(env.app);
@@ -159,7 +155,7 @@ describe('deleting the account from the profile', () => {
   });
 
   it('a Facebook account: out through the domain’s logout, back on "Welcome", a new user next time', async () => {
-    const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+    const context = await phoneContext(browser(), { ignoreHTTPSErrors: true });
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     const subOfToken = () => subOfSignedIn(page);

@@ -1,10 +1,10 @@
 // The app when its peers fail: a phone that starts with no connection at all, and an account
 // pool that is down while the viewer signs in.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
+import { env, withBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 import { signInDemo } from './session';
 
 const OFFLINE = 'No hay conexión a internet';
@@ -30,16 +30,10 @@ async function goOnline(page: Page) {
 }
 
 describe('faults of the peers in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = withBrowser();
 
   it('starts with no connection: the banner from the start, Welcome, and nothing refetched when it comes back', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await signInDemo(context);
     await startOffline(context);
     const asked: string[] = [];
@@ -70,7 +64,7 @@ describe('faults of the peers in the browser', () => {
   });
 
   it('signs in after the pool was down: one message, the button back, then Home; no secret in the address or storage', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

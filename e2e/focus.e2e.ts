@@ -2,10 +2,10 @@
 // control it concerns, or to the heading of the screen that came in behind it, and never to
 // the page's body; and Escape closes a message the way its "Cancelar" or only button does.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import { env, withBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 
 type Focus = { testId: string | null; text: string; screen: string | null; drawn: boolean };
 
@@ -83,19 +83,13 @@ async function mailedCode(address: string): Promise<string> {
   assert.fail(`no code was mailed to ${address}`);
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = withBrowser();
 
 describe('a keyboard viewer after a message shown on arrival', () => {
   let page: Page;
   const email = `foco.${Date.now()}@canalsorvan.com`;
   before(async () => {
-    page = await openApp(await phoneContext(browser), 'screen-Welcome');
+    page = await openApp(await phoneContext(browser()), 'screen-Welcome');
   });
 
   it('lands on "Código de confirmación", then on Home after "Ya estás registrado…"', async () => {
@@ -149,7 +143,7 @@ describe('a keyboard viewer after a message shown on arrival', () => {
 
 describe('a keyboard viewer recovering a password', () => {
   it('lands on "Cambio de contraseña" after the mailed-code message, closed with Escape', async () => {
-    const page = await openApp(await phoneContext(browser), 'screen-Welcome');
+    const page = await openApp(await phoneContext(browser()), 'screen-Welcome');
     await visibleTestId(page, 'welcome-sign-in').click();
     await visibleTestId(page, 'sign-in-forgot').click();
     await visibleTestId(page, 'recovery-email').fill(process.env.E2E_DEMO_EMAIL ?? '');
@@ -165,7 +159,7 @@ describe('a keyboard viewer recovering a password', () => {
   });
 
   it('gives the focus back to the field a message concerns, closed with Escape', async () => {
-    const page = await openApp(await phoneContext(browser), 'screen-Welcome');
+    const page = await openApp(await phoneContext(browser()), 'screen-Welcome');
     await visibleTestId(page, 'welcome-sign-in').click();
     await visibleTestId(page, 'sign-in-forgot').click();
     await visibleTestId(page, 'recovery-email').fill('no-es-un-correo');

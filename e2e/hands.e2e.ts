@@ -4,12 +4,12 @@
 // chapters header and the profile's mobile number.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { WELCOME_HEADLINE } from '../dev/feed-server/pictures/designs';
 import {
   largeText,
-  launchBrowser,
+  withBrowser,
   openApp,
   phoneContext,
   snap,
@@ -95,14 +95,8 @@ const overlap = (
 ) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 describe('the viewer’s hands in the browser', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   const errors: string[] = [];
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
 
   /** Without a connection, and every script the page asks for refused as well. */
   async function goOffline(context: BrowserContext) {
@@ -116,7 +110,7 @@ describe('the viewer’s hands in the browser', () => {
 
   describe('a screen tapped without a connection', () => {
     it('"Iniciar sesión" offline: the offline look with "Reintentar", the sign-in form by itself once online', async () => {
-      const context = await phoneContext(browser);
+      const context = await phoneContext(browser());
       const page = await openApp(context, 'screen-Welcome', errors);
       await goOffline(context);
       await visibleTestId(page, 'welcome-sign-in').click();
@@ -143,7 +137,7 @@ describe('the viewer’s hands in the browser', () => {
     });
 
     it('the next tap, once online, opens the screen that failed offline', async () => {
-      const context = await phoneContext(browser);
+      const context = await phoneContext(browser());
       const page = await openApp(context, 'screen-Welcome', errors);
       await goOffline(context);
       await visibleTestId(page, 'welcome-sign-in').click();
@@ -159,11 +153,9 @@ describe('the viewer’s hands in the browser', () => {
     });
 
     it('a slide tapped offline on Home opens its chapters once online; "Reintentar" meanwhile keeps the look', async () => {
-      const context = await phoneContext(browser);
-      await signInDemo(context);
       // Not among the pages that must throw nothing: an icon font first drawn while offline
       // fails its load unhandled in the icon library (a fault of its own, not of the screens).
-      const page = await openApp(context, 'screen-Home');
+      const { context, page } = await signedInPage(browser());
       const home = visibleTestId(page, 'screen-Home');
       await home.getByTestId('home-slide').first().waitFor();
       await goOffline(context);
@@ -184,7 +176,7 @@ describe('the viewer’s hands in the browser', () => {
     let context: BrowserContext;
     let page: Page;
     before(async () => {
-      context = await phoneContext(browser, { isMobile: false, hasTouch: false });
+      context = await phoneContext(browser(), { isMobile: false, hasTouch: false });
       await signInDemo(context);
       page = await openApp(context, 'screen-Home', errors);
     });
@@ -242,7 +234,7 @@ describe('the viewer’s hands in the browser', () => {
     });
 
     it('pages the welcome slider by dragging, as a swipe does', async () => {
-      const welcomeContext = await phoneContext(browser, { isMobile: false, hasTouch: false });
+      const welcomeContext = await phoneContext(browser(), { isMobile: false, hasTouch: false });
       const welcome = await openApp(welcomeContext, 'screen-Welcome', errors);
       const slider = visibleTestId(welcome, 'welcome-slider-pictures');
       await picturesLoaded(slider);
@@ -265,7 +257,7 @@ describe('the viewer’s hands in the browser', () => {
 
   describe('a finger', () => {
     it('swipes the home slider; sideways swipes on a title or past the first slide stay on Home', async () => {
-      const { context, page } = await signedInPage(browser, { errors });
+      const { context, page } = await signedInPage(browser(), { errors });
       const home = visibleTestId(page, 'screen-Home');
       const slider = home.getByTestId('home-slider-list');
       await picturesLoaded(home.getByTestId('home-slide').first());
@@ -313,7 +305,7 @@ describe('the viewer’s hands in the browser', () => {
     });
 
     it('swipes the welcome pictures; rightwards on the first one stays on Welcome', async () => {
-      const context = await phoneContext(browser);
+      const context = await phoneContext(browser());
       const page = await openApp(context, 'screen-Welcome', errors);
       const slider = visibleTestId(page, 'welcome-slider-pictures');
       await picturesLoaded(slider);
@@ -335,7 +327,7 @@ describe('the viewer’s hands in the browser', () => {
 
   describe('the small faults', () => {
     it('"Celular" on Profile refuses letters', async () => {
-      const { context, page } = await signedInPage(browser, { errors });
+      const { context, page } = await signedInPage(browser(), { errors });
       await visibleTestId(page, 'tab-Profile').click();
       const phone = visibleTestId(page, 'profile-phone');
       await phone.waitFor();
@@ -356,7 +348,7 @@ describe('the viewer’s hands in the browser', () => {
     ] as const) {
       for (const text of ['normal', '200 %'] as const) {
         it(`the welcome titles and texts fit a window ${width} wide, text ${text}`, async () => {
-          const context = await phoneContext(browser, { viewport: { width, height } });
+          const context = await phoneContext(browser(), { viewport: { width, height } });
           if (text === '200 %') await largeText(context);
           const page = await openApp(context, 'screen-Welcome', errors);
           const slider = visibleTestId(page, 'welcome-slider-pictures');
@@ -409,7 +401,7 @@ describe('the viewer’s hands in the browser', () => {
     }
 
     it('on Chapters the back and menu buttons stand clear of the production’s picture', async () => {
-      const { context, page } = await signedInPage(browser, { errors });
+      const { context, page } = await signedInPage(browser(), { errors });
       const home = visibleTestId(page, 'screen-Home');
       const card = home.getByTestId('row-header').nth(1).getByTestId('home-row-card').first();
       await card.waitFor();

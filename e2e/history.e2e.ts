@@ -2,22 +2,22 @@
 // address, back and forward move one screen, a reload stays where the viewer was, and the
 // hosted sign-in's page is not a step back.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
 import {
   env,
   expectOn,
   historyStep,
-  launchBrowser,
+  withBrowser,
   openApp,
   phoneContext,
   snap,
   visibleTestId,
   eventually,
 } from './browser';
-import { signedInPage } from './session';
+import { withSignedInPage } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
 const CHAPTERS = defaultFixtures.chapters[String(PRODUCTION.id)] ?? [];
@@ -30,17 +30,9 @@ const back = (page: Page) => historyStep(page, 'back');
 const forward = (page: Page) => historyStep(page, 'forward');
 
 describe('history that follows the screens', () => {
-  let browser: Browser;
   let page: Page;
   const errors: string[] = [];
-
-  before(async () => {
-    browser = await launchBrowser();
-    ({ page } = await signedInPage(browser, { errors }));
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened), { errors });
 
   it('Home, chapters, a chapter and the next one: back and forward one screen each', async () => {
     await on(page, 'Home', '/inicio');
@@ -167,18 +159,11 @@ function searchId(): string {
 }
 
 describe('history while signed out, and the hosted sign-in', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   const errors: string[] = [];
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-
   it('account screens by address, back between them, content only after signing in', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await openApp(context, 'screen-Welcome', errors);
     await on(page, 'Welcome', '/bienvenida');
     await visibleTestId(page, 'welcome-sign-in').click();
@@ -197,7 +182,7 @@ describe('history while signed out, and the hosted sign-in', () => {
   });
 
   it('after a Google sign-in, back does not go to the account-picking page', async () => {
-    const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+    const context = await phoneContext(browser(), { ignoreHTTPSErrors: true });
     const page = await openApp(context, 'screen-Welcome', errors);
     await visibleTestId(page, 'welcome-sign-in').click();
     await on(page, 'Authentication', '/iniciar-sesion');

@@ -2,11 +2,11 @@
 // slider, the latest chapters and the section rows with their pictures, then finds a
 // production in "Buscar" by typing a plain vowel where its name has an accent, and opens it.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import { FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
+import { env, withBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 
 type Event = { name: string; params: Record<string, string> };
 
@@ -37,20 +37,16 @@ async function waitForPictures(area: Locator) {
 }
 
 describe('home and search in the browser', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   let page: Page;
   const errors: string[] = [];
 
   before(async () => {
-    browser = await launchBrowser();
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await fetch(`${env.feed}/__analytics/events`, { method: 'DELETE' });
     page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(env.app);
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   it('signs in with the demo account and lands on Home', async () => {

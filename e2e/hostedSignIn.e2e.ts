@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
+import { env, withBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 
 // The stand-in's certificate is made when it starts; a viewer accepts it once, the tests always.
 async function newPage(browser: Browser, errors: string[]): Promise<Page> {
@@ -63,15 +63,8 @@ async function toForm(page: Page, form: 'Authentication' | 'Registration') {
 }
 
 describe('signing in with Facebook or Google through the hosted page', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   const errors: string[] = [];
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
 
   for (const { provider, form, account, name } of [
     {
@@ -88,7 +81,7 @@ describe('signing in with Facebook or Google through the hosted page', () => {
     },
   ] as const) {
     it(`${provider} from ${form} reaches Home signed in, and the same user signs in again`, async () => {
-      const page = await newPage(browser, errors);
+      const page = await newPage(browser(), errors);
       await page.goto(env.app);
       await toForm(page, form);
 
@@ -131,7 +124,7 @@ describe('signing in with Facebook or Google through the hosted page', () => {
 
   for (const form of ['Authentication', 'Registration'] as const) {
     it(`a no on the provider's page returns to ${form}, signed out`, async () => {
-      const page = await newPage(browser, errors);
+      const page = await newPage(browser(), errors);
       await page.goto(env.app);
       await toForm(page, form);
 

@@ -4,20 +4,20 @@
 // 200 % lays out without one text over another.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   overlaps,
   env,
   largeText,
-  launchBrowser,
+  withBrowser,
   openApp,
   phoneContext,
   snap,
   visibleTestId,
   eventually,
 } from './browser';
-import { signInDemo, signedInPage } from './session';
+import { signedInPage } from './session';
 
 type Stop = { what: string; fault: string | null; screen: string | null };
 
@@ -134,18 +134,12 @@ const focusedTestId = (page: Page) =>
 
 // One browser for the whole file; each group of tests closes its own page when done, so that
 // pages do not add up (five at once, on a machine running two suites, ran out of memory).
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = withBrowser();
 
 describe('a signed-out viewer with a keyboard', () => {
   let page: Page;
   before(async () => {
-    page = await openApp(await phoneContext(browser), 'screen-Welcome');
+    page = await openApp(await phoneContext(browser()), 'screen-Welcome');
   });
   after(async () => {
     await page?.context().close();
@@ -248,7 +242,7 @@ async function signUpAndAnswer(page: Page) {
 describe('a signed-out viewer with a keyboard, on the account forms', () => {
   let page: Page;
   before(async () => {
-    page = await openApp(await phoneContext(browser), 'screen-Welcome');
+    page = await openApp(await phoneContext(browser()), 'screen-Welcome');
   });
   after(async () => {
     await page?.context().close();
@@ -338,7 +332,7 @@ describe('a signed-out viewer with a keyboard, on the account forms', () => {
 describe('a signed-in viewer with a keyboard', () => {
   let page: Page;
   before(async () => {
-    ({ page } = await signedInPage(browser));
+    ({ page } = await signedInPage(browser()));
     await visibleTestId(page, 'home-row-card').first().waitFor();
   });
   after(async () => {
@@ -439,7 +433,7 @@ describe('a signed-in viewer with a keyboard', () => {
 describe('a signed-out viewer whose browser shows text at 200 %', () => {
   let page: Page;
   before(async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await largeText(context);
     page = await openApp(context, 'screen-Welcome');
   });
@@ -494,10 +488,7 @@ describe('a signed-out viewer whose browser shows text at 200 %', () => {
 describe('a signed-in viewer whose browser shows text at 200 %', () => {
   let page: Page;
   before(async () => {
-    const context = await phoneContext(browser);
-    await signInDemo(context);
-    await largeText(context);
-    page = await openApp(context, 'screen-Home');
+    ({ page } = await signedInPage(browser(), { prepare: largeText }));
   });
   after(async () => {
     await page?.context().close();

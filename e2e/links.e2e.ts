@@ -1,20 +1,20 @@
 // Links that open the app where they point: shared from the app, opened in another browser
 // signed out, and links to what is gone.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
 import {
+  clipboardContext,
   env,
-  launchBrowser,
-  openApp,
+  withBrowser,
   phoneContext,
   snap,
   visibleTestId,
   eventually,
 } from './browser';
-import { signInDemo } from './session';
+import { signedInPage } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
 const CHAPTERS = defaultFixtures.chapters[String(PRODUCTION.id)] ?? [];
@@ -37,20 +37,13 @@ async function dismissAlert(page: Page, message: string) {
 }
 
 describe('shared links', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const browser = withBrowser();
   let page: Page;
   const errors: string[] = [];
   let chapterLink = '';
 
   before(async () => {
-    browser = await launchBrowser();
-    context = await phoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
-    await signInDemo(context);
-    page = await openApp(context, 'screen-Home', errors);
-  });
-  after(async () => {
-    await browser?.close();
+    ({ page } = await signedInPage(browser(), { context: clipboardContext, errors }));
   });
 
   it('"Compartir" copies the production and the chapter links, and logs each tap', async () => {
@@ -94,7 +87,7 @@ describe('shared links', () => {
   });
 
   it('a copied chapter link opened signed out lands on that chapter after sign-in, and back goes to Home', async () => {
-    const other = await phoneContext(browser);
+    const other = await phoneContext(browser());
     const visitor = await other.newPage();
     visitor.on('pageerror', (e) => errors.push(String(e)));
     await visitor.goto(chapterLink);

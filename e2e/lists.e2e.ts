@@ -2,12 +2,12 @@
 // chapters watched on Production and Movie gathered under "Vistos recientemente", both kept
 // over a sign-out and a reload, and neither shown to another viewer of the same browser.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
 import { LOCAL_POOL } from '../src/config/localSettings';
-import { env, launchBrowser, snap, visibleTestId, eventually } from './browser';
+import { env, withBrowser, snap, visibleTestId, eventually } from './browser';
 import { signedInPage } from './session';
 
 const DEMO = {
@@ -134,7 +134,7 @@ async function signIn(page: Page, account: { email: string; password: string }) 
 }
 
 describe("a viewer's own rows in the browser", () => {
-  let browser: Browser;
+  const browser = withBrowser();
   let page: Page;
   let saved: string[] = [];
   const errors: string[] = [];
@@ -142,11 +142,7 @@ describe("a viewer's own rows in the browser", () => {
   before(async () => {
     assert.ok(CHAPTERS.length > 2, 'the fixture production has chapters to walk through');
     await createOtherViewer();
-    browser = await launchBrowser();
-    ({ page } = await signedInPage(browser, { errors }));
-  });
-  after(async () => {
-    await browser?.close();
+    ({ page } = await signedInPage(browser(), { errors }));
   });
 
   it('adds productions to "Mi lista", newest first, and takes one out, by touch and by keyboard', async () => {

@@ -1,20 +1,12 @@
 // The live tab: the live player page, the picture for a viewer outside the territory, and a
 // latest chapter played on "Movie" and left with the back control.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { after, afterEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import {
-  launchBrowser,
-  openApp,
-  phoneContext,
-  snap,
-  visibleTestId,
-  eventually,
-  feedControl,
-} from './browser';
-import { signInDemo } from './session';
+import { snap, visibleTestId, eventually, feedControl } from './browser';
+import { withSignedInPagePerTest } from './session';
 
 function standIn(page: Page, screenId: string, frameId: string) {
   return visibleTestId(page, screenId)
@@ -25,25 +17,16 @@ function standIn(page: Page, screenId: string, frameId: string) {
 }
 
 describe('the live tab in the browser', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  const openSignedIn = withSignedInPagePerTest();
   after(async () => {
     await feedControl('reset');
-    await browser?.close();
   });
   afterEach(async () => {
     await feedControl('reset');
-    await context?.close();
   });
 
   async function openLiveTab(): Promise<Page> {
-    context = await phoneContext(browser);
-    await signInDemo(context);
-    const page = await openApp(context, 'screen-Home');
+    const page = await openSignedIn();
     await visibleTestId(page, 'tab-Vivo').click();
     await visibleTestId(page, 'screen-EnVivo').waitFor();
     return page;

@@ -3,12 +3,12 @@
 // a screen, pages titled for what they show, no empty heading, one way to close the drawer,
 // names that begin with what is shown, and rows as lists.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import { historyStep, launchBrowser, openApp, phoneContext, visibleTestId } from './browser';
+import { historyStep, visibleTestId } from './browser';
 import { treeWhere, type ReaderNode } from './readerTree';
-import { withSignedInPage } from './session';
+import { withSignedInPage, withSignedOutPage } from './session';
 
 const headings1 = (tree: ReaderNode[]) =>
   tree.filter((n) => n.role === 'heading' && n.level === 1).map((n) => n.name);
@@ -140,16 +140,8 @@ describe('what a screen reader is told, signed in', () => {
 });
 
 describe('what a screen reader is told, registering', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-    page = await openApp(await phoneContext(browser), 'screen-Welcome');
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedOutPage((opened) => (page = opened));
 
   it('titles and heads each step of the registration on its own', async () => {
     await visibleTestId(page, 'welcome-register').click();

@@ -2,10 +2,10 @@
 // small WOFF2 files (the text drawn while they come), and nothing of the account library
 // until the viewer starts to sign in.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page, Response } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page, Response } from 'playwright-core';
 
-import { env, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import { env, withBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { signInDemo } from './session';
 
 /** Every answer the page got, from its first request on. */
@@ -35,16 +35,10 @@ const faces = (page: Page) =>
   });
 
 describe('the first load on a phone', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = withBrowser();
 
   it('"Welcome": compressed scripts, WOFF2 fonts that load, no account library until "Iniciar sesión"', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     try {
       const page = await context.newPage();
       const seen = answers(page);
@@ -86,7 +80,7 @@ describe('the first load on a phone', () => {
   });
 
   it('signed in: "Home" with its tab bar icons from the small fonts', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     try {
       await signInDemo(context);
       const page = await openApp(context, 'screen-Home');

@@ -3,12 +3,12 @@
 // viewer leaves and the chapter starts there again, the live signal plays its live stream, and
 // a refused stream gives way to the player page by itself.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { after, afterEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { defaultFixtures } from '../dev/feed-server/fixtures';
-import { feedControl, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
-import { signInDemo } from './session';
+import { feedControl, snap, visibleTestId } from './browser';
+import { withSignedInPagePerTest } from './session';
 
 /** One segment of the kept stream: a place comes back within it. */
 const SEGMENT_S = 2;
@@ -40,26 +40,17 @@ async function videoUntil(
 }
 
 describe('the phone player in the browser', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  const openSignedIn = withSignedInPagePerTest();
   after(async () => {
     await feedControl('reset');
-    await browser?.close();
   });
   afterEach(async () => {
     await feedControl('reset');
-    await context?.close();
   });
 
   /** Signed in, the choice turned on in the profile, and the live tab open. */
   async function chosen(): Promise<Page> {
-    context = await phoneContext(browser);
-    await signInDemo(context);
-    const page = await openApp(context, 'screen-Home');
+    const page = await openSignedIn();
     await visibleTestId(page, 'tab-Profile').click();
     const choice = visibleTestId(page, 'screen-Profile').getByRole('switch', {
       name: 'Reproductor del teléfono',

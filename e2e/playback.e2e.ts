@@ -1,12 +1,12 @@
 // The typical road of a viewer: Home, a production's chapters, a chapter and the ones that
 // follow it in the same screen, and one back press to the list.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { launchBrowser, snap, visibleTestId, eventually } from './browser';
-import { signedInPage } from './session';
+import { snap, visibleTestId, eventually } from './browser';
+import { withSignedInPage } from './session';
 
 const PRODUCTION = FIXTURE_FACTS.sharedProduction;
 const CHAPTERS = defaultFixtures.chapters[String(PRODUCTION.id)] ?? [];
@@ -31,18 +31,13 @@ async function waitForPlaying(page: Page, screenId: string, entryId: string) {
 }
 
 describe('a production played chapter after chapter', () => {
-  let browser: Browser;
   let page: Page;
   const errors: string[] = [];
 
-  before(async () => {
+  before(() => {
     assert.ok(CHAPTERS.length > PICKED, 'the fixture production has chapters to walk through');
-    browser = await launchBrowser();
-    ({ page } = await signedInPage(browser, { errors }));
   });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedInPage((opened) => (page = opened), { errors });
 
   it('opens the production from its home card: picture, name and chapter rows', async () => {
     await visibleTestId(page, 'screen-Home')

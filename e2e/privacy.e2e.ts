@@ -2,21 +2,17 @@
 // for web pages, mail and phone links, never into the app's own window; the signed-in viewer
 // reaches the data-protection policy from the profile.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Frame, Page } from 'playwright-core';
+import { after, describe, it } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
 
-import { env, launchBrowser, openApp, phoneContext, visibleTestId, eventually } from './browser';
+import { env, withBrowser, openApp, phoneContext, visibleTestId, eventually } from './browser';
 import { signInDemo, signedInPage } from './session';
 
 describe('links that leave the app', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   const errors: string[] = [];
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
   after(async () => {
-    await browser?.close();
     assert.deepEqual(errors, []);
   });
 
@@ -32,7 +28,7 @@ describe('links that leave the app', () => {
   }
 
   it('opens only web, mail and phone links the player sends, each in a new tab', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     // The app's calls of window.open, kept rather than made: a phone link has no handler here.
     await context.addInitScript(() => {
       if (window !== window.top) return;
@@ -87,7 +83,7 @@ describe('links that leave the app', () => {
   });
 
   it('reaches the data-protection policy from the profile, in a tab of its own', async () => {
-    const { context, page } = await signedInPage(browser, { errors });
+    const { context, page } = await signedInPage(browser(), { errors });
     await visibleTestId(page, 'tab-Profile').click();
     const link = visibleTestId(page, 'profile-privacy-policy');
     await link.scrollIntoViewIfNeeded();

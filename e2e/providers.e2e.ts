@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { HOSTED_SIGN_IN_FAILED } from '../src/screens/account/hostedSignInFailure';
 import {
   env,
-  launchBrowser,
+  withBrowser,
   openApp,
   phoneContext,
   snap,
@@ -24,20 +24,13 @@ async function toForm(page: Page, from: string, form: string) {
 }
 
 describe('the hosted sign-ins on the web', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   const errors: string[] = [];
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
 
   // Sign in with Apple is the iOS app's: the web keeps Facebook and Google alone.
   for (const { form, from } of FORMS) {
     it(`${form} offers exactly Facebook and Google`, async () => {
-      const context = await phoneContext(browser);
+      const context = await phoneContext(browser());
       const page = await openApp(context, 'screen-Welcome', errors);
       await toForm(page, from, form);
 
@@ -58,7 +51,7 @@ describe('the hosted sign-ins on the web', () => {
   }
 
   it('tells a failure of the hosted page, over the form left', async () => {
-    const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+    const context = await phoneContext(browser(), { ignoreHTTPSErrors: true });
     const page = await openApp(context, 'screen-Welcome', errors);
     await toForm(page, 'welcome-sign-in', 'Authentication');
     await visibleTestId(page, 'sign-in-email').fill('laura@canalsorvan.com');
@@ -94,7 +87,7 @@ describe('the hosted sign-ins on the web', () => {
   });
 
   it('tells a code that the domain never gave, over the form left', async () => {
-    const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+    const context = await phoneContext(browser(), { ignoreHTTPSErrors: true });
     const page = await openApp(context, 'screen-Welcome', errors);
     await toForm(page, 'welcome-register', 'Registration');
 
@@ -120,7 +113,7 @@ describe('the hosted sign-ins on the web', () => {
   });
 
   it('says nothing after the viewer’s no on the page', async () => {
-    const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+    const context = await phoneContext(browser(), { ignoreHTTPSErrors: true });
     const page = await openApp(context, 'screen-Welcome', errors);
     await toForm(page, 'welcome-register', 'Registration');
 

@@ -3,15 +3,16 @@
 // visit, the screen's own. With it, the addresses a viewer takes elsewhere: a watched
 // chapter's, and the tab buttons', opened in a new page.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
 import {
+  clipboardContext,
   env,
   expectOn,
   historyStep,
-  launchBrowser,
+  withBrowser,
   openApp,
   phoneContext,
   snap,
@@ -24,10 +25,6 @@ const PRODUCTION = FIXTURE_FACTS.sharedProduction;
 const CHAPTERS = defaultFixtures.chapters[String(PRODUCTION.id)] ?? [];
 const PRODUCTION_PATH = `/produccion/${PRODUCTION.id}`;
 const chapterPath = (n: number) => `${PRODUCTION_PATH}/capitulo/${CHAPTERS[n]!.videos.hash}`;
-
-/** The shared links are copied to the clipboard, and some tests read them back. */
-const clipboardContext = (browser: Browser) =>
-  phoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
 
 type Event = { name: string; params: Record<string, unknown> };
 const events = async () =>
@@ -313,18 +310,11 @@ describe('addresses that open in a new page', () => {
 });
 
 describe('a reload signed out', () => {
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = withBrowser();
 
   it('F5 on the sign-in screen keeps the history: back shows "Bienvenidos"', async () => {
     const errors: string[] = [];
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await openApp(context, 'screen-Welcome', errors);
     await visibleTestId(page, 'welcome-sign-in').click();
     await on(page, 'Authentication', '/iniciar-sesion');

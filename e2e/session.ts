@@ -1,11 +1,12 @@
 // Signs the demo viewer in against the local pool from the test itself and leaves the tokens
 // where the web build's account service keeps them, so a page starts as a returning viewer.
-import { after, before } from 'node:test';
+// With it, the first pages a describe block's tests share or open, signed in or signed out.
+import { afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { srpSignIn } from '../dev/account-pool/testing/srpSignIn';
 import { LOCAL_POOL } from '../src/config/localSettings';
-import { env, launchBrowser, openApp, phoneContext } from './browser';
+import { env, openApp, phoneContext, withBrowser } from './browser';
 
 const CLIENT_ID = LOCAL_POOL.userPoolClientId;
 
@@ -100,12 +101,37 @@ export async function signedInPage(
  * the page handed to `opened`, and the browser closed after them.
  */
 export function withSignedInPage(opened: (page: Page) => void, options?: SignedInOptions): void {
-  let browser: Browser | undefined;
+  const browser = withBrowser();
   before(async () => {
-    browser = await launchBrowser();
-    opened((await signedInPage(browser, options)).page);
+    opened((await signedInPage(browser(), options)).page);
   });
-  after(async () => {
-    await browser?.close();
+}
+
+/** As withSignedInPage, for a viewer who is not signed in: the page once "Welcome" shows. */
+export function withSignedOutPage(
+  opened: (page: Page) => void,
+  { context: make = phoneContext, errors }: Omit<SignedInOptions, 'prepare'> = {},
+): void {
+  const browser = withBrowser();
+  before(async () => {
+    opened(await openApp(await make(browser()), 'screen-Welcome', errors));
   });
+}
+
+/**
+ * For a describe block whose tests each want a signed-in page of their own: a browser launched
+ * before them, and what it returns opens a test's page, whose context closes after that test.
+ */
+export function withSignedInPagePerTest(options?: SignedInOptions): () => Promise<Page> {
+  const browser = withBrowser();
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  return async () => {
+    let page: Page;
+    ({ context, page } = await signedInPage(browser(), options));
+    return page;
+  };
 }

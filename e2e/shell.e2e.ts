@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
+import { env, withBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 import { signInDemo, withSignedInPage } from './session';
 
 type Event = { name: string; params: Record<string, string>; userId?: string };
@@ -26,20 +26,16 @@ async function waitForEvent(match: (e: Event) => boolean): Promise<Event> {
 }
 
 describe('a returning viewer in the browser', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   let page: Page;
   let claims: Record<string, unknown>;
 
   before(async () => {
-    browser = await launchBrowser();
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     claims = await signInDemo(context);
     await clearEvents();
     page = await context.newPage();
     await page.goto(env.app);
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   it('passes the gate to Home, named to analytics by the account id', async () => {

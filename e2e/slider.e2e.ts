@@ -2,11 +2,11 @@
 // one "Abrir menú"; the arrow keys, Home and End move from slide to slide, each drawn in full
 // and described by where it stands; and a reader finds it as a region it can jump past.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { FIXTURE_FACTS } from '../dev/feed-server/fixtures';
-import { launchBrowser, snap, visibleTestId } from './browser';
+import { withBrowser, snap, visibleTestId } from './browser';
 import { signedInPage } from './session';
 
 const COUNT = FIXTURE_FACTS.slideCount;
@@ -75,18 +75,12 @@ async function keyTo(page: Page, key: string, position: number) {
   );
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = withBrowser();
 
 describe('Home crossed with a keyboard', () => {
   let page: Page;
   before(async () => {
-    ({ page } = await signedInPage(browser));
+    ({ page } = await signedInPage(browser()));
     await visibleTestId(page, 'home-row-card').first().waitFor();
   });
 

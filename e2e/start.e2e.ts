@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { env, launchBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
+import { env, withBrowser, phoneContext, snap, visibleTestId, eventually } from './browser';
 import { signInDemo } from './session';
 
 describe('start-up in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = withBrowser();
 
   /** Notes, from the first parse on, each start-up screen that exists and its colour. */
   const noteStartScreens = () => {
@@ -36,7 +30,7 @@ describe('start-up in the browser', () => {
   const GREEN = 'rgb(59, 179, 59)';
 
   it('signed out: the page’s green start-up frame, then Welcome drawn once; the offline banner follows the connection', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await context.addInitScript(noteStartScreens);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -68,7 +62,7 @@ describe('start-up in the browser', () => {
   });
 
   it('signed in: the green Loading screen takes over from the page’s frame, then Home', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await signInDemo(context);
     await context.addInitScript(noteStartScreens);
     const page = await context.newPage();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { LOCAL_POOL } from '../src/config/localSettings';
-import { launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import { withBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
 import { revokeAtPool, seedDemoSession } from './session';
 
 const PREFIX = `CognitoIdentityServiceProvider.${LOCAL_POOL.userPoolClientId}`;
@@ -16,16 +16,10 @@ const storedIdToken = (page: Page) =>
   }, PREFIX);
 
 describe('a start with a stored session', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = withBrowser();
 
   it('signed in: Home from the stored tokens, the pool asked later for fresh ones, and a reload stays signed in', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await seedDemoSession(context);
     const asked: string[] = [];
     context.on('request', (request) => {
@@ -51,7 +45,7 @@ describe('a start with a stored session', () => {
   });
 
   it('revoked elsewhere: the stored session ends on Welcome, its tokens forgotten, and a reload starts signed out', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const { refreshToken } = await seedDemoSession(context);
     await revokeAtPool(refreshToken);
     const errors: string[] = [];

@@ -2,11 +2,11 @@
 // two lines at most instead of being cut after a word; in a browser zoomed to 400 % (320 × 256
 // CSS pixels) every screen scrolls to each of its controls, and the tab bar stays readable.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { largeText, launchBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
-import { withSignedInPage } from './session';
+import { largeText, withBrowser, openApp, phoneContext, snap, visibleTestId } from './browser';
+import { withSignedInPage, withSignedOutPage } from './session';
 
 type Lines = { text: string; lines: number; cut: boolean };
 
@@ -156,16 +156,8 @@ describe('names at 200 % text', () => {
 });
 
 describe('a browser zoomed to 400 %, signed out', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-    page = await openApp(await zoomed400(browser), 'screen-Welcome');
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withSignedOutPage((opened) => (page = opened), { context: zoomed400 });
 
   it('scrolls Welcome, sign-in and registration to every control', async () => {
     await assertReachable(page, 'Welcome', '400-welcome');
@@ -181,16 +173,12 @@ describe('a browser zoomed to 400 %, signed out', () => {
 });
 
 describe('a small phone at 200 % text, signed out', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   let context: BrowserContext;
 
   before(async () => {
-    browser = await launchBrowser();
-    context = await phoneContext(browser, { viewport: { width: 320, height: 568 } });
+    context = await phoneContext(browser(), { viewport: { width: 320, height: 568 } });
     await largeText(context);
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   it('scrolls Welcome down to "Registrarse"', async () => {

@@ -3,13 +3,13 @@
 // every tab, the connection lost in the middle of a chapter, a date typed by hand, and a form
 // left for the hosted sign-in page and found again.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { defaultFixtures, FIXTURE_FACTS } from '../dev/feed-server/fixtures';
 import {
   env,
-  launchBrowser,
+  withBrowser,
   openApp,
   phoneContext,
   snap,
@@ -165,21 +165,17 @@ async function onProviderPage(page: Page, provider: string, choice: string) {
 }
 
 describe('the app in a viewer’s hands', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   let context: BrowserContext;
   let page: Page;
   let claims: Record<string, unknown>;
   const errors: string[] = [];
 
   before(async () => {
-    browser = await launchBrowser();
-    context = await phoneContext(browser);
+    context = await phoneContext(browser());
     claims = await signInDemo(context);
     await clearEvents();
     page = await openApp(context, 'screen-Home', errors);
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   describe('sliders that page', () => {
@@ -382,18 +378,11 @@ describe('the app in a viewer’s hands', () => {
 });
 
 describe('the app in the hands of a viewer not signed in', () => {
-  let browser: Browser;
+  const browser = withBrowser();
   const errors: string[] = [];
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-
   async function welcome() {
-    const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+    const context = await phoneContext(browser(), { ignoreHTTPSErrors: true });
     const page = await openApp(context, 'screen-Welcome', errors);
     return page;
   }

@@ -2,11 +2,11 @@
 // app runs: the slider stays one window wide and on its page, nothing draws over anything,
 // the tab bar stays in the window and the drawer opens at the new width.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  withBrowser,
   openApp,
   overlaps,
   phoneContext,
@@ -89,17 +89,11 @@ async function checkDrawer(page: Page, width: number, height: number, shot: stri
 }
 
 describe('the app in windows of several sizes', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = withBrowser();
 
   for (const window of WINDOWS) {
     it(`draws Home and the drawer right at ${window.width} × ${window.height}`, async () => {
-      const context = await phoneContext(browser, {
+      const context = await phoneContext(browser(), {
         viewport: { width: window.width, height: window.height },
       });
       await signInDemo(context);
@@ -112,7 +106,7 @@ describe('the app in windows of several sizes', () => {
   }
 
   it('follows a window resized mid-session, the slider on the page it showed', async () => {
-    const { context, page } = await signedInPage(browser);
+    const { context, page } = await signedInPage(browser());
     await visibleTestId(page, 'home-slide').first().waitFor();
     await checkHome(page, 390, 844, 'windows-resize-before');
     // Two pages on, as a swipe leaves it.

@@ -4,7 +4,7 @@ import { screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { currentWindow } from '../config/window';
-import { tabBarHeight } from './AppNavigator';
+import { tabBarHeight } from './tabBar';
 import { openHome } from '../test/homeApp';
 
 const hidden = { includeHiddenElements: true };

@@ -6,12 +6,7 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { DEAD_LINK_MESSAGE } from '../../routing/deadLink';
-import {
-  navigate,
-  reset,
-  restore,
-  type NavigationCommand,
-} from '../../routing/commands';
+import { navigate, reset, restore, type NavigationCommand } from '../../routing/commands';
 import { openCommand, planLink, type LinkPlan } from '../../routing/linkGate';
 import type { LinkReading } from '../../routing/links';
 import { holdLink } from '../../routing/pendingLink';
