@@ -64,18 +64,27 @@ function picture(s: Snapshot, codeByName: boolean): HeapPicture {
     g.size += s.nodes[n * nf + nSize]!;
     groups.set(groupOf(n), g);
   }
-  // Retainers of each node: the first strong edge that reaches it.
+  // Each node's holder on its shortest strong path from the snapshot's root (node 0), as the
+  // developer tools' retainers view puts first.
+  const firstEdge = new Int32Array(count + 1);
+  for (let n = 0; n < count; n++) firstEdge[n + 1] = firstEdge[n]! + s.nodes[n * nf + nEdges]! * ef;
   const retainer = new Int32Array(count).fill(-1);
   const retainerEdge = new Int32Array(count).fill(-1);
-  for (let n = 0, e = 0; n < count; n++) {
-    for (let k = 0; k < s.nodes[n * nf + nEdges]!; k++, e += ef) {
+  const queue = new Int32Array(count);
+  let [head, tail] = [0, 1];
+  retainer[0] = 0;
+  while (head < tail) {
+    const n = queue[head++]!;
+    for (let e = firstEdge[n]!; e < firstEdge[n + 1]!; e += ef) {
       const to = s.edges[e + eTo]! / nf;
       const kind = edgeTypes[s.edges[e + eType]!];
       if (kind === 'weak' || kind === 'shortcut' || retainer[to] !== -1) continue;
       retainer[to] = n;
       retainerEdge[to] = e;
+      queue[tail++] = to;
     }
   }
+  retainer[0] = -1;
   const edgeName = (e: number) => {
     const kind = edgeTypes[s.edges[e + eType]!];
     const v = s.edges[e + eName]!;

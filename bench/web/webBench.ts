@@ -140,13 +140,14 @@ export async function runWebMeasures(
           await memory(record, browser!, phoneContext, signInDemo, app!.origin);
           const { memoryAloneRow } = await import('./memoryRow');
           const { demoSession } = await import('../../e2e/session');
-          await memoryAloneRow(
-            record,
-            app!.origin,
-            peers!,
-            await longestRoad(),
-            async () => (await demoSession()).items,
-          );
+          const road = await longestRoad();
+          const tokens = async () => (await demoSession()).items;
+          await memoryAloneRow(record, app!.origin, peers!, road, tokens);
+          // Heap snapshots of the second session, by constructor: slow, so only when asked.
+          if (process.env.BENCH_HEAP_SNAPSHOTS) {
+            const { heapGrowersRow } = await import('./heapGrowers');
+            await heapGrowersRow(record, app!.origin, peers!, road, tokens);
+          }
         },
       ],
       [
