@@ -136,7 +136,19 @@ export async function runWebMeasures(
       [
         want.memory,
         'memory',
-        () => memory(record, browser!, phoneContext, signInDemo, app!.origin),
+        async () => {
+          await memory(record, browser!, phoneContext, signInDemo, app!.origin);
+          const { memoryAloneRow } = await import('./memoryRow');
+          const { demoSession } = await import('../../e2e/session');
+          const road = await longestRoad();
+          const tokens = async () => (await demoSession()).items;
+          await memoryAloneRow(record, app!.origin, peers!, road, tokens);
+          // Heap snapshots of the second session, by constructor: slow, so only when asked.
+          if (process.env.BENCH_HEAP_SNAPSHOTS) {
+            const { heapGrowersRow } = await import('./heapGrowers');
+            await heapGrowersRow(record, app!.origin, peers!, road, tokens);
+          }
+        },
       ],
       [
         want.forced,
@@ -428,6 +440,20 @@ async function settle(page: Page) {
   await page.waitForTimeout(1500);
 }
 
+/** The memory road's production (the fixtures' longest) and its walk, for the page's own walk. */
+async function longestRoad() {
+  const { defaultFixtures, CATALOGUE } = await import('../../dev/feed-server/fixtures');
+  const [id, chapters] = Object.entries(
+    defaultFixtures.chapters as globalThis.Record<string, readonly { titulo: string }[]>,
+  ).sort((a, b) => b[1].length - a[1].length)[0]!;
+  return {
+    production: CATALOGUE.find((p) => String(p.id) === id)!.name,
+    titles: chapters.map((c) => c.titulo),
+    steps: CHAPTER_STEPS,
+    tabSwitches: TAB_SWITCHES,
+  };
+}
+
 async function memory(
   record: Record,
   browser: Browser,
@@ -533,9 +559,9 @@ async function memory(
     d.end.jsEventListeners - d.start.jsEventListeners;
   const middle = domRuns[domRuns.length >> 1]!;
   record({
-    measure: 'heap: the same session a second time (leak)',
+    measure: 'heap: the same session a second time, Playwright attached',
     value: `${(median(repeatGrowth) * 100).toFixed(1)} %`,
-    against: 'goal ≤ 2.5 %',
+    against: 'with V8 machine code; the goal is the row "no tools, JIT off"',
     detail: `spread ${spread(
       repeatGrowth.map((g) => g * 100),
       1,

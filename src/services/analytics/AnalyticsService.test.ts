@@ -69,6 +69,19 @@ describe('local collector sink', () => {
     });
   });
 
+  it('reads every answer to its end, so the browser can let each request go', async () => {
+    const answers: Response[] = [];
+    const post = jest.fn<ReturnType<typeof fetch>, Parameters<typeof fetch>>(() => {
+      answers.push(new Response('{"stored":1}', { status: 201 }));
+      return Promise.resolve(answers[answers.length - 1]!);
+    });
+    const sink = createCollectorSink('http://127.0.0.1:8787/__analytics/events', post);
+    await sink.setUserId('sub-1');
+    await sink.logEvent('pageview', { screen_name: 'Home' });
+    await sink.resetAnalyticsData();
+    expect(answers.map((a) => a.bodyUsed)).toEqual([true, true, true]);
+  });
+
   it('after a reset names nobody, as Firebase starts a new app instance', async () => {
     const post = jest.fn<ReturnType<typeof fetch>, Parameters<typeof fetch>>(() =>
       Promise.resolve(new Response('')),

@@ -14,7 +14,11 @@ export function createCollectorSink(
       // text/plain keeps the browser from a preflight for every event.
       headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
       body: JSON.stringify(body),
-    });
+    })
+      // The browser keeps a request whose answer is never read, with its buffers, for as long
+      // as the page lives: one for every event of a session.
+      .then((answer) => answer.arrayBuffer())
+      .then(() => undefined);
   return {
     logEvent(name: string, params: AnalyticsParams) {
       return send({ name, params, userId, at: Date.now() });
