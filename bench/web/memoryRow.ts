@@ -39,12 +39,15 @@ export async function memoryAloneRow(
     Array.from({ length: SESSIONS }, (_, i) => median(walks.map((w) => w[i]!)));
   const ownGrowth = growth(own!);
   const jitGrowth = growth(jit!);
-  const second = ownGrowth.map((g) => g[1]!);
+  // The goal is judged on the browser as a viewer runs it; the walk with the optimising tiers
+  // off shows how much of that growth is V8's machine code rather than anything the app keeps.
+  const second = jitGrowth.map((g) => g[1]!);
+  const ownSecond = ownGrowth.map((g) => g[1]!);
   const list = (walks: number[][]) => bySession(walks).map(pct).join(', ');
   record({
-    measure: 'heap: the same session a second time (leak), no tools, JIT off',
+    measure: 'heap: the same session a second time (leak), no tools attached',
     value: pct(median(second)),
     against: 'goal ≤ 2.5 %',
-    detail: `spread ${pct(Math.min(...second))}–${pct(Math.max(...second))} over ${RUNS} runs; sessions 1–${SESSIONS}: ${list(ownGrowth)} (page's own figure after forced GC, no debugging connection, V8's optimising tiers off); with them on: ${list(jitGrowth)}, the rest being V8's machine code for functions grown hot (heap snapshots), alike with or without tools and the collector`,
+    detail: `spread ${pct(Math.min(...second))}–${pct(Math.max(...second))} over ${RUNS} runs; sessions 1–${SESSIONS}: ${list(jitGrowth)} (page's own figure after forced GC, no debugging connection); with V8's optimising tiers off: ${pct(median(ownSecond))}, sessions ${list(ownGrowth)}: the rest is V8's machine code for functions grown hot (heap snapshots), alike with or without tools and the collector`,
   });
 }
