@@ -37,9 +37,7 @@ function load(first: NavigationState) {
   let createBrowserHistory!: typeof import('./browserHistory.web').createBrowserHistory;
   jest.isolateModules(() => {
     // The web build's reading of the entry the page was loaded on.
-    jest.doMock('../routing/startEntry', () =>
-      jest.requireActual('../routing/startEntry.web'),
-    );
+    jest.doMock('../routing/startEntry', () => jest.requireActual('../routing/startEntry.web'));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per load
     ({ createBrowserHistory } = require('./browserHistory.web'));
   });
