@@ -6,11 +6,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { readAppPath, type LinkReading } from '../../routing/links';
-import { initialNavigationState, selectStackRoutes } from '../../state/navigation';
+import { selectStackRoutes } from '../../state/navigation';
 import { AccountDouble, storedSession } from '../../test/accountDouble';
 import { advance } from '../../test/accountScreens';
 import { createContentDouble } from '../../test/contentDouble';
-import { focusedRoute } from '../../test/navigationState';
+import { focusedRoute, stackStates } from '../../test/navigationState';
 import { renderApp } from '../../test/renderApp';
 
 // The browser's page frame: drawn until released, the app under it out of reach while held.
@@ -77,18 +77,12 @@ afterEach(() => jest.useRealTimers());
 
 /** The app on a stored session, with every state the first tab's stack was drawn in. */
 async function start(account: AccountDouble = storedSession(laura)) {
-  const stacks: string[][] = [];
+  const { stacks, watch } = stackStates('Main');
   const feeds = createContentDouble();
   const app = await renderApp({
     account,
     content: feeds.content,
-    beforeRender: (store) =>
-      store.subscribe(() => {
-        if (store.getState().navigation === initialNavigationState) return;
-        const routes = selectStackRoutes(store.getState(), 'Main');
-        const last = stacks[stacks.length - 1];
-        if (routes.length && routes.join() !== last?.join()) stacks.push(routes);
-      }),
+    beforeRender: watch,
   });
   await advance(0);
   const pageviews = () =>
