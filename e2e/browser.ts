@@ -135,9 +135,12 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
-/** The screen on top: react-native-web keeps screens beneath it in the page. */
+/**
+ * The screen on top: react-native-web keeps screens beneath it in the page. A screen drawn
+ * under the page's own start-up frame (the app's root inert meanwhile) is not in view yet.
+ */
 export const visibleTestId = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}"]:visible`);
+  page.locator(`[data-testid="${id}"]:not(#root[inert] *):visible`);
 
 /**
  * A new page of the app, once its first screen shows. Errors the page throws are collected

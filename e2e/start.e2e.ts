@@ -61,18 +61,24 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
-  it('signed in: the green Loading screen takes over from the page’s frame, then Home', async () => {
-    const context = await phoneContext(browser());
-    await signInDemo(context);
-    await context.addInitScript(noteStartScreens);
-    const page = await context.newPage();
+  // A start at the app's own address draws Home under the page's green frame during the wait,
+  // so the frame stands for "Loading"; an address whose screens wait for the gate (a link, a
+  // reload's rebuilt screens) draws the app's own "Loading" under the frame, as ever.
+  for (const [start, path, screen, screens] of [
+    ['at the start address', '/', 'Home', [`page ${GREEN}`]],
+    ['at a content address', '/en-vivo', 'EnVivo', [`page ${GREEN}`, `app ${GREEN}`]],
+  ] as const) {
+    it(`signed in ${start}: green start-up screens only, then ${screen}`, async () => {
+      const context = await phoneContext(browser());
+      await signInDemo(context);
+      await context.addInitScript(noteStartScreens);
+      const page = await context.newPage();
 
-    await page.goto(env.app);
-    await visibleTestId(page, 'screen-Home').waitFor({ timeout: 30_000 });
-    await eventually(async () =>
-      assert.deepEqual(await startScreens(page), [`page ${GREEN}`, `app ${GREEN}`]),
-    );
-    await eventually(async () => assert.equal(await page.locator('#first-frame').count(), 0));
-    await context.close();
-  });
+      await page.goto(`${env.app}${path}`);
+      await visibleTestId(page, `screen-${screen}`).waitFor({ timeout: 30_000 });
+      await eventually(async () => assert.equal(await page.locator('#first-frame').count(), 0));
+      assert.deepEqual(await startScreens(page), screens);
+      await context.close();
+    });
+  }
 });

@@ -1,8 +1,9 @@
 // Forced layouts on the road to the first Home card, signed in: the browser's own timeline
 // (trace category devtools.timeline) marks a layout that a script forced by giving it the
 // script's stack; one that the frame made in its own time has none. Counted from the last
-// paint before "Home" exists to the frame that showed the first card: the reset to "Home",
-// its commit and effects, and the frames up to that card.
+// paint before "Home" exists to the frame that showed the first card: the reset to "Home" (or,
+// on a start that draws it under the page's start-up frame, its first commit), its commit and
+// effects, and the frames up to that card seen.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -60,6 +61,8 @@ export async function forcedLayouts(
   const counts: number[] = [];
   const forcedMs: number[] = [];
   const all: number[] = [];
+  /** Forced while "Home" was drawn under the page's start-up frame. */
+  const unseen: number[] = [];
   const where = new Map<string, number>();
   for (let run = 0; run < runs; run++) {
     const context = await newContext(browser);
@@ -98,7 +101,19 @@ export async function forcedLayouts(
             marks.home = performance.now();
             performance.mark('bench-home');
           }
-          const card = document.querySelector('[data-testid="home-row-card"]');
+          if (
+            'home' in marks &&
+            !('uncovered' in marks) &&
+            !document.getElementById('first-frame')
+          ) {
+            marks.uncovered = performance.now();
+            performance.mark('bench-uncovered');
+          }
+          // Under the page's start-up frame a card is drawn but not seen: it is watched from
+          // when the frame goes (a card already in place then is reported at once).
+          const card = document.getElementById('first-frame')
+            ? null
+            : document.querySelector('[data-testid="home-row-card"]');
           if (card && !('observed' in marks)) {
             marks.observed = 1;
             seen.observe(card);
@@ -113,22 +128,33 @@ export async function forcedLayouts(
       );
       await cdp.send('Tracing.end');
       await done;
-      // The page's two marks, on the trace's own clock (microseconds).
+      // The page's marks, on the trace's own clock (microseconds).
       const at = (name: string) => {
         const mark = events.find((e) => e.name === name);
         if (!mark) throw new Error(`the trace holds no mark ${name}`);
         return mark.ts;
       };
       // Home's elements are noted once its commit and effects have run: its frame's work
-      // begins after the last paint before that.
+      // begins after the last paint before that (none, when it is in the first commit).
       const home = at('bench-home');
-      const from = Math.max(
+      const before = Math.max(
+        0,
         ...events.filter((e) => e.name === 'Paint' && e.ts < home).map((e) => e.ts),
       );
+      // Drawn under the page's frame, "Home" is on the road to its first card from the wait's
+      // end; what it forced while unseen is counted apart.
+      const uncovered = at('bench-uncovered');
+      const from = Math.max(before, uncovered);
       const to = at('bench-card');
+      const isForced = (e: TraceEvent) => (e.args?.beginData?.stackTrace?.length ?? 0) > 0;
+      unseen.push(
+        events.filter(
+          (e) => e.name === 'Layout' && e.ts >= before && e.ts < uncovered && isForced(e),
+        ).length,
+      );
       const layouts = events.filter((e) => e.name === 'Layout' && e.ts >= from && e.ts <= to);
       all.push(layouts.length);
-      const forced = layouts.filter((e) => (e.args?.beginData?.stackTrace?.length ?? 0) > 0);
+      const forced = layouts.filter(isForced);
       counts.push(forced.length);
       forcedMs.push(forced.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000);
       for (const e of forced) {
@@ -140,7 +166,7 @@ export async function forcedLayouts(
     }
   }
   record({
-    measure: 'forced layouts, Home reset → first card (signed in)',
+    measure: 'forced layouts, Home shown → first card (signed in)',
     value: `${median(counts)}`,
     against: 'goal 0',
     detail: `median of ${runs} loads, of ${median(all)} layouts; ${median(forcedMs).toFixed(1)} ms of forced layout; forced from: ${
@@ -149,6 +175,6 @@ export async function forcedLayouts(
         .slice(0, 4)
         .map(([name, n]) => `${name} (×${n})`)
         .join('; ') || 'nothing'
-    }`,
+    }; while drawn under the start-up frame, before the wait's end: ${median(unseen)}`,
   });
 }

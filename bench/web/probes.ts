@@ -2,13 +2,15 @@
 
 /**
  * Notes, in window.__shown, the time since navigation start of the first animation frame in
- * which an element matching the selector is laid out inside the viewport.
+ * which an element matching the selector is laid out inside the viewport, with the app page's
+ * own start-up frame (`#first-frame`, drawn over the whole page) gone: a screen drawn under it
+ * is not seen yet.
  */
 export function firstVisibleProbe(selector: string): void {
   if (window.top !== window) return;
   const w = window as unknown as { __shown?: number };
   const check = () => {
-    const el = document.querySelector(selector);
+    const el = document.getElementById('first-frame') ? null : document.querySelector(selector);
     if (el) {
       const box = el.getBoundingClientRect();
       if (

@@ -8,3 +8,7 @@ export const startMark: StartMark | undefined = undefined;
 export function reloadedTree(_signedIn: boolean): EntryTree | undefined {
   return undefined;
 }
+
+export function willReload(_signedIn: boolean): boolean {
+  return false;
+}

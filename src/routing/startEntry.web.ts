@@ -20,11 +20,20 @@ export const startMark = read();
 const openedAt = typeof window === 'undefined' ? '' : window.location.pathname;
 let taken = false;
 
+function entryTree(signedIn: boolean): EntryTree | undefined {
+  const tree = readTree(startMark?.tree);
+  if (!tree || pathOfTree(tree) !== openedAt) return undefined;
+  return treeFits(tree, signedIn) ? tree : undefined;
+}
+
 /** The screens the entry showed, once, when they are still the address's and the viewer's. */
 export function reloadedTree(signedIn: boolean): EntryTree | undefined {
   if (taken) return undefined;
   taken = true;
-  const tree = readTree(startMark?.tree);
-  if (!tree || pathOfTree(tree) !== openedAt) return undefined;
-  return treeFits(tree, signedIn) ? tree : undefined;
+  return entryTree(signedIn);
+}
+
+/** Whether `reloadedTree` has screens to give, without taking them. */
+export function willReload(signedIn: boolean): boolean {
+  return !taken && entryTree(signedIn) !== undefined;
 }

@@ -4,6 +4,7 @@
 // is built once, not once for each of them.
 import { useEffect, useRef } from 'react';
 
+import { firstFrameShown, releaseFirstFrame } from '../../root/firstFrame';
 import { closeDrawer, reset, restore } from '../../routing/commands';
 import { openLink } from '../../routing/linkGate';
 import { holdLink, takeLink } from '../../routing/pendingLink';
@@ -24,25 +25,36 @@ export const HOME_DELAY_MS = 500;
 /** The stores (by their dispatch) with a reset to "Home" already waiting, and its timer. */
 const homeWaiting = new WeakMap<AppDispatch, ReturnType<typeof setTimeout>>();
 
-/** Names the viewer, stores the record and shows "Home" after the fixed wait. */
+/**
+ * Names the viewer, stores the record and shows "Home" after the fixed wait, counted from
+ * `answeredAt` (the account service's answer) when that came before this call. A "Home" already
+ * drawn under the page's first frame (startupGate.ts) is shown by taking the frame away.
+ */
 export function completeSignIn(
   claims: IdentityClaims,
   dispatch: AppDispatch,
   analytics: AnalyticsService,
+  { homeDrawn = false, answeredAt }: { homeDrawn?: boolean; answeredAt?: number } = {},
 ) {
   if (typeof claims.sub === 'string') analytics.setUserId(claims.sub);
   dispatch(setUser(claims));
   if (homeWaiting.has(dispatch)) return;
-  const timer = setTimeout(() => {
-    homeWaiting.delete(dispatch);
-    const waiting = takeLink();
-    // A reload: the screens the page showed, each where it stood.
-    const reloaded = reloadedTree(true);
-    if (reloaded) dispatch(restore(reloaded));
-    // An address opened before signing in: it shows over "Home", so back leads there.
-    else if (waiting) dispatch(openLink(waiting));
-    else dispatch(reset('Home'));
-  }, HOME_DELAY_MS);
+  const waited = answeredAt === undefined ? 0 : Date.now() - answeredAt;
+  const timer = setTimeout(
+    () => {
+      homeWaiting.delete(dispatch);
+      const waiting = takeLink();
+      // A reload: the screens the page showed, each where it stood.
+      const reloaded = reloadedTree(true);
+      if (reloaded) dispatch(restore(reloaded));
+      // An address opened before signing in: it shows over "Home", so back leads there.
+      else if (waiting) dispatch(openLink(waiting));
+      // Still under the frame, unless the viewer was sent elsewhere meanwhile.
+      else if (homeDrawn && firstFrameShown()) releaseFirstFrame();
+      else dispatch(reset('Home'));
+    },
+    Math.max(0, HOME_DELAY_MS - waited),
+  );
   homeWaiting.set(dispatch, timer);
 }
 

@@ -6,10 +6,10 @@ import { act, screen } from '@testing-library/react-native';
 import { DEAD_LINK_MESSAGE } from '../../routing/deadLink';
 import { readAppPath, type LinkReading } from '../../routing/links';
 import { formLeftForHostedSignIn } from '../../services/account/hostedReturn';
-import { initialNavigationState, selectStackRoutes } from '../../state/navigation';
+import { selectStackRoutes } from '../../state/navigation';
 import { AccountDouble, signedOutAtOnce } from '../../test/accountDouble';
 import { advance } from '../../test/accountScreens';
-import { focusedRoute } from '../../test/navigationState';
+import { focusedRoute, stackStates } from '../../test/navigationState';
 import { renderApp } from '../../test/renderApp';
 
 let mockOpened: LinkReading | undefined;
@@ -34,17 +34,10 @@ afterEach(() => jest.useRealTimers());
 
 /** The app, with every state the first tab's stack was drawn in. */
 async function start(account: AccountDouble) {
-  const stacks: string[][] = [];
+  const { stacks, watch } = stackStates('Main');
   const app = await renderApp({
     account,
-    beforeRender: (store) =>
-      store.subscribe(() => {
-        // The mirror's own start, before the navigator has drawn anything, is no screen.
-        if (store.getState().navigation === initialNavigationState) return;
-        const routes = selectStackRoutes(store.getState(), 'Main');
-        const last = stacks[stacks.length - 1];
-        if (routes.length && routes.join() !== last?.join()) stacks.push(routes);
-      }),
+    beforeRender: watch,
   });
   await advance(0);
   return { ...app, stacks };

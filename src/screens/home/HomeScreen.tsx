@@ -6,6 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSeenPastFirstFrame } from '../../root/firstFrame';
 import { lockPortrait } from '../../root/orientation';
 import { useWindowSizes } from '../../config/window';
 import { navigate, openDrawer } from '../../routing/commands';
@@ -34,9 +35,12 @@ export function HomeScreen() {
   const [listCapitulos, setListCapitulos] = useState<readonly unknown[] | null>(null);
   const [productions, setProductions] = useState<Section[]>([]);
 
+  // A signed-in start may draw the screen under the page's start-up frame during the gate's
+  // wait: the viewer sees it, and it counts as seen, when the frame goes.
+  useSeenPastFirstFrame(() => analytics.logEvent('pageview', { screen_name: 'Home' }));
+
   useEffect(() => {
     lockPortrait();
-    analytics.logEvent('pageview', { screen_name: 'Home' });
     let shown = true;
     homeLoad(content, {
       showSlides: (list) => shown && setImages(list),
