@@ -28,6 +28,7 @@ import {
   ChaptersScreen,
   CodeConfirmationPasswordScreen,
   CodeConfirmationScreen,
+  DrawerMenu,
   EmailForgotPasswordScreen,
   EnVivoScreen,
   HomeScreen,
@@ -49,7 +50,6 @@ import { tabLinkPath } from '../routing/links';
 import { documentTitle } from './documentTitle';
 import { tabLabels } from './tabLabels';
 import { DrawerContent } from './DrawerContent';
-import { DrawerMenu } from './DrawerMenu';
 import { ScreenFrame } from './ScreenFrame';
 import { UnseenScreen } from './UnseenScreen';
 import { useAppLinks } from './useAppLinks';
