@@ -8,7 +8,6 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertProvider } from '../components/alerts/AlertProvider';
 import { useConnected } from '../components/connection';
@@ -16,6 +15,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationBridge } from '../routing/bridge';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
 import type { AppStore } from '../state/store';
+import { RestoredGate } from '../state/RestoredGate';
 import { StoredCopyProvider } from '../state/storedCopy';
 import { colors } from '../theme';
 import { GestureRoot } from './GestureRoot';
@@ -39,7 +39,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
 
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
+      <RestoredGate persistor={persistor}>
         <StoredCopyProvider write={writeStoredCopy}>
           {ready ? (
             <GestureRoot style={styles.root}>
@@ -60,7 +60,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
             </GestureRoot>
           ) : null}
         </StoredCopyProvider>
-      </PersistGate>
+      </RestoredGate>
     </Provider>
   );
 }
