@@ -1,8 +1,8 @@
 // What a start-up script is made of, by the build's source maps: the bytes each source file
 // (the app's own) or package (the rest) takes in it. Bytes no mapping claims are the bundler's
 // own: its module wrappers, one per module, listed as "(module wrappers)". The gzip share of
-// an entry is its part of the raw bytes times the script's own gzip ratio: an estimate, as
-// compression works across entries.
+// an entry is its raw bytes times the scripts' own gzip ratio: an estimate, as compression
+// works across entries.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -44,24 +44,34 @@ function scriptContents(file: string): { contents: Contents; raw: number; gzip: 
   return { contents, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
-/** The entries of the scripts `index.html` loads, with each entry's estimated gzip bytes. */
-export function mainContents(webDir: string): Contents {
+/** Raw bytes per entry of the scripts `index.html` loads, and their gzip bytes per raw byte. */
+export type MainContents = { contents: Contents; gzipRatio: number };
+
+export function mainContents(webDir: string): MainContents {
   const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const named = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
   const total: Contents = new Map();
+  let raw = 0;
+  let gzip = 0;
   for (const src of named) {
-    const { contents, raw, gzip } = scriptContents(path.join(webDir, src));
-    for (const [entry, bytes] of contents) {
-      total.set(entry, (total.get(entry) ?? 0) + (bytes * gzip) / raw);
-    }
+    const script = scriptContents(path.join(webDir, src));
+    for (const [entry, bytes] of script.contents) total.set(entry, (total.get(entry) ?? 0) + bytes);
+    raw += script.raw;
+    gzip += script.gzip;
   }
-  return total;
+  return { contents: total, gzipRatio: raw ? gzip / raw : 0 };
 }
 
-/** Entries by how much more the app's script holds than the floor's, largest first. */
-export function overFloor(app: Contents, floor: Contents): [string, number][] {
-  return [...app]
-    .map(([entry, bytes]): [string, number] => [entry, bytes - (floor.get(entry) ?? 0)])
+/**
+ * Entries by how much more the app's scripts hold than the floor's, largest first, in gzip
+ * bytes at the app's own ratio (so a package both hold alike counts nothing).
+ */
+export function overFloor(app: MainContents, floor: MainContents): [string, number][] {
+  return [...app.contents]
+    .map(([entry, bytes]): [string, number] => [
+      entry,
+      (bytes - (floor.contents.get(entry) ?? 0)) * app.gzipRatio,
+    ])
     .filter(([, over]) => over > 0)
     .sort((x, y) => y[1] - x[1]);
 }
