@@ -6,9 +6,9 @@ import {
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
+import { StoreProvider } from '../state/StoreProvider';
 import { AlertProvider } from '../components/alerts/AlertProvider';
 import { useConnected } from '../components/connection';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -38,7 +38,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
   useEffect(() => lockPortrait(), []);
 
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <RestoredGate persistor={persistor}>
         <StoredCopyProvider write={writeStoredCopy}>
           {ready ? (
@@ -61,7 +61,7 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
           ) : null}
         </StoredCopyProvider>
       </RestoredGate>
-    </Provider>
+    </StoreProvider>
   );
 }
 
