@@ -43,4 +43,8 @@ export const MovieScreen = shownWhenLoaded(() =>
 export const ProductionScreen = shownWhenLoaded(() =>
   import('./contentScreens').then((m) => m.ProductionScreen),
 );
-export const DrawerMenu = shownWhenLoaded(() => import('./DrawerMenu').then((m) => m.DrawerMenu));
+// Offline at that moment, the closed drawer holds the offline look until the connection is back.
+export const DrawerMenu = shownWhenLoaded(
+  () => import('./DrawerMenu').then((m) => m.DrawerMenu),
+  'drawer-offline',
+);
