@@ -14,6 +14,7 @@ import type { BenchRow } from '../harness';
 import { median } from '../harness';
 import { buildBenchApp } from './benchApps';
 import { kb, measureBundle } from './bundle';
+import { mainContents, overFloor } from './bundleContents';
 import { startCosts } from './startCosts';
 import { largeFeeds, searchKeystroke } from './feedsBench';
 import { phoneFirstLoads } from './lighthouseBench';
@@ -73,7 +74,8 @@ export async function runWebMeasures(
         outDir: appDir,
         feedOrigin: peers.feed.origin,
         poolEndpoint: peers.pool.endpoint,
-        sourceMaps: want.floor || want.forced,
+        // The bundle row names what its main script holds over the floor's by them.
+        sourceMaps: want.floor || want.forced || want.bundle,
       }),
     ]);
 
@@ -92,6 +94,19 @@ export async function runWebMeasures(
         value: `${(a.mainGzip / f.mainGzip).toFixed(2)}×`,
         against: 'goal ≤ 1.0×',
         detail: `${kb(a.mainGzip)} vs the floor app's ${kb(f.mainGzip)} (${(f.mainGzip / b.mainGzip).toFixed(2)}× blank); the app's largest later script ${a.largestLater}`,
+      });
+      const over = overFloor(mainContents(appDir), mainContents(floorDir!));
+      const own = over.filter(([entry]) => entry.startsWith('src/'));
+      const listed = (entries: [string, number][]) =>
+        entries
+          .slice(0, 8)
+          .map(([entry, bytes]) => `${entry} ${kb(bytes)}`)
+          .join(', ');
+      record({
+        measure: 'web main JS over the floor app, by source (gzip share)',
+        value: kb(over.reduce((sum, [, bytes]) => sum + bytes, 0)),
+        against: 'what to move out',
+        detail: `the app's own files ${kb(own.reduce((sum, [, bytes]) => sum + bytes, 0))} in ${own.length} (${listed(own)}); packages and wrappers: ${listed(over.filter(([entry]) => !entry.startsWith('src/')))} (bundleContents.ts)`,
       });
     }
     const served = [want.cold, want.floor, want.memory, want.search, want.large, want.phone];

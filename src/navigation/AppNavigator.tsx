@@ -18,7 +18,7 @@ import { navigationStateChanged, selectStackState, selectTabsState } from '../st
 import { colors } from '../theme';
 import { documentTitle } from './documentTitle';
 import { DrawerContent } from './DrawerContent';
-import { DrawerMenu } from './DrawerMenu';
+import { DrawerMenu } from './screens';
 import { useAppLinks } from './useAppLinks';
 import { keepDrawerOpenOnFocus } from './drawerRouter';
 import { LiveStackScreen, MainStackScreen, ProfileStackScreen, SearchStackScreen } from './stacks';

@@ -2,10 +2,11 @@
 // sign-out and the channel's portals. It never closes itself but by its close button.
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useRef } from 'react';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FontAwesome, MaterialIcons } from '../components/icons';
+import { openAddress } from '../components/openAddress';
 import { Pressable } from '../components/Pressable';
 import { settings, type PortalLink } from '../config/settings';
 import { useWindowSizes } from '../config/window';
@@ -63,7 +64,7 @@ export function DrawerMenu({ portalLinks = settings.portalLinks }: { portalLinks
 
   const onPortal = (link: PortalLink, isLast: boolean) => {
     if (!isLast) log(link.label);
-    Linking.openURL(link.address).catch(() => undefined);
+    openAddress(link.address);
   };
 
   // Closed, the panel waits beside the screen: nothing in it may be found or reached.

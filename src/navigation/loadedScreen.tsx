@@ -25,6 +25,8 @@ class FetchFailed extends Error {}
 
 export function shownWhenLoaded<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  /** The offline look's test id: a part that is not a screen names its own. */
+  offlineTestID = 'screen-offline',
 ): ComponentType<P> {
   const fresh = () =>
     lazy(() =>
@@ -46,7 +48,7 @@ export function shownWhenLoaded<P extends object>(
     };
     const retry = useCallback(() => setAttempt((n) => n + 1), []);
     return (
-      <FetchCatcher key={attempt} onFailed={forget} onRetry={retry}>
+      <FetchCatcher key={attempt} onFailed={forget} onRetry={retry} testID={offlineTestID}>
         <Suspense fallback={<View style={styles.blank} />}>
           <Shown {...props} />
         </Suspense>
@@ -55,7 +57,12 @@ export function shownWhenLoaded<P extends object>(
   };
 }
 
-type CatcherProps = { children: ReactNode; onFailed: () => void; onRetry: () => void };
+type CatcherProps = {
+  children: ReactNode;
+  onFailed: () => void;
+  onRetry: () => void;
+  testID: string;
+};
 
 class FetchCatcher extends Component<CatcherProps, { error?: unknown }> {
   state: { error?: unknown } = {};
@@ -73,24 +80,24 @@ class FetchCatcher extends Component<CatcherProps, { error?: unknown }> {
     if (error === undefined) return this.props.children;
     // The screen's own failures are the screen boundary's to show.
     if (!(error instanceof FetchFailed)) throw error;
-    return <ScreenOffline onRetry={this.props.onRetry} />;
+    return <ScreenOffline onRetry={this.props.onRetry} testID={this.props.testID} />;
   }
 }
 
-function ScreenOffline({ onRetry }: { onRetry: () => void }) {
+function ScreenOffline({ onRetry, testID }: { onRetry: () => void; testID: string }) {
   useEffect(() => whenOnline(onRetry), [onRetry]);
   // Online, the fetch failed for another reason: the same look, without blaming the connection.
   const online = useConnected();
   return (
     <OfflineLook
-      testID="screen-offline"
+      testID={testID}
       title={online ? 'No pudimos cargar esta pantalla.' : 'Sin conexión a internet'}
       line={online ? undefined : 'La pantalla se abrirá cuando vuelva la conexión.'}
       style={styles.offline}
     >
       <MainButton
         title="Reintentar"
-        testID="screen-offline-retry"
+        testID={`${testID}-retry`}
         onPress={onRetry}
         style={styles.button}
       />

@@ -1,6 +1,8 @@
 // The web build ships the start-up gate, "Welcome" and "Home" in its main script; the account
 // forms and the other content screens are two scripts of their own, each fetched the first time
-// one of its screens is shown (see loadedScreen).
+// one of its screens is shown (see loadedScreen). The drawer's menu is a script of its own too,
+// fetched when the drawer's content is first drawn: once the first screen has had its turn, or
+// as soon as the drawer can open (DrawerContent).
 import { shownWhenLoaded } from './loadedScreen';
 
 export { LoadingScreen } from '../screens/account/LoadingScreen';
@@ -40,4 +42,9 @@ export const MovieScreen = shownWhenLoaded(() =>
 );
 export const ProductionScreen = shownWhenLoaded(() =>
   import('./contentScreens').then((m) => m.ProductionScreen),
+);
+// Offline at that moment, the closed drawer holds the offline look until the connection is back.
+export const DrawerMenu = shownWhenLoaded(
+  () => import('./DrawerMenu').then((m) => m.DrawerMenu),
+  'drawer-offline',
 );

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   applyMiddleware,
   combineReducers,
@@ -15,6 +14,7 @@ import {
   restoredPhonePlayback,
   type PhonePlaybackState,
 } from './phonePlayback';
+import { persistStorage } from './storage';
 import { userReducer } from './user';
 import { videosReducer } from './videos';
 import { restoredViewerLists, viewerListsReducer, type ViewerListsState } from './viewerLists';
@@ -69,7 +69,7 @@ export type StoreOptions = {
 };
 
 export function makeStore(preloadedState?: Partial<RootState>, options: StoreOptions = {}) {
-  const storage = options.storage ?? AsyncStorage;
+  const storage = options.storage ?? persistStorage;
   const timeout = options.persistTimeout ?? 5000;
   const persistConfig = { key: PERSIST_KEY, storage, whitelist: ['user'], timeout };
   const navigationBridge: NavigationBridge = createNavigationBridge();

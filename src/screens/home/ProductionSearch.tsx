@@ -18,7 +18,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { BlankLineSeparator } from '../../components/BlankLineSeparator';
 import { useContrastColors } from '../../components/contrastColors';
@@ -28,8 +27,7 @@ import { useWindowSizes } from '../../config/window';
 import { navigate } from '../../routing/commands';
 import type { ProductionItem } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
-import { useAppDispatch } from '../../state/hooks';
-import type { RootState } from '../../state/store';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { setSelectedChapters } from '../../state/videos';
 import { colors, fonts } from '../../theme';
 import { filterProductions, searchListIn } from './filterProductions';
@@ -69,7 +67,7 @@ function afterNextPaint(run: () => void) {
 export function ProductionSearch() {
   const dispatch = useAppDispatch();
   // Read at each keystroke rather than subscribed: a list stored later must not redraw the grid.
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { analytics } = useServices();
 
   // The field keeps its own text: while there is no list to search, what is typed must still
