@@ -2,8 +2,8 @@
 // how many requests it sends. Each loading step should cost one render, not one per record.
 import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Provider } from 'react-redux';
 
-import { StoreProvider } from '../../src/state/StoreProvider';
 import { HomeScreen } from '../../src/screens/home/HomeScreen';
 import { ServicesProvider } from '../../src/services/ServicesContext';
 import { makeStore } from '../../src/state/store';
@@ -65,13 +65,13 @@ test('home load: renders and requests', async () => {
     mockDraws.rows.clear();
     const start = now();
     const view = await render(
-      <StoreProvider store={store}>
+      <Provider store={store}>
         <ServicesProvider services={services}>
           <Profiler id="home" onRender={() => void count++}>
             <HomeScreen />
           </Profiler>
         </ServicesProvider>
-      </StoreProvider>,
+      </Provider>,
     );
     // Answers one at a time, as a network gives them, so each step can commit on its own.
     for (let i = 0; i < 10 && !store.getState().videos.productionList; i++) {

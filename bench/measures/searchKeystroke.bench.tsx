@@ -2,8 +2,8 @@
 // the filter with the grid's update (React's render and commit of the virtualised grid), per
 // keystroke, against one frame at 60 Hz.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
-import { StoreProvider } from '../../src/state/StoreProvider';
 import { CATALOGUE } from '../../dev/feed-server/fixtures';
 import { filterProductions } from '../../src/screens/home/filterProductions';
 import { getCleanedString } from '../../src/screens/home/getCleanedString';
@@ -77,11 +77,11 @@ test('search keystroke over 10,000 productions', async () => {
     content: offlineContent(),
   };
   await render(
-    <StoreProvider store={store}>
+    <Provider store={store}>
       <ServicesProvider services={services}>
         <ProductionSearch />
       </ServicesProvider>
-    </StoreProvider>,
+    </Provider>,
   );
   const field = screen.getByTestId('search-field');
 

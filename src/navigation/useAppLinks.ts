@@ -3,11 +3,13 @@
 // viewers and content for signed-in ones, whatever address brought them.
 import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import { useAlert } from '../components/alerts/AlertProvider';
 import { reset } from '../routing/commands';
 import { isAccountRoute, type DrawerParamList, type RouteName } from '../routing/routes';
-import { useAppDispatch, useAppStore } from '../state/hooks';
+import type { RootState } from '../state/store';
+import { useAppDispatch } from '../state/hooks';
 import { makeLinking } from './linking';
 import { createBrowserHistory, type BrowserHistory } from './browserHistory';
 import { DEAD_LINK_MESSAGE } from '../routing/deadLink';
@@ -19,7 +21,7 @@ import { holdLink } from '../routing/pendingLink';
 
 export function useAppLinks(ref: NavigationContainerRefWithCurrent<DrawerParamList>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const store = useStore<RootState>();
   const showAlert = useAlert();
   const signedIn = useCallback(() => Boolean(store.getState().user), [store]);
 

@@ -6,16 +6,16 @@ import {
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
 
-import { StoreProvider } from '../state/StoreProvider';
 import { AlertProvider } from '../components/alerts/AlertProvider';
 import { useConnected } from '../components/connection';
 import { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationBridge } from '../routing/bridge';
 import { ServicesProvider, type Services } from '../services/ServicesContext';
 import type { AppStore } from '../state/store';
-import { RestoredGate } from '../state/RestoredGate';
 import { StoredCopyProvider } from '../state/storedCopy';
 import { colors } from '../theme';
 import { GestureRoot } from './GestureRoot';
@@ -38,8 +38,8 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
   useEffect(() => lockPortrait(), []);
 
   return (
-    <StoreProvider store={store}>
-      <RestoredGate persistor={persistor}>
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
         <StoredCopyProvider write={writeStoredCopy}>
           {ready ? (
             <GestureRoot style={styles.root}>
@@ -60,8 +60,8 @@ export function AppRoot({ store, persistor, navigationBridge, services }: AppRoo
             </GestureRoot>
           ) : null}
         </StoredCopyProvider>
-      </RestoredGate>
-    </StoreProvider>
+      </PersistGate>
+    </Provider>
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
 
-import { StoreProvider } from '../../state/StoreProvider';
 import { keepPosition, selectKeptPosition, setPhonePlayer } from '../../state/phonePlayback';
 import { makeStore } from '../../state/store';
 import { setUser } from '../../state/user';
@@ -89,9 +89,9 @@ async function setUp({ on = true, kept }: { on?: boolean; kept?: number } = {}) 
 
 async function show(store: Awaited<ReturnType<typeof setUp>>, stream = CHAPTER) {
   const view = await render(
-    <StoreProvider store={store}>
+    <Provider store={store}>
       <ChosenPlayer html="<html>pagina</html>" testID="player-page" stream={stream} />
-    </StoreProvider>,
+    </Provider>,
   );
   return view;
 }
@@ -219,9 +219,9 @@ describe('resuming in the phone player', () => {
     await screen.findByTestId('phone-player');
     const next = { ...CHAPTER, entryId: '1_siguiente', title: 'Capítulo 13' };
     await view.rerender(
-      <StoreProvider store={store}>
+      <Provider store={store}>
         <ChosenPlayer html="<html>pagina</html>" testID="player-page" stream={next} />
-      </StoreProvider>,
+      </Provider>,
     );
     await act(async () => undefined);
     expect(mockPlayers).toHaveLength(2);

@@ -2,6 +2,7 @@
 // registration handed over; the listeners beneath take the viewer on from the "signIn" event.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { useAlert } from '../../components/alerts/AlertProvider';
 import { FormField } from '../../components/FormField';
@@ -10,14 +11,15 @@ import { useReaderStart } from '../../components/screenReach';
 import type { MainStackParamList } from '../../routing/routes';
 import { accountFailure } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import type { RootState } from '../../state/store';
 import { AccountFormShell } from './AccountFormShell';
 import { askToSignIn } from './askToSignIn';
 
 export function CodeConfirmationScreen() {
   const route = useRoute<RouteProp<MainStackParamList, 'CodeConfirmation'>>();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const store = useStore<RootState>();
   const { account } = useServices();
   const alert = useAlert();
   // A message may bring this screen in behind itself: the reader starts here once it closes.

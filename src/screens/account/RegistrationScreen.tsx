@@ -4,6 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import { BackHandler, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +12,9 @@ import { useAlert } from '../../components/alerts/AlertProvider';
 import { back, navigate } from '../../routing/commands';
 import { accountFailure } from '../../services/account/AccountService';
 import { useServices } from '../../services/ServicesContext';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
 import { selectFocusedPath } from '../../state/navigation';
+import type { RootState } from '../../state/store';
 import { colors, fonts } from '../../theme';
 import { mobileNumber, NO_BIRTHDATE, phoneDigits } from './accountFields';
 import { useAccountListener } from './accountListener';
@@ -49,7 +51,7 @@ type Fields = RegistrationForm & {
 
 export function RegistrationScreen() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const store = useStore<RootState>();
   const { account, analytics } = useServices();
   const alert = useAlert();
   // No tab bar: the end of the form scrolls clear of the home indicator.

@@ -18,6 +18,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { BlankLineSeparator } from '../../components/BlankLineSeparator';
 import { useContrastColors } from '../../components/contrastColors';
@@ -27,7 +28,8 @@ import { useWindowSizes } from '../../config/window';
 import { navigate } from '../../routing/commands';
 import type { ProductionItem } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import type { RootState } from '../../state/store';
 import { setSelectedChapters } from '../../state/videos';
 import { colors, fonts } from '../../theme';
 import { filterProductions, searchListIn } from './filterProductions';
@@ -67,7 +69,7 @@ function afterNextPaint(run: () => void) {
 export function ProductionSearch() {
   const dispatch = useAppDispatch();
   // Read at each keystroke rather than subscribed: a list stored later must not redraw the grid.
-  const store = useAppStore();
+  const store = useStore<RootState>();
   const { analytics } = useServices();
 
   // The field keeps its own text: while there is no list to search, what is typed must still

@@ -2,16 +2,18 @@
 // home screen made beneath it (it is made when the viewer goes to it), so the search reads
 // the productions itself, once, as the home screen would have.
 import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 
 import { someUnseen } from '../../routing/unseenRoutes';
 import { toSections } from '../../services/content/records';
 import { useServices } from '../../services/ServicesContext';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import type { RootState } from '../../state/store';
 import { setProductionsList } from '../../state/videos';
 import { searchListOf } from './homeFeed';
 
 export function useOwnSearchList() {
-  const store = useAppStore();
+  const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const { content } = useServices();
   useEffect(() => {
