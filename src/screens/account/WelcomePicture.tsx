@@ -7,7 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { usePictureAspect } from './pictureAspect';
+import { usePictureShape } from './pictureShape';
 
 /** The height a picture of `aspect` (height / width) gets in a box `width` wide, `height` high. */
 export function welcomePictureHeight(width: number, height: number, aspect?: number): number {
@@ -25,7 +25,7 @@ export function WelcomePicture({
   width: number;
   height: number;
 }) {
-  const { aspect, onLoad } = usePictureAspect(uri);
+  const { aspect, onLoad } = usePictureShape(uri);
   const drawn = welcomePictureHeight(width, height, aspect);
   return (
     <View style={{ width, height }}>

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { focusedRoute } from '../../test/navigationState';
 import { openAccountRoutes, press } from '../../test/accountScreens';
-import { aspectOf } from './pictureAspect';
+import { shapeOf } from './pictureShape';
 import { welcomePictureHeight } from './WelcomePicture';
 import { welcomeImages } from './WelcomeScreen';
 
@@ -93,7 +93,7 @@ describe('welcome screen', () => {
     ['an event without one', {}, undefined],
     ['an empty picture', { source: { width: 0, height: 0 } }, undefined],
   ])('reads the loaded size on a phone from %s', (_, event, aspect) => {
-    expect(aspectOf(event)).toBe(aspect);
+    expect(shapeOf(event)).toBe(aspect);
   });
 
   it('draws a loaded picture as wide as the slider and no wider', async () => {

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-export function usePictureAspect(uri: string) {
+export function usePictureShape(uri: string) {
   const [aspect, setAspect] = useState<number>();
   useEffect(() => {
     let live = true;
